@@ -8,11 +8,13 @@ export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsC
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 
-const content = join(__dirname, '../../src/app/content');
+const generated = join(__dirname, '../../src/app/content/generated');
 
 /** Every key the app can open a popup for, read from the content files so new items count at once. */
 export function catalogueKeys(): string[] {
-  const files = [join(content, 'countries.ts'), ...readdirSync(join(content, 'items')).map((name) => join(content, 'items', name))];
+  const files = ['countries', 'items'].flatMap((folder) =>
+    readdirSync(join(generated, folder)).map((name) => join(generated, folder, name)),
+  );
   const keys = new Set<string>();
   for (const file of files) {
     for (const match of readFileSync(file, 'utf8').matchAll(/^ {4}id: '([^']+)'/gm)) keys.add(match[1]);

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { allSVGs } from '../../src/app/content/drawings';
+import { allSVGs } from '../../src/app/content/generated/drawings';
 import { allAtlas } from '../../src/app/content/item-catalogue';
 import { FACT_ICONS, ITEM_IDS, PANEL_PICTURES } from './ids.mjs';
 import { checkDrawing, tokenize } from './svg.mjs';

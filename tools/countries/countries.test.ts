@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { countryList } from '../../src/app/content/countries';
+import { countryList } from '../../src/app/content/generated/countries';
 import type { CountryEntry, CountryRecord } from '../../src/app/model/records';
 
 const root = new URL('../..', import.meta.url).pathname;

@@ -15,7 +15,7 @@ import {
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
-import { allSVGs } from '../content/drawings';
+import { allSVGs } from '../content/generated/drawings';
 import { allAtlas } from '../content/item-catalogue';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
