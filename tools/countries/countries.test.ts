@@ -140,7 +140,6 @@ const catalogue = new Map<string, CountryEntry>(countryList.map((e) => [e.id, e]
 const entries = [...catalogue.values()];
 const entry = (id: string) => catalogue.get(id)!.country;
 const rowOf = (iso: string) => Object.keys(table['ISO']).find((k) => table['ISO'][k] === iso)!;
-const cell = (column: string, iso: string) => table[column][rowOf(iso)];
 
 /** The member names of one column in the order the file writes them (JSON.parse sorts number keys). */
 function memberOrder(column: string): string[] {

@@ -36,7 +36,6 @@ function polygonsOf(geometry) {
  */
 function buildUnits() {
   const geometries = WORLD.objects.countries.geometries;
-  const byName = new Map(geometries.map((g) => [g.properties.name, g]));
   const nameToId = new Map();
   for (const id of COUNTRY_IDS) {
     const wanted = (NATURAL_EARTH_NAME[id] ?? id).toLowerCase();
