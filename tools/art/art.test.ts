@@ -43,9 +43,7 @@ describe('item drawings', () => {
 
   it('gives no element inside the group an id, so a touch finds the item', () => {
     for (const [id, svg] of Object.entries(allSVGs)) {
-      const ids = tokenize(svg)
-        .filter((t) => t.kind === 'open' && 'id' in t.attrs)
-        .map((t) => t.attrs.id);
+      const ids = tokenize(svg).flatMap((t) => (t.kind === 'open' && 'id' in t.attrs ? [t.attrs['id']] : []));
       expect(ids, id).toEqual(['Layer_1', id]);
     }
   });
