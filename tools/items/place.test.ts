@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { itemBox, nudge, placeItems, MAX_NUDGE, BAD_OVERLAP } from './place.mjs';
 import { lonLatToMapPercent } from '../map/projection.mjs';
+import { LISTS } from './lists.mjs';
 
 const everywhereLand = () => true;
 
@@ -130,8 +131,22 @@ describe('placeItems', () => {
     expect(oceans).toContain('bgColor: Colour.BLUE');
     expect(oceans).toContain('measurementUnit: MeasurementUnit.KM2');
     expect(oceans).toContain('x: 5.03,');
+    // The index names the lists that were written, in manifest order.
+    const index = readFileSync(join(out, 'index.ts'), 'utf8');
+    expect(index).toContain("import { towers } from './towers';\nimport { oceans } from './oceans';\n");
+    expect(index).toContain('= {\n  towers,\n  oceans,\n};');
     // The same input gives the same text.
     placeItems({ dataDir: data, outDir: out, log: () => {} });
     expect(readFileSync(join(out, 'towers.ts'), 'utf8')).toBe(towers);
+  });
+});
+
+describe('the list manifest', () => {
+  it('names each list of the item data once, and only those', () => {
+    const data = readdirSync(join(__dirname, 'data'))
+      .filter((name) => name.endsWith('.json'))
+      .map((name) => name.slice(0, -'.json'.length));
+    expect(new Set(LISTS).size).toBe(LISTS.length);
+    expect([...LISTS].sort()).toEqual(data.sort());
   });
 });
