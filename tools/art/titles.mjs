@@ -21,7 +21,7 @@ const LINE_GAP = 0.06; // of the font size, between the two lines of a two-word 
 const LAND = { fill: '#30271b', outline: '#f8efe4' };
 const SEA = { fill: '#293f91', outline: '#f8efe4' };
 
-// id, lines, colours
+/** @type {[id: string, lines: string[], colours: { fill: string, outline: string }][]} */
 const TITLES = [
   ['europe', ['Europe'], LAND],
   ['asia', ['Asia'], LAND],

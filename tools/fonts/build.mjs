@@ -47,7 +47,7 @@ const data = merged.get();
 data.name.fontFamily = 'Gaegu';
 data.name.fullName = 'Gaegu Latin (LXGW WenKai TC Bold subset)';
 merged.set(data);
-writeFileSync(join(out, 'LXGWWenKaiTC-Bold-latin.woff2'), merged.write({ type: 'woff2', hinting: false }));
+writeFileSync(join(out, 'LXGWWenKaiTC-Bold-latin.woff2'), /** @type {Buffer} */ (merged.write({ type: 'woff2', hinting: false })));
 
 for (const [pkgName, file] of [
   ['@fontsource/caveat', 'caveat-latin-700-normal.woff2'],

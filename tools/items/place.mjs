@@ -93,6 +93,7 @@ export function nudge(items, { isLand = onLand, maxNudge = MAX_NUDGE } = {}) {
       landAt: members.map((m) => isLand(m.x, m.y)),
       dx: 0,
       dy: 0,
+      limit: maxNudge,
     };
   });
   const boxes = (g) => g.members.map((m, i) => itemBox(g.start[i][0] + g.dx, g.start[i][1] + g.dy, m.width));
@@ -156,7 +157,6 @@ export function nudge(items, { isLand = onLand, maxNudge = MAX_NUDGE } = {}) {
       if (!moved) break;
     }
   };
-  for (const g of groups) g.limit = maxNudge;
   relax();
   // Items that would still hide one another may go twice as far.
   let hidden = false;
@@ -239,6 +239,7 @@ function withEnums(value, enums, used) {
 
 /** The record as written: lon and lat dropped, x and y right after the facts. */
 function arrange(record, x, y) {
+  /** @type {Record<string, unknown>} */
   const out = {};
   for (const [k, v] of Object.entries(record)) {
     if (k === 'lon' || k === 'lat' || k === 'x' || k === 'y') continue;
