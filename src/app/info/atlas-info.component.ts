@@ -4,7 +4,7 @@ import { FactsComponent } from '../facts/facts.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
 import { PopulationComponent } from './population.component';
-import { PopupFrameComponent } from './popup-frame.component';
+import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { present } from './present';
 import { SurfaceComponent } from './surface.component';
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
 import { AtlasInfo, ContentRecord } from '../model/atlas-info';
 import { AtlasType, MeasurementUnit, SettingKey } from '../model/vocabulary';
-import { MemoryStore } from '../settings/fakes.test-support';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
 import { AtlasInfoComponent } from './atlas-info.component';
 

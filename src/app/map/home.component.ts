@@ -25,7 +25,7 @@ import { AnimationDuration, AtlasType, screenWidth } from '../model/vocabulary';
 import { SettingsComponent } from '../settings/settings.component';
 import { IncludesPipe } from './includes.pipe';
 import { readMapFile } from './map-file';
-import { SafeHtmlPipe } from './safe-html.pipe';
+import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { TapTracker } from './tap';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);

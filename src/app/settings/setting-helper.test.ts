@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category, MeasurementUnit, SettingKey } from '../model/vocabulary';
-import { MemoryStore } from './fakes.test-support';
-import { DEVICE_LANGUAGE, KEY_VALUE_STORE } from './key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { DEVICE_LANGUAGE } from '../platform/device-language';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from './setting-helper';
 
 function helper(store: MemoryStore, language: () => Promise<string>): SettingHelper {

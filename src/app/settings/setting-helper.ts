@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { SettingKey } from '../model/vocabulary';
-import { DEVICE_LANGUAGE, KEY_VALUE_STORE } from './key-value-store';
+import { DEVICE_LANGUAGE } from '../platform/device-language';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SETTING_KEYS, Settings, builtInDefaults, languageDefault, parseStored, storedForm } from './settings-parse';
 
 /** The user's three choices: kept in memory, written at once, announced to every reader. */

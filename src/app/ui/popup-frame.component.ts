@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ClickableDirective } from '../map/clickable.directive';
+import { ClickableDirective } from './clickable.directive';
 
 /**
  * The frame both popups share: a tinted backdrop that scrolls, a paper panel at least as tall as the
