@@ -1,12 +1,10 @@
 import { Fact } from '../model/fact';
 import { CountryRecord } from '../model/records';
-import { Colour, MeasurementUnit } from '../model/vocabulary';
+import { Colour, MeasurementUnit, roundHalfUp } from '../model/vocabulary';
 
 export const WORLD_POPULATION = 8_005_176_000;
 export const MALE_DARK = 'assets/icon-male-dark.svg';
 export const FEMALE_DARK = 'assets/icon-female-dark.svg';
-
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 export interface PopulationValues {
   males: number;

@@ -1,6 +1,6 @@
 import { Fact, FactSection } from './fact';
 import { Amount, CountryRecord } from './records';
-import { AtlasType, Category, Colour, MeasurementUnit, capitalize, randomInt } from './vocabulary';
+import { AtlasType, Category, Colour, MeasurementUnit, capitalize, randomInt, roundHalfUp } from './vocabulary';
 
 /** A content record before it becomes an info object: an item record or a country entry. */
 export type ContentRecord = { id: string } & Record<string, unknown>;
@@ -121,10 +121,6 @@ export class AtlasInfo {
 /** A range always counts; a number counts unless it is 0. */
 function isPresentAmount(value: Amount | undefined | null): value is Amount {
   return Array.isArray(value) || (typeof value === 'number' && value !== 0);
-}
-
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
 }
 
 /**
