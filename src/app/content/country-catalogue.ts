@@ -7,7 +7,7 @@ import { countryList } from './countries';
 export function buildCountryCatalogue(entries: CountryEntry[]): Map<string, AtlasInfo> {
   const catalogue = new Map<string, AtlasInfo>();
   for (const entry of entries) {
-    catalogue.set(entry.id, new AtlasInfo(entry as unknown as CountryEntry & Record<string, unknown>).setType(AtlasType.COUNTRY));
+    catalogue.set(entry.id, new AtlasInfo(entry).setType(AtlasType.COUNTRY));
   }
   return catalogue;
 }

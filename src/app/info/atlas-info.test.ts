@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
-import { AtlasInfo, ContentRecord } from '../model/atlas-info';
+import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
@@ -113,7 +113,7 @@ describe('country popup', () => {
       ...base,
       id: 'nowhere',
       country: { ...base.country!, capital: '', currencyname: '', currencycode: '', phone: '', UNcountry: false },
-    } as unknown as ContentRecord).setType(AtlasType.COUNTRY);
+    }).setType(AtlasType.COUNTRY);
     const { text } = await render(info);
     expect(text('.keys .entry')).toEqual(['Capital-', 'Currency-', 'Calling code-']);
     expect(text('.subtitle')[0]).toBe('Territory in Antartica');
