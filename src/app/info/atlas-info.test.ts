@@ -116,7 +116,19 @@ describe('country popup', () => {
     }).setType(AtlasType.COUNTRY);
     const { text } = await render(info);
     expect(text('.keys .entry')).toEqual(['Capital-', 'Currency-', 'Calling code-']);
-    expect(text('.subtitle')[0]).toBe('Territory in Antartica');
+    expect(text('.subtitle')[0]).toBe('Territory in Antarctica');
+  });
+
+  it.each([
+    'antarctica',
+    'french southern territories',
+    'heard island and mcdonald islands',
+    'south georgia and the south sandwich islands',
+  ])('spells the continent of %s "Antarctica" and keeps the stored value', async (id) => {
+    const info = allCountries.get(id)!;
+    const { text } = await render(info);
+    expect(text('.subtitle')[0]).toMatch(/ in Antarctica$/);
+    expect(info.country!.continent).toBe('Antartica');
   });
 
   it('writes the currency with its code and the calling code with a plus', async () => {
