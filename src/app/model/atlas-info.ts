@@ -72,6 +72,7 @@ export class AtlasInfo {
       this.factsLife = { section: 0, facts: this.lifeFacts() };
     }
     if (this.nrOfCountries !== undefined && this.nrOfCountries !== null) {
+      // "million" with two blanks, as the card has always written it; the page shows one.
       this.factsContinent = {
         section: 0,
         facts: [
