@@ -126,6 +126,19 @@ describe('fact card', () => {
     expect(row()).toBe(before);
     expect(row().textContent?.replace(/\s+/g, '')).toBe('1080ft');
   });
+
+  it('returns exactly to the first figures after m, ft, m in an open card', () => {
+    const fixture = cards([{ title: 'Length', nr: [1.2, 1.8], measurementUnit: MeasurementUnit.METER }]);
+    const shown = () => (fixture.nativeElement.querySelector('.row') as HTMLElement).textContent?.replace(/\s+/g, '');
+    const settings = TestBed.inject(SettingHelper);
+    const seen = [shown()];
+    for (const unit of [MeasurementUnit.FEET, MeasurementUnit.METER]) {
+      settings.saveSetting(SettingKey.UNIT_LENGTH, unit);
+      fixture.detectChanges();
+      seen.push(shown());
+    }
+    expect(seen).toEqual(['1.2-1.8m', '4-6ft', '1.2-1.8m']);
+  });
 });
 
 describe('fact list', () => {
