@@ -117,7 +117,8 @@ describe('TapTracker', () => {
 
   it('answers a tap once', () => {
     const taps = new TapTracker();
-    const event = { pointerId: 1, isPrimary: true, clientX: 0, clientY: 0, target: first } as unknown as PointerEvent;
+    const init: Partial<PointerEvent> = { pointerId: 1, isPrimary: true, clientX: 0, clientY: 0, target: first };
+    const event = init as PointerEvent;
     taps.down(event);
     expect([taps.up(event), taps.up(event)]).toEqual([first, null]);
   });
