@@ -1,8 +1,8 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { provideIonicElements } from './ui/ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -10,6 +10,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     provideRouter(routes),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicElements({ mode: 'md' }),
   ],
 };

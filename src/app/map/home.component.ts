@@ -11,14 +11,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { findAtlasObject, keyOf } from '../content/lookup';
+import { drawingsModule, lookupModule } from '../content/lazy-content';
 import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType, screenWidth } from '../model/vocabulary';
 import { SettingsComponent } from '../settings/settings.component';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
-import { ItemLayerComponent } from './item-layer.component';
+import { whenIdle } from '../ui/idle';
+import { ItemLayerComponent, ItemView } from './item-layer.component';
 import { MapDrag } from './map-drag';
 import { readMapFile } from './map-file';
 import { Pulse } from './pulse';
@@ -44,6 +45,9 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly pulse = new Pulse();
 
   protected readonly itemsShown = signal(false);
+  protected readonly drawings = signal<Readonly<Record<string, string>> | undefined>(undefined);
+  /** The part of the layer on screen when the map first shows, in percent of the layer. */
+  protected readonly firstView = signal<ItemView | undefined>(undefined);
   protected readonly svg = signal('');
   protected readonly viewBox = signal('0 0 0 0');
   readonly atlasInfo = signal<AtlasInfo | undefined>(undefined);
@@ -83,9 +87,19 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly cancel = () => this.taps.cancel();
 
   init(): void {
+    // The drawings load beside the map file, so the items in view come with the map's first frame.
+    const drawings = drawingsModule.load().catch((error: unknown) => {
+      console.error('The drawings could not be loaded', error);
+      return {};
+    });
+    // Without a map the items still come.
+    const itemsAlone = () => void drawings.then((svgs) => this.drawings.set(svgs));
     this.http.get('./assets/worldmap2.svg', { responseType: 'text' }).subscribe({
-      next: (text) => this.showMap(text),
-      error: (error) => console.error('The map could not be loaded', error),
+      next: (text) => void drawings.then((svgs) => this.showMap(text, svgs)),
+      error: (error) => {
+        console.error('The map could not be loaded', error);
+        itemsAlone();
+      },
     });
   }
 
@@ -104,7 +118,19 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     if (!found) {
       return;
     }
-    const object = findAtlasObject(keyOf(found.id));
+    const lookup = lookupModule.value;
+    if (lookup) {
+      this.open(found, lookup.findAtlasObject(lookup.keyOf(found.id)));
+    } else {
+      // Only a tap before the catalogues are in waits for them.
+      lookupModule.load().then(
+        (later) => this.open(found, later.findAtlasObject(later.keyOf(found.id))),
+        (error: unknown) => console.error('The catalogues could not be loaded', error),
+      );
+    }
+  }
+
+  private open(found: Element, object: AtlasInfo | undefined): void {
     if (!object) {
       return;
     }
@@ -130,16 +156,41 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     this.settings.set(true);
   }
 
-  private showMap(text: string): void {
+  private showMap(text: string, drawings: Readonly<Record<string, string>>): void {
     const drawing = readMapFile(text, screenWidth());
     if (!drawing) {
       console.error('The map file has no viewBox or no "<rect"');
+      this.drawings.set(drawings);
       return;
     }
     this.svg.set(drawing.svg);
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);
+    if (this.drag) {
+      const { clientWidth, clientHeight } = this.home().nativeElement;
+      const left = (-this.drag.x / drawing.width) * 100;
+      const top = (-this.drag.y / drawing.height) * 100;
+      this.firstView.set({
+        left,
+        top,
+        right: left + (clientWidth / drawing.width) * 100,
+        bottom: top + (clientHeight / drawing.height) * 100,
+      });
+    }
+    this.drawings.set(drawings);
     // Ready once the drawing is in the page, which happens at the next render.
-    afterNextRender({ read: () => performance.mark(MAP_READY_MARK) }, { injector: this.injector });
+    afterNextRender(
+      {
+        read: () => {
+          performance.mark(MAP_READY_MARK);
+          // What a tap needs, fetched while the child looks at the map.
+          whenIdle(() => {
+            lookupModule.load().catch((error: unknown) => console.error('The catalogues could not be loaded', error));
+            import('../info/atlas-info.component').catch((error: unknown) => console.error('The popup could not be loaded', error));
+          });
+        },
+      },
+      { injector: this.injector },
+    );
   }
 }

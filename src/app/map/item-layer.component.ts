@@ -1,23 +1,40 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { allSVGs } from '../content/generated/drawings';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
+import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { IncludesPipe } from './includes.pipe';
+import { drawOrder } from './item-order';
 
 /** Items in ascending id order by character code, so later ids lie on top. */
 const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 
-/** The items drawn over the map, placed in percent of the layer, each shown while its category is chosen. */
+/** A part of the layer, in percent of its width and height. */
+export interface ItemView {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** How many items one idle slice draws at most: each is a whole SVG document. */
+const ITEMS_PER_SLICE = 24;
+
+/**
+ * The items drawn over the map, placed in percent of the layer, each shown while its category is chosen.
+ *
+ * The items in the first view (with a margin) come in the first frame; the rest follow in idle time
+ * right after it, nearest first, so a drag never reaches an item that is not there yet.
+ */
 @Component({
   selector: 'app-item-layer',
   imports: [AsyncPipe, IncludesPipe, SafeHtmlPipe],
   template: `
     @if (shown()) {
-      @for (item of items; track item.info.id) {
-        @if (item.info | includesPipe | async) {
+      @for (item of items(); track item.info.id) {
+        @if (drawn().has(item.info.id) && (item.info | includesPipe | async)) {
           <div class="item" [style.left.%]="item.info.x" [style.top.%]="item.info.y" [style.width.%]="item.info.width">
             <div class="drawing" [innerHTML]="item.svg | safeHtml"></div>
             @if (item.labelled) {
@@ -35,10 +52,43 @@ const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b
 export class ItemLayerComponent {
   /** False until the map's drag is enabled: enabling it restyles every element below its trigger. */
   readonly shown = input(false);
+  /** Item id to drawing; nothing is drawn until they are in. */
+  readonly drawings = input<Readonly<Record<string, string>>>();
+  /** The part of the layer on screen at first; without it every item comes at once. */
+  readonly firstView = input<ItemView>();
 
-  protected readonly items = sortedItems.map((info) => ({
-    info,
-    svg: allSVGs[info.id] ?? '',
-    labelled: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN,
-  }));
+  protected readonly items = computed(() => {
+    const svgs = this.drawings() ?? {};
+    return sortedItems.map((info) => ({
+      info,
+      svg: svgs[info.id] ?? '',
+      labelled: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN,
+    }));
+  });
+  protected readonly drawn = signal<ReadonlySet<string>>(new Set());
+
+  private cancel: (() => void) | null = null;
+
+  constructor() {
+    effect(() => {
+      if (!this.drawings()) {
+        return;
+      }
+      const view = this.firstView();
+      untracked(() => this.draw(view));
+    });
+    inject(DestroyRef).onDestroy(() => this.cancel?.());
+  }
+
+  private draw(view: ItemView | undefined): void {
+    this.cancel?.();
+    const { first, later } = drawOrder(sortedItems, view);
+    this.drawn.set(new Set(first));
+    const slice = () => {
+      const next = later.splice(0, ITEMS_PER_SLICE);
+      this.drawn.update((ids) => new Set([...ids, ...next]));
+      this.cancel = later.length > 0 ? whenIdle(slice, 200) : null;
+    };
+    this.cancel = later.length > 0 ? whenIdle(slice, 200) : null;
+  }
 }

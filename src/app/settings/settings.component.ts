@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SvgBgComponent } from '../facts/svg-bg.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { Fact } from '../model/fact';

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
-import { createAnimation } from '@ionic/angular';
+import { createAnimation } from '@ionic/core/components';
 
 export const BOUNCE_MS = 200;
 export const ACTION_DELAY_MS = 100;
