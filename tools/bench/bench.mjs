@@ -1,17 +1,23 @@
 // `npm run bench`: performance figures of the production build in Chromium with 4x CPU throttling.
 // Each figure is the median of five runs (`--runs N` for another count), with the spread beside it. `npm run bench -- --write` also records them in docs/performance.md.
+// In the same run, the peers' harness (../shared/peer-maps, copied to a temporary folder and installed
+// there) measures this build beside two plain SVG world maps, and the ratios are printed; `--no-peers`
+// skips it, and without the harness or its packages the bench prints its own figures alone.
+// `BENCH_PORT` picks the port of the bench's server (4390 by default).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { requireChromium } from '../test/chromium.mjs';
+import { INITIAL_SCRIPT_LIMIT, initialScripts } from './initial-size.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const port = 4390;
+const port = Number(process.env.BENCH_PORT ?? 4390);
 
 if (!existsSync('dist/kivora/browser/index.html') || !process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
@@ -182,22 +188,71 @@ for (let run = 0; run < RUNS; run++) {
 await browser.close();
 server.kill();
 
+/**
+ * The peers' harness, run on this build and the two peer maps in one go: its JSON, or null when the
+ * harness or its packages cannot be had (the bench then reports its own figures alone).
+ */
+function runPeers() {
+  const source = resolve('../shared/peer-maps');
+  if (process.argv.includes('--no-peers') || !existsSync(join(source, 'bench.mjs'))) return null;
+  // shared/ is read-only: the harness is copied, and installed once per copy.
+  const dir = join(os.tmpdir(), 'kivora-peer-maps');
+  const stamp = join(dir, '.installed-from');
+  const lock = readFileSync(join(source, 'package-lock.json'), 'utf8');
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== lock) {
+    mkdirSync(dir, { recursive: true });
+    cpSync(source, dir, { recursive: true, filter: (path) => !path.includes('node_modules') });
+    const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
+    if (install.status !== 0) {
+      console.error('bench: the peers could not be installed; our figures only');
+      return null;
+    }
+    writeFileSync(stamp, lock);
+  }
+  const json = join(dir, 'last-run.json');
+  const run = spawnSync(
+    process.execPath,
+    [
+      join(dir, 'bench.mjs'),
+      ...['--runs', String(RUNS), '--chromium', requireChromium(), '--json', json],
+      ...['--page', resolve('dist/kivora/browser/index.html'), '--label', 'kivora'],
+      ...['--page', `${dir}/pages/svgmap.html?view=fill`, '--label', 'svgMap (fill)'],
+      ...['--page', `${dir}/pages/jsvectormap.html?view=fill`, '--label', 'jsvectormap (fill)'],
+      ...['--ready', '#france, [id$="-map-country-FR"], [data-code="FR"]'],
+    ],
+    { stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (run.status !== 0 || !existsSync(json)) {
+    console.error('bench: the peers run failed; our figures only');
+    return null;
+  }
+  return JSON.parse(readFileSync(json, 'utf8'));
+}
+const peers = runPeers();
+
+const initial = initialScripts('dist/kivora/browser');
 const ms = (v) => `${Math.round(v)} ms`;
 // A shared machine varies from run to run: the spread says how far one figure can be trusted.
 const spread = (values, show) => `${show(Math.min(...values))} to ${show(Math.max(...values))}`;
 const ms1 = (v) => `${v.toFixed(1)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 const rows = [
-  ['Map ready (navigation to drawn and draggable)', ms(median(results.ready)), spread(results.ready, ms), 'at most 1500 ms'],
+  ['Map ready (navigation to drawn and draggable)', ms(median(results.ready)), spread(results.ready, ms), 'at most 1000 ms'],
   ['Drag and fling: frame interval p50', ms1(median(results.p50)), spread(results.p50, ms1), ''],
-  ['Drag and fling: frame interval p95', ms1(median(results.p95)), spread(results.p95, ms1), 'at most 20 ms'],
+  ['Drag and fling: frame interval p95', ms1(median(results.p95)), spread(results.p95, ms1), 'at most 17 ms'],
   ['Drag and fling: frame interval max', ms1(median(results.max)), spread(results.max, ms1), ''],
   ['Drag and fling: long tasks over 50 ms', String(median(results.longTasks)), spread(results.longTasks, String), 'none'],
   ['Tap on "eiffel-tower" to popup shown', ms(median(results.eiffel)), spread(results.eiffel, ms), 'at most 350 ms (300 ms pulse + 50)'],
   ['Tap on "eiffel-tower" to the whole popup in place', ms(median(results.eiffelComplete)), spread(results.eiffelComplete, ms), ''],
   ['Tap on "india" to popup shown', ms(median(results.india)), spread(results.india, ms), 'at most 380 ms (300 ms pulse + 80)'],
   ['Tap on "india" to the whole popup in place', ms(median(results.indiaComplete)), spread(results.indiaComplete, ms), ''],
-  ['Initial load, JS (gzip)', kb(bytes.js ?? 0), '', 'at most 600 KB'],
+  [
+    'Initial scripts, those index.html names (gzip)',
+    kb(initial.total),
+    `${initial.files.length} files`,
+    `at most ${kb(INITIAL_SCRIPT_LIMIT)}`,
+  ],
+  ['JS of the first screen, with the chunks after the first frame (gzip)', kb(bytes.js ?? 0), '', ''],
   ['Initial load, map drawing (gzip)', kb(bytes.map ?? 0), '', ''],
   ['Initial load, detail overlay', kb(bytes.overlay ?? 0), '', ''],
   ['Initial load, fonts', kb(bytes.fonts ?? 0), '', ''],
@@ -212,10 +267,37 @@ const table = [
 ].join('\n');
 console.log(`\nChromium, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}; ${machine}\n`);
 console.log(table);
+
+let peerTable = '';
+if (peers) {
+  const [ours, ...others] = peers.pages;
+  const figure = (page, key) => page.median[key];
+  const better = (key) => Math.min(...others.map((page) => figure(page, key)));
+  const cols = [
+    ['drawn ms', 'drawnMs', (v) => String(Math.round(v))],
+    ['main thread ms, 1 s drag', 'dragTaskMs', (v) => String(Math.round(v))],
+    ['main thread ms, 1 s after', 'afterTaskMs', (v) => String(Math.round(v))],
+    ['frame p95 ms', 'frameP95', (v) => v.toFixed(1)],
+    ['long tasks in the pan', 'panLongTasks', (v) => String(v)],
+    ['elements', 'elements', (v) => String(v)],
+    ['gzip text KB', 'gzipAllText', (v) => (v / 1024).toFixed(0)],
+  ];
+  const line = (cells) => `| ${cells.join(' | ')} |`;
+  peerTable = [
+    line(['page', ...cols.map(([name]) => name)]),
+    line(['---', ...cols.map(() => '---')]),
+    ...peers.pages.map((page) => line([page.label, ...cols.map(([, key, show]) => show(figure(page, key)))])),
+    line(['kivora / better peer', ...cols.map(([, key]) => (better(key) > 0 ? `${(figure(ours, key) / better(key)).toFixed(2)}x` : '-'))]),
+  ].join('\n');
+  console.log(
+    `\nThe peers' harness in the same run (medians of ${peers.config.runs}, ${peers.config.throttle}x, ${peers.config.width}x${peers.config.height}@${peers.config.dpr}, ${peers.config.input}; ${peers.browser})\n`,
+  );
+  console.log(peerTable);
+}
 if (process.argv.includes('--write')) {
   const date = new Date().toISOString().slice(0, 10);
   writeFileSync(
     'docs/performance.md',
-    `# Performance\n\nMeasured by \`npm run bench\` on ${date}: the production build served on 127.0.0.1, Chromium with ${THROTTLE}x CPU throttling (CDP), a ${VIEWPORT.width} x ${VIEWPORT.height} viewport. Machine: ${machine}.\n\n${table}\n`,
+    `# Performance\n\nMeasured by \`npm run bench\` on ${date}: the production build served on 127.0.0.1, Chromium with ${THROTTLE}x CPU throttling (CDP), a ${VIEWPORT.width} x ${VIEWPORT.height} viewport. Machine: ${machine}.\n\n${table}\n${peerTable ? `\nBeside the peers, in the same run:\n\n${peerTable}\n` : ''}`,
   );
 }
