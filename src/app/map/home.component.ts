@@ -82,9 +82,32 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   }
 
   private readonly down = (event: PointerEvent) => this.taps.down(event);
-  private readonly move = (event: PointerEvent) => this.taps.move(event);
+  private readonly move = (event: PointerEvent) => {
+    this.taps.move(event);
+    if (this.taps.dragging) {
+      this.capture(event);
+    }
+  };
   private readonly up = (event: PointerEvent) => this.release(event);
   private readonly cancel = () => this.taps.cancel();
+
+  /**
+   * Keeps a dragging pointer on the map's window until it is released: the moves then go there without
+   * a hit test against every shape of the map and its items. Taps are never captured, so their clicks
+   * reach what was pressed.
+   */
+  private capture(event: PointerEvent): void {
+    const viewport = this.home().nativeElement;
+    if (!event.isPrimary || viewport.hasPointerCapture(event.pointerId)) {
+      return;
+    }
+    try {
+      viewport.setPointerCapture(event.pointerId);
+    } catch (error) {
+      // A pointer that is already gone cannot be captured; the drag works without it.
+      console.debug('No pointer capture', error);
+    }
+  }
 
   init(): void {
     // The drawings load beside the map file, so the items in view come with the map's first frame.
@@ -186,7 +209,6 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
           // What a tap needs, fetched while the child looks at the map.
           whenIdle(() => {
             lookupModule.load().catch((error: unknown) => console.error('The catalogues could not be loaded', error));
-            import('../info/atlas-info.component').catch((error: unknown) => console.error('The popup could not be loaded', error));
           });
         },
       },

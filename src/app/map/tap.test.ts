@@ -123,3 +123,19 @@ describe('TapTracker', () => {
     expect([taps.up(event), taps.up(event)]).toEqual([first, null]);
   });
 });
+
+describe('TapTracker.dragging', () => {
+  const at = (clientX: number) => ({ pointerId: 1, isPrimary: true, clientX, clientY: 0, target: first }) as PointerEvent;
+
+  it('turns on past the slop and off at the release', () => {
+    const taps = new TapTracker();
+    expect(taps.dragging).toBe(false);
+    taps.down(at(0));
+    taps.move(at(TAP_SLOP_PX));
+    expect(taps.dragging).toBe(false);
+    taps.move(at(TAP_SLOP_PX + 1));
+    expect(taps.dragging).toBe(true);
+    taps.up(at(TAP_SLOP_PX + 1));
+    expect(taps.dragging).toBe(false);
+  });
+});

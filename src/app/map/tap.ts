@@ -25,6 +25,11 @@ export class TapTracker {
     }
   }
 
+  /** Whether the pointer pressed now has travelled too far for a tap. */
+  get dragging(): boolean {
+    return this.start !== null && this.moved;
+  }
+
   /** The element first pressed, when the press ends as a tap. */
   up(event: PointerEvent): EventTarget | null {
     this.move(event);
