@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { PALETTE as P } from '../map/palette.mjs';
 import { sketch, textPath } from '../map/sketch.mjs';
@@ -26,7 +27,7 @@ function inner(svgText) {
 }
 
 /** The sticker with the globe, in a 100-unit square. */
-function emblem() {
+export function emblem() {
   // The button's ink line is drawn for 60 px; an icon is seen larger, so it gets a finer pen.
   const button = inner(readFileSync(join(ASSETS, 'btn-bg.svg'), 'utf8')).replaceAll('stroke-width="3"', 'stroke-width="2"');
   const map = inner(readFileSync(join(ASSETS, 'worldmap2.svg'), 'utf8'));
@@ -66,7 +67,52 @@ function picture(art, { width, height = width, scale, transparent = false, name 
     label,
     '</svg>',
   ].join('\n');
-  return new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render().asPng();
+  const image = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render();
+  return transparent ? image.asPng() : opaquePng(image.width, image.height, image.pixels);
+}
+
+/**
+ * An RGB PNG without an alpha channel: the stores refuse app icons that carry one, even a fully
+ * opaque one, and the splash screens get smaller.
+ */
+function opaquePng(width, height, rgba) {
+  const row = width * 3 + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) {
+    // Filter "up": each byte as the difference to the one above, which paper and sea make mostly zero.
+    raw[y * row] = 2;
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < 3; c++) {
+        const here = rgba[(y * width + x) * 4 + c];
+        const above = y > 0 ? rgba[((y - 1) * width + x) * 4 + c] : 0;
+        raw[y * row + 1 + x * 3 + c] = (here - above) & 255;
+      }
+    }
+  }
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, tail]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Draws one file of the list from `pictures()`. */
+export function render(options, art = emblem()) {
+  return picture(art, options);
 }
 
 const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -110,7 +156,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const art = emblem();
   let bytes = 0;
   for (const [path, options] of pictures()) {
-    const png = picture(art, options);
+    const png = render(options, art);
     write(path, png);
     bytes += png.length;
   }
