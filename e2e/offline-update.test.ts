@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { watch } from './robust/robust-support';
-import { BUILT, Served, offlineCopyComplete, picturesLoaded, serve } from './offline-support';
+import { BUILT, Served, offlineCopyComplete, picturesLoaded, serve, workerState } from './offline-support';
 import { bringIntoView, drag, mapReady } from './support';
 
 const ROOT = join(__dirname, '..');
@@ -40,16 +40,9 @@ async function versionOf(page: Page): Promise<{ page: 'first' | 'next'; thumbnai
   }, MARK);
 }
 
-/** Notes the worker's messages about versions, from before the app's first script. */
-async function listen(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { versionNotes: string[] }).versionNotes = seen;
-    navigator.serviceWorker?.addEventListener('message', (event) => seen.push(String(event.data?.type)));
-  });
-}
+/** The newest version the worker holds, by its own account. */
+const latestVersion = async (page: Page) => /Latest manifest hash: (\w+)/.exec(await workerState(page))?.[1];
 
-const notes = (page: Page) => page.evaluate(() => (window as unknown as { versionNotes: string[] }).versionNotes);
 /** When the page was loaded: a reload changes it. */
 const loadedAt = (page: Page) => page.evaluate(() => performance.timeOrigin);
 
@@ -74,6 +67,8 @@ async function stillUsable(page: Page): Promise<void> {
 }
 
 test.describe('a new version', () => {
+  // Each test starts the app three times and waits for the worker between them.
+  test.describe.configure({ timeout: 120_000 });
   let next = '';
   let served: Served;
   test.beforeAll(() => {
@@ -86,12 +81,14 @@ test.describe('a new version', () => {
   test.afterEach(async () => served.close());
 
   test('is taken at the next start, never while the app is in use', async ({ page, context }) => {
-    await listen(page);
     const troubles = await watch(page);
     await page.goto(served.url);
     await mapReady(page);
     await offlineCopyComplete(page);
     const startedAt = await loadedAt(page);
+    const first = await latestVersion(page);
+    // The child uses the map: from its first request through the worker, the page belongs to this version.
+    await stillUsable(page);
 
     served.swap(next);
     const second = await startAgain(context, served);
@@ -99,7 +96,7 @@ test.describe('a new version', () => {
       page: 'first',
       thumbnail: 'first',
     });
-    await expect.poll(() => notes(page), { timeout: 40_000 }).toContain('VERSION_READY');
+    await expect.poll(() => latestVersion(second), { timeout: 40_000, message: 'the worker has the new version' }).not.toBe(first);
 
     // The open map was not reloaded and goes on with its own version, pictures included.
     expect(await loadedAt(page)).toBe(startedAt);
@@ -119,21 +116,22 @@ test.describe('a new version', () => {
     page,
     context,
   }) => {
-    await listen(page);
     const troubles = await watch(page);
     await page.goto(served.url);
     await mapReady(page);
     await offlineCopyComplete(page);
     const startedAt = await loadedAt(page);
+    await stillUsable(page);
 
     const cdp = await context.newCDPSession(page);
     const { usage } = await page.evaluate(() => navigator.storage.estimate());
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: served.url.replace(/\/$/, ''), quotaSize: usage! + 64 * 1024 });
     served.swap(next);
+    // The open pages hear of it from the worker and log it.
+    const logged: string[] = [];
+    context.on('console', (message) => message.type() === 'error' && logged.push(message.text()));
     await startAgain(context, served);
-    await expect.poll(() => notes(page), { timeout: 40_000 }).toContain('VERSION_INSTALLATION_FAILED');
-
-    expect(troubles.consoleErrors.join('\n')).toMatch(/could not be stored for offline use/);
+    await expect.poll(() => logged.join('\n'), { timeout: 40_000 }).toMatch(/could not be stored for offline use/);
     // Not reloaded, and still working; with its store full, the worker sends what it cannot serve to the network.
     expect(await loadedAt(page)).toBe(startedAt);
     expect((await versionOf(page)).page).toBe('first');

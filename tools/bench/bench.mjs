@@ -51,6 +51,28 @@ async function mapReady(page) {
   await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, null, { timeout: 30000 });
 }
 
+const readyAt = (page) => page.evaluate(() => performance.getEntriesByName('map-ready')[0].startTime);
+
+/** Waits until the offline worker holds every file of its list, and answers their bytes. */
+async function offlineCopy(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  for (;;) {
+    const bytes = await page.evaluate(async () => {
+      const list = await (await fetch('ngsw.json?ngsw-bypass=1')).json();
+      let total = 0;
+      for (const url of list.assetGroups.flatMap((group) => group.urls)) {
+        const hit = await caches.match(url);
+        if (!hit) return null;
+        total += (await hit.blob()).size;
+      }
+      return total;
+    });
+    if (bytes !== null) return bytes;
+    await page.waitForTimeout(250);
+  }
+}
+
 /** Moves the map so the element's centre is on screen, without throttling skewing the positioning. */
 async function bringIntoView(page, selector) {
   for (let i = 0; i < 8; i++) {
@@ -98,6 +120,7 @@ async function tapToPopup(page, selector) {
 
 const results = {
   ready: [],
+  secondReady: [],
   p50: [],
   p95: [],
   max: [],
@@ -109,6 +132,7 @@ const results = {
   elements: [],
 };
 let bytes = {};
+let offlineBytes = 0;
 
 for (let run = 0; run < RUNS; run++) {
   const { context, page } = await newPage();
@@ -116,7 +140,9 @@ for (let run = 0; run < RUNS; run++) {
   page.on('response', (response) => responses.push(response));
   await page.goto(`http://127.0.0.1:${port}/`);
   await mapReady(page);
-  results.ready.push(await page.evaluate(() => performance.getEntriesByName('map-ready')[0].startTime));
+  results.ready.push(await readyAt(page));
+  // The worker's downloads finish first, so the figures below are the app's own.
+  offlineBytes = await offlineCopy(page);
   await page.waitForTimeout(800);
 
   if (run === 0) {
@@ -176,6 +202,14 @@ for (let run = 0; run < RUNS; run++) {
   const india = await tapToPopup(page, '#india');
   results.india.push(india.shown);
   results.indiaComplete.push(india.complete);
+
+  // The second visit starts from the offline copy.
+  await page.close();
+  const again = await context.newPage();
+  await (await context.newCDPSession(again)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await again.goto(`http://127.0.0.1:${port}/`);
+  await mapReady(again);
+  results.secondReady.push(await readyAt(again));
   await context.close();
 }
 
@@ -189,6 +223,7 @@ const ms1 = (v) => `${v.toFixed(1)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 const rows = [
   ['Map ready (navigation to drawn and draggable)', ms(median(results.ready)), spread(results.ready, ms), 'at most 1500 ms'],
+  ['Map ready, second visit (from the offline copy)', ms(median(results.secondReady)), spread(results.secondReady, ms), ''],
   ['Drag and fling: frame interval p50', ms1(median(results.p50)), spread(results.p50, ms1), ''],
   ['Drag and fling: frame interval p95', ms1(median(results.p95)), spread(results.p95, ms1), 'at most 20 ms'],
   ['Drag and fling: frame interval max', ms1(median(results.max)), spread(results.max, ms1), ''],
@@ -203,6 +238,7 @@ const rows = [
   ['Initial load, fonts', kb(bytes.fonts ?? 0), '', ''],
   ['Initial load, the rest (gzip)', kb(bytes.rest ?? 0), '', ''],
   ['Elements on the first screen', String(median(results.elements)), '', ''],
+  ['Offline copy (every file the worker keeps)', `${(offlineBytes / 2 ** 20).toFixed(2)} MiB`, '', ''],
 ];
 const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
 const table = [
