@@ -69,6 +69,7 @@ async function stillUsable(page: Page): Promise<void> {
 test.describe('a new version', () => {
   // Each test starts the app three times and waits for the worker between them.
   test.describe.configure({ timeout: 120_000 });
+  test.use({ serviceWorkers: 'allow' });
   let next = '';
   let served: Served;
   test.beforeAll(() => {

@@ -20,6 +20,7 @@ async function closePopup(page: Page): Promise<void> {
 test.describe('offline after the first visit', () => {
   // Each test waits for the worker to store the whole app first.
   test.describe.configure({ timeout: 120_000 });
+  test.use({ serviceWorkers: 'allow' });
   test('with the host gone, the map, the popups with all their pictures and the settings work', async ({ page, context }) => {
     const served = await serve();
     try {
