@@ -110,6 +110,36 @@ test.describe('offline after the first visit', () => {
     }
   });
 
+  test('inside the Android or iOS shell no worker is installed', async ({ browser }) => {
+    const served = await serve();
+    const registrations = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+    try {
+      // In a browser the worker is registered once the map has settled: that is how long to wait.
+      const web = await browser.newPage();
+      await web.goto(served.url);
+      await mapReady(web);
+      const since = Date.now();
+      await expect.poll(() => registrations(web)).toBe(1);
+      const settled = Math.max(2000, 3 * (Date.now() - since));
+      await web.close();
+
+      const shell = await browser.newPage();
+      await shell.addInitScript(() => {
+        (window as unknown as Record<string, unknown>)['CapacitorCustomPlatform'] = { name: 'android' };
+      });
+      await shell.goto(served.url);
+      await mapReady(shell);
+      expect(
+        await shell.evaluate(() => (window as unknown as { Capacitor: { isNativePlatform(): boolean } }).Capacitor.isNativePlatform()),
+      ).toBe(true);
+      await shell.waitForTimeout(settled);
+      expect(await registrations(shell)).toBe(0);
+      await shell.close();
+    } finally {
+      await served.close();
+    }
+  });
+
   test('a full disk refuses the offline copy: the app runs from the network, the worker logs it, the child sees nothing', async ({
     page,
     context,
