@@ -34,4 +34,7 @@ const server = createServer((request, response) => {
   response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
   createReadStream(file).pipe(response);
 });
-server.listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${server.address().port}/`));
+server.listen(port, '127.0.0.1', () => {
+  const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  console.log(`serving ${root} on http://127.0.0.1:${bound}/`);
+});
