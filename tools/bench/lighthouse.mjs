@@ -9,15 +9,21 @@ import { requireChromium } from '../test/chromium.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
-const port = Number(process.env.BENCH_PORT ?? 4391);
 
 if (!existsSync('dist/kivora/browser/index.html') || !process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', String(port), '--gzip'], { stdio: 'ignore' });
-await new Promise((resolve) => setTimeout(resolve, 500));
+// A free port, so that benches of other checkouts on the machine never measure each other's build.
+const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', '0', '--gzip'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const port = await new Promise((resolve, reject) => {
+  server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  server.stdout.on('data', (chunk) => {
+    const found = /on http:\/\/127\.0\.0\.1:(\d+)\//.exec(String(chunk));
+    if (found) resolve(found[1]);
+  });
+});
 
 const AUDITS = [
   ['first-contentful-paint', 'FCP'],
@@ -54,6 +60,7 @@ try {
     }
   }
 } finally {
+  server.removeAllListeners('exit');
   server.kill();
 }
 

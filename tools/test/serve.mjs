@@ -1,5 +1,6 @@
 // A tiny static server for the built app, bound to 127.0.0.1. Used by the browser tests and the bench.
-//   node tools/test/serve.mjs [root] [port] [--gzip]   --gzip: text files go gzipped to a client that takes it
+//   node tools/test/serve.mjs [folder] [port] [--gzip]   (port 0: any free port; the first line names it)
+//   --gzip: text files go gzipped to a client that takes it
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -26,11 +27,16 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmani
 /** Gzipped bodies by path: the build does not change while it is served. */
 const zipped = new Map();
 
-createServer((request, response) => {
+const server = createServer((request, response) => {
   const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-  // Resolve inside the root only; anything else is the app's index.
+  // Resolve inside the root only; other pages are the app's index. A missing file is a 404, as on a real
+  // host, so the offline worker never stores the index under a file's name.
   let file = normalize(join(root, decodeURIComponent(url.pathname)));
   if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+    if (extname(url.pathname)) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
     file = join(root, 'index.html');
   }
   const headers = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
@@ -43,4 +49,8 @@ createServer((request, response) => {
   }
   response.writeHead(200, headers);
   createReadStream(file).pipe(response);
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}${gzip ? ' (gzip)' : ''}`));
+});
+server.listen(port, '127.0.0.1', () => {
+  const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  console.log(`serving ${root} on http://127.0.0.1:${bound}/${gzip ? ' (gzip)' : ''}`);
+});
