@@ -349,6 +349,7 @@ if (peers) {
   const [ours, ...others] = peers.pages;
   const figure = (page, key) => page.median[key];
   const better = (key) => Math.min(...others.map((page) => figure(page, key)));
+  /** @type {[string, string, (v: number) => string][]} */
   const cols = [
     ['drawn ms', 'drawnMs', (v) => String(Math.round(v))],
     ['main thread ms, 1 s drag', 'dragTaskMs', (v) => String(Math.round(v))],

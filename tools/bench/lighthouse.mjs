@@ -48,7 +48,9 @@ try {
       });
       const { lhr } = result;
       if (process.env.LIGHTHOUSE_JSON) writeFileSync(`${process.env.LIGHTHOUSE_JSON}-${run + 1}.json`, JSON.stringify(lhr));
-      const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+      // The audit's table nests the element's node inside its first row.
+      const lcpDetails = /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details);
+      const lcpElement = lcpDetails?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
       runs.push({
         score: Math.round(lhr.categories.performance.score * 100),
         ...Object.fromEntries(AUDITS.map(([id]) => [id, lhr.audits[id].numericValue])),
