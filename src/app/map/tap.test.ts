@@ -125,7 +125,8 @@ describe('TapTracker', () => {
 });
 
 describe('TapTracker.dragging', () => {
-  const at = (clientX: number) => ({ pointerId: 1, isPrimary: true, clientX, clientY: 0, target: first }) as PointerEvent;
+  const at = (clientX: number) =>
+    ({ pointerId: 1, isPrimary: true, clientX, clientY: 0, target: first }) as Partial<PointerEvent> as PointerEvent;
 
   it('turns on past the slop and off at the release', () => {
     const taps = new TapTracker();
