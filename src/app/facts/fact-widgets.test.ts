@@ -124,7 +124,7 @@ describe('fact card', () => {
     TestBed.inject(SettingHelper).saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.FEET);
     fixture.detectChanges();
     expect(row()).toBe(before);
-    expect(row().textContent?.replace(/\s+/g, '')).toBe('1080ft');
+    expect(row().textContent?.replace(/\s+/g, '')).toBe('1,080ft');
   });
 });
 

@@ -65,9 +65,23 @@ export function roundByMagnitude(converted: number, magnitude: number): number {
   return roundHalfUp(converted * scale) / scale;
 }
 
+/** The value kept to its first significant digit: 3.86 gives 4, 0.0176 gives 0.02. */
+export function firstSignificant(value: number): number {
+  if (value === 0 || !Number.isFinite(value)) {
+    return value;
+  }
+  const place = Math.floor(Math.log10(Math.abs(value)));
+  // Dividing by a whole power of ten, never multiplying by a fraction, keeps 0.02 from becoming 0.020000000000000004.
+  return place >= 0 ? roundHalfUp(value / 10 ** place) * 10 ** place : roundHalfUp(value * 10 ** -place) / 10 ** -place;
+}
+
 /** Converts and rounds each value to a short figure; ends that round alike merge into one. */
 export function convert(values: number[], factor: number): number[] {
-  const results = values.map((value) => roundByMagnitude(convertAndPreserveDecimals(value, factor), mapToMagnitude(value)));
+  const results = values.map((value) => {
+    const rounded = roundByMagnitude(convertAndPreserveDecimals(value, factor), mapToMagnitude(value));
+    // Something is never shown as nothing: 10 million km² would otherwise round to 0 million mi².
+    return rounded === 0 && value !== 0 ? firstSignificant(value * factor) : rounded;
+  });
   return results.every((result) => result === results[0]) ? [results[0]] : results;
 }
 
@@ -135,8 +149,17 @@ export function display(nr: number | number[] | string, unit: MeasurementUnit | 
   return { values: row.factor === null ? values : convert(values, row.factor), displayUnit: row.displayUnit };
 }
 
-/** "30-60" for a range, the value itself otherwise. */
+/** A number as a child reads it: digits grouped in threes with commas, decimals as they are ("28,169", "1,450.94", "0.5"). */
+export function formatNumber(value: number): string {
+  const text = decimalText(value);
+  const [whole, fraction] = text.split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const grouped = whole.replace('-', '').replace(/\B(?=(\d{3})+$)/g, ',');
+  return sign + grouped + (fraction === undefined ? '' : '.' + fraction);
+}
+
+/** "30-60" for a range, the value itself otherwise; every number grouped by `formatNumber`, texts as they are. */
 export function numberText(values: (number | string)[]): string {
-  const texts = values.map((value) => (typeof value === 'number' ? decimalText(value) : value));
+  const texts = values.map((value) => (typeof value === 'number' ? formatNumber(value) : value));
   return texts.length >= 2 ? `${texts[0]}-${texts[1]}` : (texts[0] ?? '');
 }
