@@ -430,7 +430,7 @@ export const countryList: CountryEntry[] = [
   {
     id: 'lesotho',
     title: 'Lesotho',
-    description: 'Lesotho is a mountain kingdom completely surrounded by South Africa. It is the only country in the world where all the land lies more than a thousand metres above sea level, so it is often called the \'Kingdom in the Sky\'. In winter, snow can cover the high peaks, and there is even a ski resort. Many people ride sure-footed Basotho ponies along steep paths and wear warm woollen blankets and cone-shaped straw hats. Deep valleys, rushing rivers and tall waterfalls make the land dramatic and beautiful.',
+    description: 'Lesotho is a mountain kingdom completely surrounded by South Africa. It is the only country in the world where all the land lies more than {{1,000 m}} above sea level, so it is often called the \'Kingdom in the Sky\'. In winter, snow can cover the high peaks, and there is even a ski resort. Many people ride sure-footed Basotho ponies along steep paths and wear warm woollen blankets and cone-shaped straw hats. Deep valleys, rushing rivers and tall waterfalls make the land dramatic and beautiful.',
     facts: [
       {
         text: 'Lesotho is one of only three countries in the world that lie completely inside another country.',
@@ -5304,7 +5304,7 @@ export const countryList: CountryEntry[] = [
         text: 'The World Nomad Games, with horse riding, wrestling and archery, have been held at Lake Issyk-Kul.',
       },
       {
-        text: 'Mountains cover most of the country, and its highest peaks are more than 7,000 metres tall.',
+        text: 'Mountains cover most of the country, and its highest peaks are more than {{7,000 m}} tall.',
       },
       {
         text: 'The walnut forests around Arslanbob, in the south, are among the largest in the world.',
@@ -9700,7 +9700,7 @@ export const countryList: CountryEntry[] = [
         text: 'The Kuwait Towers, covered with shiny blue and green discs, are the best-known symbol of the country.',
       },
       {
-        text: 'In summer, the temperature in Kuwait can climb above 50 degrees Celsius.',
+        text: 'In summer, the temperature in Kuwait can climb above {{50 °C}}.',
       },
       {
         text: 'Kuwaiti sailors once built large wooden dhows and sailed them to India and East Africa.',
@@ -11897,7 +11897,7 @@ export const countryList: CountryEntry[] = [
     description: 'Venezuela is a country on the northern coast of South America, facing the Caribbean Sea. It has tall Andes peaks in the west, wide grassy plains called the llanos in the middle, and the great Orinoco River. In the south-east rise huge flat-topped mountains called tepuis, and from one of them tumbles Angel Falls, the highest waterfall in the world. People speak Spanish, love baseball and enjoy arepas, warm corn cakes with many different fillings.',
     facts: [
       {
-        text: 'Angel Falls drops nearly a kilometre from the top of a tepui, making it the highest waterfall in the world.',
+        text: 'Angel Falls drops {{979 m}} from the top of a tepui, making it the highest waterfall in the world.',
       },
       {
         text: 'Near Lake Maracaibo, silent lightning flashes over the mouth of the Catatumbo River on many nights of the year.',
@@ -12865,7 +12865,7 @@ export const countryList: CountryEntry[] = [
     description: 'Greenland is the largest island in the world and lies between the Arctic and Atlantic Oceans. It is a self-governing part of the Kingdom of Denmark, with its own government and parliament. Most of the island is covered by a huge, thick sheet of ice, so people live in towns and villages along the rocky coasts. Most Greenlanders are Inuit, and they speak Greenlandic, also called Kalaallisut. In summer the sun shines at midnight, and in winter the northern lights dance across the dark sky.',
     facts: [
       {
-        text: 'Most of Greenland is covered by an ice sheet that in some places is more than three kilometres thick.',
+        text: 'Most of Greenland is covered by an ice sheet that in some places is more than {{3 km}} thick.',
       },
       {
         text: 'There are no roads between the towns, so people travel by boat, plane, helicopter, snowmobile or dog sled.',

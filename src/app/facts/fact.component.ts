@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Fact } from '../model/fact';
 import { Colour, randomPick } from '../model/vocabulary';
 import { FactNrComponent } from './fact-nr.component';
 import { factIcon } from './fact-icons';
+import { renderMeasuredText } from './measured-text';
 import { SvgBgComponent } from './svg-bg.component';
+import { UnitChoiceService } from './unit-choice';
 
 /** Card colours; lilac is kept for the facts an object derives itself. */
 export const CARD_COLOURS: readonly Colour[] = [
@@ -31,8 +33,8 @@ export const CARD_COLOURS: readonly Colour[] = [
           [unitFactor]="fact().unitFactor"
           [unitSuffix]="fact().unitSuffix"
         />
-        @if (fact().text) {
-          <div class="small">{{ fact().text }}</div>
+        @if (text()) {
+          <div class="small">{{ text() }}</div>
         }
       </div>
     } @else {
@@ -41,7 +43,7 @@ export const CARD_COLOURS: readonly Colour[] = [
           <div class="title">{{ fact().title }}</div>
         }
         <div class="row">
-          <div class="text">{{ fact().text }}</div>
+          <div class="text">{{ text() }}</div>
           @if (icon(); as src) {
             <img class="icon" [src]="src" alt="" draggable="false" />
           }
@@ -92,10 +94,14 @@ export const CARD_COLOURS: readonly Colour[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FactComponent implements OnInit {
+  private readonly unitChoice = inject(UnitChoiceService);
+
   readonly fact = input.required<Fact>();
 
   protected readonly icon = signal<string | null>(null);
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
+  /** The sentence with its measurements in the child's units, following the settings while shown. */
+  protected readonly text = computed(() => renderMeasuredText(this.fact().text ?? '', this.unitChoice.units()));
 
   ngOnInit(): void {
     // Runs before the card's own blob starts, so the blob finds the colour set.

@@ -94,11 +94,18 @@ interface ConversionRow {
 export function settingFor(unit: MeasurementUnit | undefined): SettingKey.UNIT_LENGTH | SettingKey.UNIT_WEIGHT | null {
   switch (unit) {
     case MeasurementUnit.METER:
+    case MeasurementUnit.CENTIMETER:
     case MeasurementUnit.KM:
     case MeasurementUnit.KM2:
     case MeasurementUnit.DIVKM2:
+    // Speeds, temperatures and volumes have no setting of their own: imperial length means US units.
+    case MeasurementUnit.KMH:
+    case MeasurementUnit.CELSIUS:
+    case MeasurementUnit.LITRE:
       return SettingKey.UNIT_LENGTH;
     case MeasurementUnit.KG:
+    case MeasurementUnit.GRAM:
+    case MeasurementUnit.TONNE:
       return SettingKey.UNIT_WEIGHT;
     default:
       return null;
@@ -112,8 +119,19 @@ export function conversionRow(unit: MeasurementUnit, setting: MeasurementUnit, s
     case MeasurementUnit.METER:
       if (imperial) return small ? { factor: 39.3700787, displayUnit: MeasurementUnit.INCH } : { factor: 3.2808399, displayUnit: setting };
       return small ? { factor: 100, displayUnit: MeasurementUnit.CENTIMETER } : { factor: null, displayUnit: setting };
+    case MeasurementUnit.CENTIMETER:
+      return imperial ? { factor: 0.393700787, displayUnit: MeasurementUnit.INCH } : { factor: null, displayUnit: unit };
     case MeasurementUnit.KM:
       return imperial ? { factor: 0.621371192, displayUnit: MeasurementUnit.MI } : { factor: null, displayUnit: MeasurementUnit.KM };
+    case MeasurementUnit.KMH:
+      return imperial ? { factor: 0.621371192, displayUnit: MeasurementUnit.MPH } : { factor: null, displayUnit: unit };
+    case MeasurementUnit.LITRE:
+      return imperial ? { factor: 0.264172052, displayUnit: MeasurementUnit.GALLON } : { factor: null, displayUnit: unit };
+    case MeasurementUnit.GRAM:
+      return imperial ? { factor: 0.0352739619, displayUnit: MeasurementUnit.OUNCE } : { factor: null, displayUnit: unit };
+    case MeasurementUnit.TONNE:
+      // US (short) tons.
+      return imperial ? { factor: 1.10231131, displayUnit: MeasurementUnit.TON } : { factor: null, displayUnit: unit };
     case MeasurementUnit.KM2:
       return imperial ? { factor: 0.386102, displayUnit: MeasurementUnit.SQMI } : { factor: null, displayUnit: MeasurementUnit.KM2 };
     case MeasurementUnit.DIVKM2:
@@ -141,6 +159,9 @@ export function display(nr: number | number[] | string, unit: MeasurementUnit | 
   if (!unit || !setting || settingFor(unit) === null) {
     return { values, displayUnit: unit };
   }
+  if (unit === MeasurementUnit.CELSIUS) {
+    return fahrenheit(values, setting);
+  }
   const row = conversionRow(
     unit,
     setting,
@@ -156,6 +177,18 @@ export function formatNumber(value: number): string {
   const sign = whole.startsWith('-') ? '-' : '';
   const grouped = whole.replace('-', '').replace(/\B(?=(\d{3})+$)/g, ',');
   return sign + grouped + (fraction === undefined ? '' : '.' + fraction);
+}
+
+/**
+ * Temperatures in whole degrees Fahrenheit under the imperial setting. The magnitude rule does not fit a
+ * scale that is shifted by 32: it would make freezing, 0 °C, into 30 °F.
+ */
+function fahrenheit(values: number[], setting: MeasurementUnit): Shown {
+  if (setting !== MeasurementUnit.FEET && setting !== MeasurementUnit.POUND) {
+    return { values, displayUnit: MeasurementUnit.CELSIUS };
+  }
+  const results = values.map((value) => roundHalfUp(Number(((value * 9) / 5 + 32).toFixed(6))));
+  return { values: results.every((result) => result === results[0]) ? [results[0]] : results, displayUnit: MeasurementUnit.FAHRENHEIT };
 }
 
 /** "30-60" for a range, the value itself otherwise; every number grouped by `formatNumber`, texts as they are. */
