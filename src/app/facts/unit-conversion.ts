@@ -90,7 +90,10 @@ interface ConversionRow {
   displayUnit: MeasurementUnit;
 }
 
-/** The setting that a measurement unit follows, or null for units that are never converted. */
+/**
+ * The setting that a measurement unit follows, or null for units that are never converted. Speeds,
+ * temperatures and volumes have no setting of their own: imperial length means US units.
+ */
 export function settingFor(unit: MeasurementUnit | undefined): SettingKey.UNIT_LENGTH | SettingKey.UNIT_WEIGHT | null {
   switch (unit) {
     case MeasurementUnit.METER:
@@ -98,7 +101,6 @@ export function settingFor(unit: MeasurementUnit | undefined): SettingKey.UNIT_L
     case MeasurementUnit.KM:
     case MeasurementUnit.KM2:
     case MeasurementUnit.DIVKM2:
-    // Speeds, temperatures and volumes have no setting of their own: imperial length means US units.
     case MeasurementUnit.KMH:
     case MeasurementUnit.CELSIUS:
     case MeasurementUnit.LITRE:
