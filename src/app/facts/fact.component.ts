@@ -61,13 +61,14 @@ export const CARD_COLOURS: readonly Colour[] = [
     .card {
       position: relative;
       z-index: 1;
-      padding: 2rem;
+      padding: min(2rem, 5cqi);
     }
     .title {
       font-family: 'hand', 'Gaegu', sans-serif;
       font-size: 2.4rem;
       line-height: 1;
       margin-bottom: 2rem;
+      overflow-wrap: break-word;
     }
     .row {
       display: flex;
@@ -75,8 +76,12 @@ export const CARD_COLOURS: readonly Colour[] = [
       align-items: flex-start;
       gap: 1rem;
     }
+    /* About 65 characters a line on a wide screen: longer lines are hard to follow. */
     .text {
+      min-width: 0;
+      max-width: 65ch;
       line-height: 1.2;
+      overflow-wrap: break-word;
     }
     .icon {
       height: 8rem;
@@ -86,9 +91,10 @@ export const CARD_COLOURS: readonly Colour[] = [
       flex: none;
     }
     .small {
-      margin-top: -1rem;
+      margin-top: 0.2rem;
       font-size: 1.6rem;
       line-height: 1.15;
+      overflow-wrap: break-word;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
