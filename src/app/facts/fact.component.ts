@@ -79,7 +79,7 @@ export const CARD_COLOURS: readonly Colour[] = [
     /* About 65 characters a line on a wide screen: longer lines are hard to follow. */
     .text {
       min-width: 0;
-      max-width: 65ch;
+      max-width: 30em;
       line-height: 1.2;
       overflow-wrap: break-word;
     }
