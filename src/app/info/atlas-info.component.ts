@@ -6,8 +6,8 @@ import { UnitChoiceService } from '../facts/unit-choice';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
 import { PopulationComponent } from './population.component';
-import { PopupFrameComponent } from './popup-frame.component';
-import { present } from './present';
+import { PopupFrameComponent } from '../ui/popup-frame.component';
+import { continentName, present } from './present';
 import { SurfaceComponent } from './surface.component';
 
 /** The popup that presents one map item or one country. */
@@ -59,7 +59,7 @@ export class AtlasInfoComponent {
       isCountry,
       country,
       subtitle: type ?? '',
-      countrySubtitle: country ? `${present(country.UNcountry) ? type : 'Territory'} in ${country.continent}` : '',
+      countrySubtitle: country ? `${present(country.UNcountry) ? type : 'Territory'} in ${continentName(country.continent)}` : '',
       itemHeader: !isCountry && type !== AtlasType.CONTINENT && type !== AtlasType.OCEAN,
       heightCard: type !== AtlasType.ANIMAL && present(info.factHeight) && !(present(info.dateBuilt) && info.origin.length > 0),
       areaLabel: type === AtlasType.ANIMAL ? 'Habitat' : 'Area',
