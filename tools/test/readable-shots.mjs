@@ -9,8 +9,8 @@ import { requireChromium } from './chromium.mjs';
 const port = await new Promise((done) => {
   const probe = createServer();
   probe.listen(0, '127.0.0.1', () => {
-    const { port } = probe.address();
-    probe.close(() => done(port));
+    const address = /** @type {import('node:net').AddressInfo} */ (probe.address());
+    probe.close(() => done(address.port));
   });
 });
 const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', String(port)], { stdio: 'ignore' });
@@ -20,8 +20,8 @@ const browser = await chromium.launch({ executablePath: requireChromium() });
 async function open(width, height) {
   const page = await browser.newPage({ viewport: { width, height }, locale: 'en-US' });
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.unitlength', 'ft');
-    localStorage.setItem('CapacitorStorage.unitweight', 'lbs');
+    window.localStorage.setItem('CapacitorStorage.unitlength', 'ft');
+    window.localStorage.setItem('CapacitorStorage.unitweight', 'lbs');
   });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0);
@@ -34,8 +34,8 @@ async function popup(id, files, { width = 390, height = 844 } = {}) {
   const page = await open(width, height);
   await page.evaluate((key) => {
     const press = { bubbles: true, isPrimary: true, pointerId: 1, clientX: 1, clientY: 1 };
-    document.getElementById(key).dispatchEvent(new PointerEvent('pointerdown', press));
-    document.getElementById(key).dispatchEvent(new PointerEvent('pointerup', press));
+    document.getElementById(key).dispatchEvent(new window.PointerEvent('pointerdown', press));
+    document.getElementById(key).dispatchEvent(new window.PointerEvent('pointerup', press));
   }, id);
   await page.locator('app-atlas-info h2.heading', { hasText: 'Facts' }).waitFor();
   await page.waitForTimeout(800);
