@@ -50,8 +50,8 @@ async function popup(id, files, { width = 390, height = 844 } = {}) {
 try {
   await popup('india', ['readable-india-1.png', 'readable-india-2.png']);
   await popup('europe', ['readable-europe.png']);
-  await popup('eiffel-tower', ['readable-eiffel-tower.png']);
-  await popup('panda', ['readable-panda.png']);
+  await popup('eiffel-tower', ['readable-eiffel-tower.png', 'readable-eiffel-tower-2.png']);
+  await popup('panda', ['readable-panda.png', 'readable-panda-2.png']);
   await popup('eiffel-tower', ['readable-eiffel-tower-1366x1024.png'], { width: 1366, height: 1024 });
 
   const settings = await open(390, 844);

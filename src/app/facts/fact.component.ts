@@ -43,10 +43,10 @@ export const CARD_COLOURS: readonly Colour[] = [
           <div class="title">{{ fact().title }}</div>
         }
         <div class="row">
-          <div class="text">{{ text() }}</div>
           @if (icon(); as src) {
             <img class="icon" [src]="src" alt="" draggable="false" />
           }
+          <div class="text">{{ text() }}</div>
         </div>
       </div>
     }
@@ -70,11 +70,9 @@ export const CARD_COLOURS: readonly Colour[] = [
       margin-bottom: 2rem;
       overflow-wrap: break-word;
     }
+    /* The icon floats at the right end, so on a phone the sentence runs on under it instead of in a narrow column. */
     .row {
-      display: flex;
-      justify-content: space-between;
-      align-items: flex-start;
-      gap: 1rem;
+      display: flow-root;
     }
     /* About 65 characters a line on a wide screen: longer lines are hard to follow. */
     .text {
@@ -84,11 +82,11 @@ export const CARD_COLOURS: readonly Colour[] = [
       overflow-wrap: break-word;
     }
     .icon {
+      float: right;
       height: 8rem;
       width: auto;
-      margin-right: -2rem;
-      margin-top: -3rem;
-      flex: none;
+      /* On the card's right edge and 1 rem above its top edge, whatever the card's padding. */
+      margin: calc(-1rem - min(2rem, 5cqi)) calc(-1 * min(2rem, 5cqi)) 0 1rem;
     }
     .small {
       margin-top: 0.2rem;
