@@ -36,6 +36,7 @@ const unknownName: Record<PersistedKey, string> = {
   unitweight: 'stone',
   itemsClicked: 'seven',
   [RATING_KEY]: 'later',
+  handShown: 'seen',
 };
 
 const longText: Record<PersistedKey, string> = {
@@ -45,6 +46,7 @@ const longText: Record<PersistedKey, string> = {
   // All digits, so it passes a digits-only check and must fail on its size.
   itemsClicked: '9'.repeat(MB),
   [RATING_KEY]: '[' + '1.5,'.repeat(MB / 4),
+  handShown: 'true'.repeat(MB / 4),
 };
 
 function rows(key: PersistedKey): Row[] {
@@ -56,7 +58,8 @@ function rows(key: PersistedKey): Row[] {
     { kind: 'JSON list', text: '[1]', kept: key === RATING_KEY },
     // A plain whole number is the counter's own form.
     { kind: 'JSON number', text: '5', kept: key === 'itemsClicked' },
-    { kind: 'JSON boolean', text: 'true' },
+    // The set flag's own form.
+    { kind: 'JSON boolean', text: 'true', kept: key === 'handShown' },
     { kind: 'unknown names', text: unknownName[key] },
     // The empty list is how "every category off" is stored.
     { kind: 'empty text', text: '', kept: key === 'categories' },
@@ -72,6 +75,7 @@ const good: Record<PersistedKey, string> = {
   unitweight: 'lbs',
   itemsClicked: '3',
   [RATING_KEY]: `[${day}]`,
+  handShown: 'true',
 };
 const strangers = { [STORE_PREFIX + 'other']: 'kept by someone else', 'another-app': 'untouched' };
 

@@ -11,7 +11,7 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const port = 4390;
+const port = Number(process.env.BENCH_PORT ?? 4390);
 
 if (!existsSync('dist/kivora/browser/index.html') || !process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });

@@ -8,23 +8,31 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
 import { allSVGs } from '../content/drawings';
+import { countryTargets } from '../content/generated/country-targets';
+import { itemLeaders } from '../content/generated/item-leaders';
 import { allAtlas } from '../content/item-catalogue';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
-import { AnimationDuration, AtlasType, screenWidth } from '../model/vocabulary';
+import { CountryTarget } from '../model/records';
+import { AnimationDuration, AtlasType, SettingKey, screenWidth } from '../model/vocabulary';
+import { SettingHelper } from '../settings/setting-helper';
 import { SettingsComponent } from '../settings/settings.component';
+import { FirstStartHandComponent } from './first-start-hand.component';
 import { IncludesPipe } from './includes.pipe';
-import { readMapFile } from './map-file';
+import { leaderPaths } from './leaders';
+import { readMapFile, targetsOnMap } from './map-file';
 import { SafeHtmlPipe } from './safe-html.pipe';
 import { TapTracker } from './tap';
 
@@ -38,7 +46,7 @@ const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b
 /** The one screen: the draggable world map with its items, and the two popups. */
 @Component({
   selector: 'app-home',
-  imports: [AsyncPipe, IncludesPipe, SafeHtmlPipe, AtlasInfoComponent, SettingsComponent],
+  imports: [AsyncPipe, IncludesPipe, SafeHtmlPipe, AtlasInfoComponent, SettingsComponent, FirstStartHandComponent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +58,15 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
 
   protected readonly items = sortedItems.map((info) => ({ info, svg: allSVGs[info.id] ?? '' }));
+  private readonly leaders = itemLeaders.flatMap((leader) => {
+    const info = allAtlas.get(leader.id);
+    return info ? [{ ...leader, info }] : [];
+  });
+  private readonly categories = toSignal(inject(SettingHelper).getSettingObservable(SettingKey.CATEGORIES), { initialValue: [] });
+  /** Lines from moved items to their true places, for the categories shown. */
+  protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
+  /** The small countries' touch targets, for the shapes the loaded map file has. */
+  protected readonly targets = signal<CountryTarget[]>([]);
   private readonly taps = new TapTracker();
 
   protected readonly itemsShown = signal(false);
@@ -158,7 +175,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
 
   onClick(event: Pick<Event, 'target' | 'stopPropagation'>): void {
     event.stopPropagation();
-    const found = this.findAncestor(event.target as Element | null);
+    const found = this.opened(event.target as Element | null);
     if (!found) {
       return;
     }
@@ -181,6 +198,18 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
         .to(found, { scale: 1.1, transformOrigin: '50% 50%', duration: AnimationDuration.XXS })
         .to(found, { scale: 1, transformOrigin: '50% 50%', duration: AnimationDuration.XXS });
     }
+  }
+
+  /**
+   * The element a press opens: a name label or a touch target names the drawing or country shape it
+   * stands for, so the press pulses and opens that; anything else opens its nearest ancestor with an id.
+   */
+  private opened(element: Element | null): Element | null {
+    const named = element?.closest('[data-opens]')?.getAttribute('data-opens');
+    if (named) {
+      return this.host.nativeElement.querySelector(`[id="${CSS.escape(named)}"]`);
+    }
+    return this.findAncestor(element);
   }
 
   findAncestor(element: Element | null): Element | null {
@@ -213,6 +242,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.svg.set(drawing.svg);
+    this.targets.set(targetsOnMap(countryTargets, drawing.svg));
     this.viewBox.set(drawing.viewBox);
     this.width.set(drawing.width);
     this.height.set(drawing.height);
