@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FLAG_SET, parseStoredFlag } from '../settings/settings-parse';
 
 /** Stored once the first-start hint has been shown. */
