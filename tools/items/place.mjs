@@ -207,7 +207,9 @@ export function checkIds(what, ids, known) {
 export const LEADER_FROM = 0.02 * MAP_WIDTH;
 /** The smallest touch area a country must keep, and a target's radius, in CSS px on a 390 px phone. */
 export const TOUCH_SIDE_PX = 24;
-export const TARGET_RADIUS_PX = 18;
+export const TARGET_RADIUS_PX = 20;
+/** How far off its own shape a small country's target centre may go, in px on the phone. */
+const OFF_SHAPE_PX = 6;
 /** A fingertip this close to a small country's centre opens it; with room to spare. */
 export const FINGERTIP_PX = 7;
 const PHONE = SCREENS[1];
@@ -287,14 +289,29 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
   const upp = unitsPerPx(PHONE);
   const need = TOUCH_SIDE_PX * upp;
   const r = TARGET_RADIUS_PX * upp;
-  const gap = 2 * (FINGERTIP_PX + 1) * upp;
+  // Neighbouring centres this far apart leave each a cell a finger can hit, with the fingertip rule kept.
+  const gap = 2 * (FINGERTIP_PX + 3) * upp;
   const n = raster.ids.length;
   const bare = countryShapes(raster.index, raster.width, raster.height, n);
   const targets = new Map();
+  // Where a target's centre may go: on its country, or a few px off its coast or border where a
+  // crowd of small neighbours leaves no room on it.
+  const reach = OFF_SHAPE_PX * unitsPerPx(PHONE);
   const pixelsOf = (k) => () => {
     const s = bare[k];
     const out = [];
-    for (let y = s.top; y <= s.bottom; y += 2) for (let x = s.left; x <= s.right; x += 2) if (raster.index[y * raster.width + x] === k) out.push([x, y]);
+    const near = (x, y) => {
+      if (raster.index[y * raster.width + x] === k) return true;
+      for (let a = 0; a < 8; a++) {
+        const px = Math.round(x + reach * Math.cos((a * Math.PI) / 4));
+        const py = Math.round(y + reach * Math.sin((a * Math.PI) / 4));
+        if (px >= 0 && py >= 0 && px < raster.width && py < raster.height && raster.index[py * raster.width + px] === k) return true;
+      }
+      return false;
+    };
+    for (let y = Math.max(0, Math.floor(s.top - reach)); y <= Math.min(raster.height - 1, s.bottom + reach); y += 2) {
+      for (let x = Math.max(0, Math.floor(s.left - reach)); x <= Math.min(raster.width - 1, s.right + reach); x += 2) if (near(x, y)) out.push([x, y]);
+    }
     return out;
   };
   const addTarget = (k) => {

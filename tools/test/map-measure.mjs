@@ -180,7 +180,7 @@ export function summarise(labels, taps) {
   };
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+async function main() {
   const { chromium } = await import('playwright-core');
   const { requireChromium } = await import('./chromium.mjs');
   const port = Number(process.argv[2] ?? 4315);
@@ -203,7 +203,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
       const labels = await labelFigures(page);
       const labelTime = Date.now() - t;
       t = Date.now();
-      const taps = width === 390 ? await tapFigures(page, { enough: 1000 }) : {};
+      const taps = width === 390 ? await tapFigures(page) : {};
       console.log(`\n${width} x ${height} (labels ${labelTime} ms, taps ${Date.now() - t} ms):`);
       for (const [k, v] of Object.entries(summarise(labels, taps))) console.log(`  ${k}: ${Array.isArray(v) ? `${v.length}: ${v.join(', ')}` : v}`);
       await page.close();
@@ -213,3 +213,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     server.kill();
   }
 }
+
+// No top-level await: the end-to-end tests load this module through require.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
