@@ -115,11 +115,7 @@ test('every name label is on top where it is and names its item; a tap on one op
   for (const l of labels) {
     const point = await show(page, { x: (l.box.left + l.box.right) / 2, y: (l.box.top + l.box.bottom) / 2 });
     const opens = await page.evaluate(
-      (p) =>
-        document
-          .elementFromPoint(p.x, p.y)
-          ?.closest('[data-opens]')
-          ?.getAttribute('data-opens') ?? '',
+      (p) => document.elementFromPoint(p.x, p.y)?.closest('[data-opens]')?.getAttribute('data-opens') ?? '',
       point,
     );
     if (opens !== l.id) wrong.push(`${l.id}: ${opens || 'nothing'}`);
@@ -172,7 +168,9 @@ test.describe('first start', () => {
     await ready(page);
     await expect(page.locator('app-first-start-hand .hint.still')).toBeVisible();
     await expect(page.locator('app-first-start-hand .hand')).toHaveCSS('animation-name', 'none');
-    await expect(page.locator('app-first-start-hand .line')).toHaveText('Drag the map to explore. Tap a picture or a country to find out more.');
+    await expect(page.locator('app-first-start-hand .line')).toHaveText(
+      'Drag the map to explore. Tap a picture or a country to find out more.',
+    );
     await page.mouse.click(200, 700);
     await expect(page.locator('app-first-start-hand .hint')).toHaveCount(0);
   });

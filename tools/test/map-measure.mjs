@@ -1,7 +1,7 @@
 // Measures, in a running app, what a child can read and touch over the whole map: how much of each
 // name label is covered, and where a tap opens which country. Used by the end-to-end tests and, as a
 // script, prints the figures for the three reference screens:
-//   node tools/test/map-measure.mjs [port]   (serves dist/kivora/browser itself)
+//   node tools/test/map-measure.mjs [port]   (serves dist/kivora/browser, or $DIST, itself)
 // The map layer is moved screen by screen through its transform, because hit tests only see the screen.
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
@@ -184,7 +184,7 @@ async function main() {
   const { chromium } = await import('playwright-core');
   const { requireChromium } = await import('./chromium.mjs');
   const port = Number(process.argv[2] ?? 4315);
-  const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', String(port)], { stdio: 'ignore' });
+  const server = spawn('node', ['tools/test/serve.mjs', process.env.DIST ?? 'dist/kivora/browser', String(port)], { stdio: 'ignore' });
   await new Promise((resolve) => setTimeout(resolve, 500));
   const browser = await chromium.launch({ executablePath: requireChromium() });
   try {
@@ -205,7 +205,8 @@ async function main() {
       t = Date.now();
       const taps = width === 390 ? await tapFigures(page) : {};
       console.log(`\n${width} x ${height} (labels ${labelTime} ms, taps ${Date.now() - t} ms):`);
-      for (const [k, v] of Object.entries(summarise(labels, taps))) console.log(`  ${k}: ${Array.isArray(v) ? `${v.length}: ${v.join(', ')}` : v}`);
+      for (const [k, v] of Object.entries(summarise(labels, taps)))
+        console.log(`  ${k}: ${Array.isArray(v) ? `${v.length}: ${v.join(', ')}` : v}`);
       await page.close();
     }
   } finally {

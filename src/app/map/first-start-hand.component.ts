@@ -103,41 +103,38 @@ export class FirstStartHandComponent implements OnInit {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  /** A touch or key has come: the hint is over, or never starts. */
+  private over = false;
+  private readonly end = () => this.hide();
 
   protected readonly shown = signal(false);
   protected readonly still = this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
   ngOnInit(): void {
-    // Any first touch or key ends the hint, whether it is showing yet or not.
-    const end = () => this.hide();
-    this.document.addEventListener('pointerdown', end, { capture: true, passive: true });
-    this.document.addEventListener('keydown', end, { capture: true });
-    this.destroyRef.onDestroy(() => this.stopListening(end));
-    this.ended = () => this.stopListening(end);
+    this.document.addEventListener('pointerdown', this.end, { capture: true, passive: true });
+    this.document.addEventListener('keydown', this.end, { capture: true });
+    this.destroyRef.onDestroy(() => this.stopListening());
     this.store.get(HAND_SHOWN_KEY).then(
       (stored) => {
-        if (parseStoredFlag(stored) || this.done) {
+        if (parseStoredFlag(stored) || this.over) {
           return;
         }
         this.shown.set(true);
         this.store.set(HAND_SHOWN_KEY, FLAG_SET).catch((error) => console.warn('The first-start flag could not be stored', error));
       },
-      // Without the store the hint is left out: repeating it on every start would be worse.
+      // Without the store the hint is left out: showing it on every start would be worse.
       (error) => console.warn('The first-start flag could not be read', error),
     );
   }
 
-  private done = false;
-  private ended = () => undefined as void;
-
   protected hide(): void {
-    this.done = true;
+    this.over = true;
     this.shown.set(false);
-    this.ended();
+    this.stopListening();
   }
 
-  private stopListening(end: () => void): void {
-    this.document.removeEventListener('pointerdown', end, { capture: true });
-    this.document.removeEventListener('keydown', end, { capture: true });
+  private stopListening(): void {
+    this.document.removeEventListener('pointerdown', this.end, { capture: true });
+    this.document.removeEventListener('keydown', this.end, { capture: true });
   }
 }
