@@ -113,8 +113,8 @@ function drawingCells(it, x, y, fn) {
 }
 
 /** Weights of the search: any overlap outweighs a long move. */
-const OVERLAP = 400;
-const TARGET = 400;
+const OVERLAP = 1000;
+const TARGET = 2000;
 const MOVE = 1;
 /** Long moves cost more than in proportion, so a crowd spreads over many short moves. */
 const FAR = 400;
@@ -128,7 +128,7 @@ const MARGIN = 3;
  * Returns id -> { x, y }. Deterministic: candidates are visited in a fixed order and ties go to the
  * shorter move.
  */
-export function layOut(items, { targets = [], radius = 640, step = 12, passes = 5, log = () => {} } = {}) {
+export function layOut(items, { targets = [], radius = 720, step = 12, passes = 5, log = () => {} } = {}) {
   const D = new Float32Array(GW * GH);
   const L = new Float32Array(GW * GH);
   const T = new Float32Array(GW * GH);
@@ -327,7 +327,8 @@ export function overlaps(items, pos, { limit = 0.1 } = {}) {
         if (n > 0) by.push(o.id);
         covered += n;
       }
-      if (covered / area > limit) found.push({ kind: 'label under drawing', screen: screen.name, a: boxes[a].it.id, b: by.join(' '), share: covered / area });
+      if (covered / area > limit)
+        found.push({ kind: 'label under drawing', screen: screen.name, a: boxes[a].it.id, b: by.join(' '), share: covered / area });
     }
   }
   return found;
@@ -340,7 +341,16 @@ export function overlaps(items, pos, { limit = 0.1 } = {}) {
  * square that lies inside it (side and centre), at one unit per pixel.
  */
 export function countryShapes(index, width, height, n, covered = null) {
-  const shapes = Array.from({ length: n + 1 }, () => ({ area: 0, left: Infinity, top: Infinity, right: -1, bottom: -1, side: 0, cx: 0, cy: 0 }));
+  const shapes = Array.from({ length: n + 1 }, () => ({
+    area: 0,
+    left: Infinity,
+    top: Infinity,
+    right: -1,
+    bottom: -1,
+    side: 0,
+    cx: 0,
+    cy: 0,
+  }));
   const side = new Uint16Array(width * height);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

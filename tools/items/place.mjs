@@ -7,7 +7,20 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import opentype from 'opentype.js';
 import { MAP_WIDTH, MAP_HEIGHT, lonLatToMapUnits } from '../map/projection.mjs';
-import { countryShapes, DRAWING_ASPECT, drawingBox, drawingWidth, labelBox, layOut, maskFromPixels, overlaps, SCREENS, spreadTargets, targetPath, unitsPerPx } from './layout.mjs';
+import {
+  countryShapes,
+  DRAWING_ASPECT,
+  drawingBox,
+  drawingWidth,
+  labelBox,
+  layOut,
+  maskFromPixels,
+  overlaps,
+  SCREENS,
+  spreadTargets,
+  targetPath,
+  unitsPerPx,
+} from './layout.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const DATA = join(ROOT, 'tools', 'items', 'data');
@@ -139,7 +152,9 @@ export function listSource(list, records, enums) {
 /** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
 /** The drawings module: item id to SVG text. */
 function readDrawings() {
-  const file = [join(ROOT, 'src', 'app', 'content', 'generated', 'drawings.ts'), join(ROOT, 'src', 'app', 'content', 'drawings.ts')].find(existsSync);
+  const file = [join(ROOT, 'src', 'app', 'content', 'generated', 'drawings.ts'), join(ROOT, 'src', 'app', 'content', 'drawings.ts')].find(
+    existsSync,
+  );
   const out = new Map();
   for (const m of readFileSync(file, 'utf8').matchAll(/^ {2}'((?:[^'\\]|\\.)*)': '((?:[^'\\]|\\.)*)',$/gm)) {
     const un = (t) => t.replace(/\\(.)/g, '$1');
@@ -173,7 +188,14 @@ function labelFont() {
   const { ascender, descender } = font.tables.hhea;
   const height = (ascender - descender) / font.unitsPerEm;
   // As the label's CSS shows it: the first letter of every word upper-case.
-  return (title) => ({ width: font.getAdvanceWidth(title.replace(/(^|\s)(\S)/g, (_, a, b) => a + b.toUpperCase()), 1, { kerning: true }), height });
+  return (title) => ({
+    width: font.getAdvanceWidth(
+      title.replace(/(^|\s)(\S)/g, (_, a, b) => a + b.toUpperCase()),
+      1,
+      { kerning: true },
+    ),
+    height,
+  });
 }
 
 /** The map file as a raster of country indices (1..n, 0 for sea), one pixel per map unit. */
@@ -215,6 +237,8 @@ export const FINGERTIP_PX = 7;
 const PHONE = SCREENS[1];
 /** Drawings of the busiest places are shrunk by these factors, never by more than a third. */
 const SHRINKS = [0.85, 0.7, 2 / 3];
+/** Sea off another region's coast is still beside an item this close to its true place (14 % of the width). */
+const NEAR_SEA = 0.14 * MAP_WIDTH;
 
 /** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
 export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERATED, log = console.log } = {}) {
@@ -238,6 +262,44 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
     const j = Math.min(raster.height - 1, Math.max(0, Math.floor(y)));
     return raster.index[j * raster.width + i];
   };
+  // Each stretch of sea belongs to its nearest coast, so an item moved out to sea stays beside its own
+  // country or region rather than off some other continent's shore.
+  const SEA_CELL = 8;
+  const cw = Math.ceil(raster.width / SEA_CELL);
+  const ch = Math.ceil(raster.height / SEA_CELL);
+  const coast = new Uint16Array(cw * ch);
+  const queue = [];
+  for (let j = 0; j < ch; j++) {
+    for (let i = 0; i < cw; i++) {
+      const k = countryAt(i * SEA_CELL + SEA_CELL / 2, j * SEA_CELL + SEA_CELL / 2);
+      if (k) {
+        coast[j * cw + i] = k;
+        queue.push(j * cw + i);
+      }
+    }
+  }
+  for (let q = 0; q < queue.length; q++) {
+    const c = queue[q];
+    const i = c % cw;
+    const j = Math.floor(c / cw);
+    for (const [di, dj] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ]) {
+      const ni = i + di;
+      const nj = j + dj;
+      if (ni < 0 || nj < 0 || ni >= cw || nj >= ch || coast[nj * cw + ni]) continue;
+      coast[nj * cw + ni] = coast[c];
+      queue.push(nj * cw + ni);
+    }
+  }
+  const shoreAt = (x, y) => {
+    const i = Math.min(cw - 1, Math.max(0, Math.floor(x / SEA_CELL)));
+    const j = Math.min(ch - 1, Math.max(0, Math.floor(y / SEA_CELL)));
+    return coast[j * cw + i];
+  };
   // One item per id, as the catalogue keeps it: the first record decides its size and label.
   const items = [];
   const byId = new Map();
@@ -258,9 +320,14 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
         for (let a = 0; a < 16 && !own; a++) own = countryAt(x + d * Math.cos((a * Math.PI) / 8), y + d * Math.sin((a * Math.PI) / 8));
       }
       const continent = own ? continents.get(raster.ids[own - 1]) : undefined;
+      // Its country, its region (continent), or the sea off their coasts or near its true place; an item
+      // of the open sea stays at sea.
+      const mine = (k) => k === own || (continent !== undefined && continents.get(raster.ids[k - 1]) === continent);
       const allowed = (px, py) => {
-        const k = countryAt(px, py);
-        return k === 0 || k === own || (continent !== undefined && continents.get(raster.ids[k - 1]) === continent);
+        const land = countryAt(px, py);
+        if (!own) return land === 0;
+        if (land) return mine(land);
+        return mine(shoreAt(px, py)) || Math.hypot(px - x, py - y) <= NEAR_SEA;
       };
       const it = {
         id: r.id,
@@ -310,7 +377,8 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
       return false;
     };
     for (let y = Math.max(0, Math.floor(s.top - reach)); y <= Math.min(raster.height - 1, s.bottom + reach); y += 2) {
-      for (let x = Math.max(0, Math.floor(s.left - reach)); x <= Math.min(raster.width - 1, s.right + reach); x += 2) if (near(x, y)) out.push([x, y]);
+      for (let x = Math.max(0, Math.floor(s.left - reach)); x <= Math.min(raster.width - 1, s.right + reach); x += 2)
+        if (near(x, y)) out.push([x, y]);
     }
     return out;
   };
@@ -362,7 +430,9 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
     pos = layOut(items, { targets: obstacles, log });
     left = overlaps(items, pos);
     // Where drawings still hide one another, shrink those drawings a step.
-    const crowded = new Set(left.filter((o) => o.kind === 'drawings' || o.kind === 'label under drawing').flatMap((o) => [o.a, ...o.b.split(' ')]));
+    const crowded = new Set(
+      left.filter((o) => o.kind === 'drawings' || o.kind === 'label under drawing').flatMap((o) => [o.a, ...o.b.split(' ')]),
+    );
     let grew = false;
     for (const id of [...crowded].sort()) {
       const it = byId.get(id);
@@ -375,19 +445,31 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
       grew = true;
     }
     if (!grew) break;
+    if (round === 3) {
+      pos = layOut(items, { targets: obstacles, log });
+      left = overlaps(items, pos);
+    }
   }
   // Countries the layout still covers (it weighs that against long moves).
   const covered = discs(-1);
   const stamp = (box, fn) => {
     for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(raster.height, Math.ceil(box.bottom)); y++) {
-      for (let x = Math.max(0, Math.floor(box.left)); x < Math.min(raster.width, Math.ceil(box.right)); x++) if (fn(x, y)) covered[y * raster.width + x] = 1;
+      for (let x = Math.max(0, Math.floor(box.left)); x < Math.min(raster.width, Math.ceil(box.right)); x++)
+        if (fn(x, y)) covered[y * raster.width + x] = 1;
     }
   };
   for (const it of items) {
     const p = pos.get(it.id);
     const d = drawingBox(p.x, p.y, it.width);
     const s = it.mask.pw / (d.right - d.left);
-    stamp(d, (x, y) => it.mask.fine[Math.min(it.mask.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * it.mask.pw + Math.min(it.mask.pw - 1, Math.floor((x + 0.5 - d.left) * s))]);
+    stamp(
+      d,
+      (x, y) =>
+        it.mask.fine[
+          Math.min(it.mask.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * it.mask.pw +
+            Math.min(it.mask.pw - 1, Math.floor((x + 0.5 - d.left) * s))
+        ],
+    );
     if (it.em) stamp(labelBox(p.x, p.y, it.em, PHONE), () => true);
   }
   const after = countryShapes(raster.index, raster.width, raster.height, n, covered);
@@ -399,9 +481,13 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
     .map((it) => ({ it, d: Math.hypot(pos.get(it.id).x - it.x, pos.get(it.id).y - it.y) }))
     .sort((a, b) => b.d - a.d || (a.it.id < b.it.id ? -1 : 1));
   for (const { it, d } of moved) log(`${it.id}: moved ${((d / MAP_WIDTH) * 100).toFixed(2)} % of the map's width`);
-  for (const [id, step] of [...shrunk.entries()].sort()) log(`shrunk ${id}: width ${widths.get(id)} -> ${byId.get(id).width} (x ${SHRINKS[step].toFixed(2)})`);
+  for (const [id, step] of [...shrunk.entries()].sort())
+    log(`shrunk ${id}: width ${widths.get(id)} -> ${byId.get(id).width} (x ${SHRINKS[step].toFixed(2)})`);
   if (!left.length) log('nothing overlaps');
-  for (const o of left) log(`still overlapping${o.screen ? ` at ${o.screen}` : ''}: ${o.kind} ${o.a} / ${o.b} (${o.kind === 'labels' ? `${Math.round(o.share)} units²` : `${Math.round(o.share * 100)} %`})`);
+  for (const o of left)
+    log(
+      `still overlapping${o.screen ? ` at ${o.screen}` : ''}: ${o.kind} ${o.a} / ${o.b} (${o.kind === 'labels' ? `${Math.round(o.share)} units²` : `${Math.round(o.share * 100)} %`})`,
+    );
 
   const round2 = (v) => Math.round(v * 100) / 100;
   const round1 = (v) => Math.round(v * 10) / 10;
@@ -428,13 +514,29 @@ export function placeItems({ dataDir = DATA, outDir = OUT, generatedDir = GENERA
   const all = [...targets.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
   const targetList = all.map((t) => ({ id: t.id, cx: round1(t.cx), cy: round1(t.cy), d: targetPath(t, all, r) }));
   mkdirSync(generatedDir, { recursive: true });
-  writeFileSync(join(generatedDir, 'item-leaders.ts'), generatedSource('ItemLeader', 'itemLeaders', 'lines from moved items to their true places, in map file units', leaders, enums));
+  writeFileSync(
+    join(generatedDir, 'item-leaders.ts'),
+    generatedSource('ItemLeader', 'itemLeaders', 'lines from moved items to their true places, in map file units', leaders, enums),
+  );
   writeFileSync(
     join(generatedDir, 'country-targets.ts'),
-    generatedSource('CountryTarget', 'countryTargets', 'touch targets of the countries too small to touch on a phone, in map file units', targetList, enums),
+    generatedSource(
+      'CountryTarget',
+      'countryTargets',
+      'touch targets of the countries too small to touch on a phone, in map file units',
+      targetList,
+      enums,
+    ),
   );
   log(`${leaders.length} leader lines, ${targetList.length} country targets: ${targetList.map((t) => t.id).join(', ')}`);
-  return { lists: lists.map((l) => l.list), positions: pos, leaders, targets: targetList, shrunk: [...shrunk.keys()].sort(), overlaps: left };
+  return {
+    lists: lists.map((l) => l.list),
+    positions: pos,
+    leaders,
+    targets: targetList,
+    shrunk: [...shrunk.keys()].sort(),
+    overlaps: left,
+  };
 }
 
 function generatedSource(type, name, what, rows, enums) {
