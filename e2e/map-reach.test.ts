@@ -11,8 +11,27 @@ test.describe.configure({ timeout: 240_000 });
 
 // The measuring code is shared with the command-line tool, an ES module that is loaded as one.
 const measure = () => import('../tools/test/map-measure.mjs');
-const labelFigures = async (page: Page) => (await measure()).labelFigures(page);
-const tapFigures = async (page: Page) => (await measure()).tapFigures(page);
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+interface LabelFigure {
+  id: string;
+  box: Box;
+  label: number;
+  drawing: number;
+  later: number;
+  either: number;
+}
+interface TapFigure {
+  side: number;
+  area: number | null;
+  at: { x: number; y: number } | null;
+}
+const labelFigures = async (page: Page): Promise<LabelFigure[]> => (await measure()).labelFigures(page);
+const tapFigures = async (page: Page): Promise<Record<string, TapFigure>> => (await measure()).tapFigures(page);
 const summarise = async (...args: Parameters<Awaited<ReturnType<typeof measure>>['summarise']>) => (await measure()).summarise(...args);
 
 async function ready(page: Page): Promise<void> {
@@ -92,8 +111,9 @@ test('a fingertip 7 px off the centre of a small country opens that country', as
             const y = c.y + r * Math.sin((a * Math.PI) / 8);
             const el = document.elementFromPoint(x, y);
             const named = el?.closest('[data-opens]')?.getAttribute('data-opens');
-            let id = named ?? '';
-            for (let e = el; !named && e; e = e.parentElement) if (e.id) ((id = e.id), (e = null));
+            let owner = el;
+            while (owner && !owner.id) owner = owner.parentElement;
+            const id = named ?? owner?.id ?? '';
             if (id !== want) out.push(`${id || 'nothing'} at ${r} px, ${a * 22.5} deg`);
           }
         }

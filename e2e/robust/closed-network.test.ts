@@ -18,6 +18,8 @@ function policyOf(html: string): Map<string, string[]> {
 }
 
 test.describe('a closed network', () => {
+  // With the offline worker, as the app runs in a browser.
+  test.use({ serviceWorkers: 'allow' });
   test('the page policy allows only the app itself, plus the inline styles Angular and Ionic write', async ({ request }) => {
     const policy = policyOf(await (await request.get('/')).text());
     expect(policy.get('default-src')).toEqual(["'self'"]);
@@ -91,9 +93,10 @@ test.describe('a closed network', () => {
     expect(await page.locator('a').count(), 'links of any kind').toBe(0);
 
     // Texts go onto the page as markup, so none may carry a link.
-    const content = join(__dirname, '../../src/app/content');
-    for (const file of ['countries.ts', ...readdirSync(join(content, 'items')).map((name) => `items/${name}`)]) {
-      expect(readFileSync(join(content, file), 'utf8'), file).not.toMatch(/<a[\s>]|href=|src=/i);
+    const generated = join(__dirname, '../../src/app/content/generated');
+    const files = ['countries', 'items'].flatMap((folder) => readdirSync(join(generated, folder)).map((name) => `${folder}/${name}`));
+    for (const file of files) {
+      expect(readFileSync(join(generated, file), 'utf8'), file).not.toMatch(/<a[\s>]|href=|src=/i);
     }
     for (const file of readdirSync(built).filter((name) => name.endsWith('.css'))) {
       expect(readFileSync(join(built, file), 'utf8'), file).not.toMatch(/url\(\s*['"]?(https?:)?\/\//);

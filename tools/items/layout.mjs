@@ -1,6 +1,7 @@
 // The map's item layout: where each drawing and its name label stand so that nothing hides anything,
 // and which countries get an added touch target. Pure functions over rasters in map units; place.mjs
 // feeds them the map file, the drawings and the font, and writes what they decide.
+import { performance } from 'node:perf_hooks';
 import { MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
 
 /** Raster pitch of the search, in map units. */
@@ -128,6 +129,10 @@ const MARGIN = 3;
  * Returns id -> { x, y }. Deterministic: candidates are visited in a fixed order and ties go to the
  * shorter move.
  */
+/**
+ * @param {any[]} items
+ * @param {{ targets?: { cx: number, cy: number, r: number, square?: boolean }[], radius?: number, step?: number, passes?: number, log?: (line: string) => void }} [options]
+ */
 export function layOut(items, { targets = [], radius = 720, step = 12, passes = 5, log = () => {} } = {}) {
   const D = new Float32Array(GW * GH);
   const L = new Float32Array(GW * GH);
@@ -195,6 +200,7 @@ export function layOut(items, { targets = [], radius = 720, step = 12, passes = 
   for (const it of items) it.offsets = Int32Array.from(it.mask.cells, (c) => Math.floor(c / it.mask.cw) * GW + (c % it.mask.cw));
   const best = (it) => {
     const sats = prepare();
+    /** @type {{ x: number, y: number, cost: number } | null} */
     let found = null;
     const fine = (list, cx, cy, sorted) => {
       for (const [dx, dy] of list) {

@@ -1,6 +1,8 @@
 // Screenshots of the map's busy places from the production build, for docs/:
 //   node tools/test/layout-shots.mjs <before|after> [port]
 // Europe, East Asia and the Americas on a 390 x 844 phone, and the first screen of a 1366 x 1024 tablet.
+// Parts of this file run in the page.
+/* global innerWidth, innerHeight, localStorage */
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { requireChromium } from './chromium.mjs';
@@ -29,7 +31,7 @@ async function centreOn(page, lon, lat) {
   const p = lonLatToMapPercent(lon, lat);
   await page.evaluate(
     ([px, py]) => {
-      const atlas = document.querySelector('.atlas');
+      const atlas = /** @type {HTMLElement} */ (document.querySelector('.atlas'));
       const w = atlas.offsetWidth;
       const h = atlas.offsetHeight;
       const x = Math.min(0, Math.max(innerWidth - w, innerWidth / 2 - (px / 100) * w));

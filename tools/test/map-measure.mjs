@@ -3,6 +3,8 @@
 // script, prints the figures for the three reference screens:
 //   node tools/test/map-measure.mjs [port]   (serves dist/kivora/browser, or $DIST, itself)
 // The map layer is moved screen by screen through its transform, because hit tests only see the screen.
+// Parts of this file run in the page.
+/* global innerWidth, innerHeight, localStorage */
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
@@ -14,9 +16,9 @@ export const PITCH = 3;
  * and under drawings painted later; plus its item id and box in layer px.
  */
 function labelsInPage() {
-  const atlas = document.querySelector('.atlas');
+  const atlas = /** @type {HTMLElement} */ (document.querySelector('.atlas'));
   const saved = atlas.style.transform;
-  const button = document.querySelector('.settings-button');
+  const button = /** @type {HTMLElement | null} */ (document.querySelector('.settings-button'));
   if (button) button.style.visibility = 'hidden';
   const layer = atlas.getBoundingClientRect();
   const items = [...document.querySelectorAll('.item')];
@@ -91,9 +93,9 @@ function labelsInPage() {
  * resolved as the map does: an element that names what it opens, else the nearest ancestor with an id.
  */
 function tapsInPage([pitch, enough]) {
-  const atlas = document.querySelector('.atlas');
+  const atlas = /** @type {HTMLElement} */ (document.querySelector('.atlas'));
   const saved = atlas.style.transform;
-  const button = document.querySelector('.settings-button');
+  const button = /** @type {HTMLElement | null} */ (document.querySelector('.settings-button'));
   if (button) button.style.visibility = 'hidden';
   atlas.style.transform = 'translate(0px, 0px)';
   const layer = atlas.getBoundingClientRect();

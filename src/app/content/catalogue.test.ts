@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AtlasType, Category } from '../model/vocabulary';
-import { countryList } from './countries';
+import { countryList } from './generated/countries';
 import { allCountries } from './country-catalogue';
 import { allAtlas, itemLists } from './item-catalogue';
-import { buildings } from './items/buildings';
-import { towers } from './items/towers';
+import { buildings } from './generated/items/buildings';
+import { towers } from './generated/items/towers';
 import { findAtlasObject, keyOf } from './lookup';
 
 describe('item catalogue', () => {
