@@ -19,9 +19,11 @@ const BURST = [0, 45, 90, 135, 180, 225, 270, 315];
         <div class="words">
           <p class="question" aria-live="polite">{{ game.questionText() }}</p>
           <p class="message" aria-live="polite">{{ game.message() }}</p>
+        </div>
+        <div class="side">
+          <button type="button" class="stop" (click)="game.stop()">Stop</button>
           <p class="progress">{{ game.questionNumber() }} of {{ game.questionCount() }}</p>
         </div>
-        <button type="button" class="stop" (click)="game.stop()">Stop</button>
       </div>
       @if (burst()) {
         <div class="burst" aria-hidden="true" [style.left.px]="burst()!.x" [style.top.px]="burst()!.y">

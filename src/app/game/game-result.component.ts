@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, computed
 import { PAPER } from './game-chooser.component';
 import { GameService } from './game.service';
 import { LEVEL_TITLES, resultText } from './questions';
+import { ROUND_LENGTH } from './round';
 
 /** The end of a round: how many were found, as words and stars, the level's best, and what next. */
 @Component({
@@ -23,7 +24,7 @@ import { LEVEL_TITLES, resultText } from './questions';
           }
         </div>
         @if (best() !== undefined) {
-          <p class="best">Best for {{ levelTitle() }}: {{ best() }} of {{ game.questionCount() }}</p>
+          <p class="best">Best for {{ levelTitle() }}: {{ best() }} of {{ roundLength }}</p>
         }
         <button type="button" class="action" (click)="game.playAgain()" #again>Play again</button>
         <button type="button" class="action quiet" (click)="game.backToMap()">Back to the map</button>
@@ -36,6 +37,7 @@ import { LEVEL_TITLES, resultText } from './questions';
 export class GameResultComponent implements AfterViewInit {
   protected readonly game = inject(GameService);
   protected readonly paper = PAPER;
+  protected readonly roundLength = ROUND_LENGTH;
   private readonly again = viewChild.required<ElementRef<HTMLButtonElement>>('again');
 
   protected readonly title = computed(() => resultText(this.game.found(), this.game.questionCount()));

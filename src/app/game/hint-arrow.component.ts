@@ -4,6 +4,8 @@ import { arrowPlace } from './hint-arrow';
 
 /** Room between the arrow's centre and the screen's edge, in CSS pixels. */
 const EDGE_PX = 44;
+/** How far short of an answer on screen the arrow stops, in CSS pixels. */
+const STAND_OFF_PX = 90;
 
 /**
  * The second hint: an arrow at the screen's edge that points toward the answer. It follows the map
@@ -29,7 +31,11 @@ export class HintArrowComponent {
     const arrow = this.arrow().nativeElement;
     if (target) {
       const banner = document.querySelector('.banner')?.getBoundingClientRect().bottom ?? 0;
-      const spot = arrowPlace({ left: EDGE_PX, top: banner + EDGE_PX, right: innerWidth - EDGE_PX, bottom: innerHeight - EDGE_PX }, target);
+      const spot = arrowPlace(
+        { left: EDGE_PX, top: banner + EDGE_PX, right: innerWidth - EDGE_PX, bottom: innerHeight - EDGE_PX },
+        target,
+        STAND_OFF_PX,
+      );
       arrow.style.transform = `translate(${spot.x}px, ${spot.y}px) translate(-50%, -50%) rotate(${spot.angle}deg)`;
       arrow.style.visibility = 'visible';
     } else {
