@@ -4,7 +4,8 @@ import { allAtlas } from '../../src/app/content/item-catalogue';
 import { STORE_PREFIX } from '../support';
 
 export const RATING_KEY = 'org.kivora.atlas.rating';
-export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY] as const;
+export const BEST_SCORES_KEY = 'bestScores';
+export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY, BEST_SCORES_KEY] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 
@@ -129,6 +130,19 @@ export async function openSettings(page: Page): Promise<void> {
 export async function closeSettings(page: Page): Promise<void> {
   await page.mouse.click(2, 2);
   await expect(settingsPopup(page)).toHaveCount(0);
+}
+
+/** The best score each level of "Find it!" shows in its chooser, none where it shows none. */
+export async function bestScoresShown(page: Page): Promise<Record<string, string | null>> {
+  await page.getByRole('button', { name: 'Find it!' }).click();
+  const shown: Record<string, string | null> = {};
+  for (const level of ['pictures', 'countries']) {
+    const best = page.locator(`[data-level=${level}] .level-best`);
+    shown[level] = (await best.count()) ? await best.textContent() : null;
+  }
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  return shown;
 }
 
 /** What the open settings popup shows: the categories switched on and the two unit placeholders. */
