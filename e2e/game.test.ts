@@ -29,6 +29,7 @@ test('a Pictures round with the mouse: found at once, after a hint, and shown by
     const point = await reach(page, id);
     await page.mouse.click(point.x, point.y);
     await expect(banner.locator('.message')).toHaveText('You found it!');
+    await expect(page.locator('.burst .burst-star')).toHaveCount(8);
     await expect(page.locator('app-atlas-info')).toHaveCount(0);
     await nextQuestion(page, id);
   }
@@ -121,4 +122,32 @@ test('the map can be dragged during a round', async ({ page }) => {
   const after = await page.locator('.atlas').boundingBox();
   expect(after!.x).toBeLessThan(before!.x - 100);
   await expect(page.locator('.banner .message')).toHaveText('');
+});
+
+test('under reduced motion a find shows only the words, and the map jumps to a shown answer', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startRound(page, 'pictures', 5);
+  let id = await asked(page);
+  const point = await reach(page, id);
+  await page.mouse.click(point.x, point.y);
+  await expect(page.locator('.banner .message')).toHaveText('You found it!');
+  await expect(page.locator('.burst')).toHaveCount(0);
+  await nextQuestion(page, id);
+
+  id = await asked(page);
+  for (let i = 0; i < 3; i++) {
+    const wrong = await otherCountry(page, id);
+    await page.mouse.click(wrong.x, wrong.y);
+  }
+  await expect(page.locator('.banner')).toHaveAttribute('data-outcome', 'shown');
+  // No glide: the map is already at rest where it shows the answer.
+  const at = await page.locator('.atlas').boundingBox();
+  await page.waitForTimeout(200);
+  expect(await page.locator('.atlas').boundingBox()).toEqual(at);
+  const shown = await centreOf(page, id);
+  const { width, height } = page.viewportSize()!;
+  expect(shown.x).toBeGreaterThan(0);
+  expect(shown.x).toBeLessThan(width);
+  expect(shown.y).toBeGreaterThan((await page.locator('.banner').boundingBox())!.height);
+  expect(shown.y).toBeLessThan(height);
 });
