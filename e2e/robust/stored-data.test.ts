@@ -106,7 +106,7 @@ for (const key of PERSISTED_KEYS) {
         const best: Record<string, string | null> =
           key === BEST_SCORES_KEY ? { pictures: null, countries: null } : { pictures: 'Best: 4 of 5', countries: 'Best: 2 of 5' };
         // With every category off there is nothing to find in pictures, and the chooser says why.
-        if (allOff) best.pictures = 'Switch on some pictures in the settings first';
+        if (allOff) best['pictures'] = 'Switch on some pictures in the settings first';
         expect(await bestScoresShown(page)).toEqual(best);
 
         // What the settings popup reads for the three settings.

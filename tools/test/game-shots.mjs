@@ -25,8 +25,8 @@ async function tapWrong() {
   const id = await page.locator('.banner').getAttribute('data-target');
   const point = await page.evaluate(
     (not) => {
-      for (let y = 300; y < innerHeight - 20; y += 23) {
-        for (let x = 20; x < innerWidth - 20; x += 23) {
+      for (let y = 300; y < window.innerHeight - 20; y += 23) {
+        for (let x = 20; x < window.innerWidth - 20; x += 23) {
           let element = document.elementFromPoint(x, y);
           while (element && !element.id) element = element.parentElement;
           if (element && element.closest('svg.map') && element.id !== not) return { x, y };
@@ -60,8 +60,8 @@ async function reach(id) {
     const point = await page.evaluate((selector) => {
       const target = document.querySelector(selector);
       const r = target.getBoundingClientRect();
-      for (let y = Math.max(r.top, 0) + 2; y < Math.min(r.bottom, innerHeight); y += 5) {
-        for (let x = Math.max(r.left, 0) + 2; x < Math.min(r.right, innerWidth); x += 5) {
+      for (let y = Math.max(r.top, 0) + 2; y < Math.min(r.bottom, window.innerHeight); y += 5) {
+        for (let x = Math.max(r.left, 0) + 2; x < Math.min(r.right, window.innerWidth); x += 5) {
           let element = document.elementFromPoint(x, y);
           while (element && !element.id) element = element.parentElement;
           if (element === target) return { x, y };
