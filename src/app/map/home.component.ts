@@ -144,8 +144,10 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return;
     }
     if (this.game.playing() && this.game.level() === Level.COUNTRIES && object.atlasType !== AtlasType.COUNTRY) {
-      // A drawing stands on its country: a tap on it means the country below.
-      const below = tapPoint && this.countryAt(tapPoint.x, tapPoint.y);
+      // A drawing stands on its country: a tap on it, or Enter, means the country below.
+      const box = found.getBoundingClientRect();
+      const point = tapPoint ?? { x: box.left + box.width / 2, y: box.bottom - 1 };
+      const below = this.countryAt(point.x, point.y);
       if (!below) {
         return;
       }
