@@ -69,3 +69,38 @@ export async function nextQuestion(page: Page, after: string): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The map object that has the keyboard focus, by its element id. */
+async function focusedObject(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active?.closest('.atlas')) return null;
+    // An item takes the focus on its box; its drawing carries the id.
+    return active.id || active.querySelector('.drawing svg > g[id]')?.id || null;
+  });
+}
+
+/**
+ * Moves the keyboard focus over the map with the arrow keys until it rests on the object: each step
+ * goes the way the object lies, the longer way first, the other way when that way leads nowhere new.
+ */
+export async function focusByArrows(page: Page, id: string): Promise<void> {
+  const wanted = id.replaceAll(' ', '_');
+  const seen = new Map<string, number>();
+  for (let step = 0; step < 120; step++) {
+    const here = await focusedObject(page);
+    expect(here, 'an object of the map holds the focus').not.toBeNull();
+    if (here === wanted) return;
+    const visits = (seen.get(here!) ?? 0) + 1;
+    seen.set(here!, visits);
+    const from = await centreOf(page, here!);
+    const to = await centreOf(page, id);
+    const dx = to.x - from.x;
+    const dy = to.y - from.y;
+    const horizontal = dx > 0 ? 'ArrowRight' : 'ArrowLeft';
+    const vertical = dy > 0 ? 'ArrowDown' : 'ArrowUp';
+    const [first, second] = Math.abs(dx) > Math.abs(dy) ? [horizontal, vertical] : [vertical, horizontal];
+    await page.keyboard.press(visits % 2 ? first : second);
+  }
+  throw new Error(`the arrow keys did not reach ${id}`);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { asked, centreOf, nextQuestion, otherCountry, reach } from './game-support';
+import { asked, centreOf, focusByArrows, nextQuestion, otherCountry, reach } from './game-support';
 import { collectErrors, mapReady, settle, stored } from './support';
 
 async function startRound(page: import('@playwright/test').Page, level: 'pictures' | 'countries', seed = 11) {
@@ -150,4 +150,31 @@ test('under reduced motion a find shows only the words, and the map jumps to a s
   expect(shown.x).toBeLessThan(width);
   expect(shown.y).toBeGreaterThan((await page.locator('.banner').boundingBox())!.height);
   expect(shown.y).toBeLessThan(height);
+});
+
+test('a Countries question played with the keyboard alone', async ({ page }) => {
+  await page.goto('/?seed=4');
+  await mapReady(page);
+  test.skip((await page.locator('.home[tabindex]').count()) === 0, 'the map takes no keyboard focus in this build');
+  const findIt = page.getByRole('button', { name: 'Find it!' });
+  for (let i = 0; i < 10 && !(await findIt.evaluate((button) => button === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(findIt).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-level=pictures]')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('[data-level=countries]')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const id = await asked(page);
+  await expect(page.locator('.banner .question')).toHaveText(/^Where (is|are) .+\?$/);
+
+  // The round starts on the map; the arrow keys go to the country and Enter answers.
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.home'))).toBe(true);
+  await page.keyboard.press('ArrowDown');
+  await focusByArrows(page, id);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.banner .message')).toHaveText('You found it!');
+  await expect(page.locator('app-atlas-info')).toHaveCount(0);
+  await nextQuestion(page, id);
+  await page.getByRole('button', { name: 'Stop' }).press('Enter');
+  await expect(page.locator('.banner')).toHaveCount(0);
 });

@@ -7,6 +7,7 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -83,6 +84,16 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private tapPoint: { x: number; y: number } | null = null;
   /** The answer's centre in layer pixels, measured once per question. */
   private answerPoint: { id: string; x: number; y: number } | null = null;
+
+  constructor() {
+    // A round starts on the map: the keyboard can go looking at once.
+    effect(() => {
+      if (this.game.playing()) {
+        // Once the chooser has gone, or its removal would take the focus with it.
+        afterNextRender({ write: () => this.home().nativeElement.focus({ preventScroll: true }) }, { injector: this.injector });
+      }
+    });
+  }
 
   ngAfterViewInit(): void {
     // Plain listeners: a pointer move must not wake change detection during a drag.
