@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { GameService } from './game.service';
-import { LEVEL_TITLES, resultText } from './questions';
+import { LEVEL_TITLES, scoreText } from './questions';
 import { Level, ROUND_LENGTH } from './round';
 
 /** The paper card's picture, relative so it resolves under any base href. */
@@ -83,6 +83,6 @@ export class GameChooserComponent implements AfterViewInit {
   }
 
   protected bestText(score: number): string {
-    return resultText(score, ROUND_LENGTH).replace(' found!', '');
+    return scoreText(score, ROUND_LENGTH);
   }
 }

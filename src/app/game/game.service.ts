@@ -7,9 +7,21 @@ import { SettingKey } from '../model/vocabulary';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
 import { GAME_DISCOVERIES, GAME_VOICE, GameMap, reducedMotion } from './game-ports';
-import { outcomeText, questionText } from './questions';
+import { outcomeText, questionText, resultText } from './questions';
 import { regionFinder } from './regions';
-import { BEST_SCORES_KEY, BestScores, Level, Outcome, Round, drawQuestions, parseBestScores, pool, seededRandom, withScore } from './round';
+import {
+  BEST_SCORES_KEY,
+  BestScores,
+  Level,
+  Outcome,
+  ROUND_LENGTH,
+  Round,
+  drawQuestions,
+  parseBestScores,
+  pool,
+  seededRandom,
+  withScore,
+} from './round';
 
 /** How long "You found it!" stays before the next question. */
 export const FOUND_PAUSE_MS = 1600;
@@ -70,7 +82,7 @@ export class GameService {
 
   /** How many questions a round of the level can have now. */
   available(level: Level): number {
-    return Math.min(this.candidates(level).length, 5);
+    return Math.min(this.candidates(level).length, ROUND_LENGTH);
   }
 
   start(level: Level): void {
@@ -181,7 +193,7 @@ export class GameService {
     this.message.set(null);
     this.found.set(round.score);
     this.screen.set('result');
-    this.voice.say(`${round.score} of ${round.questions.length} found!`);
+    this.voice.say(resultText(round.score, round.questions.length));
     this.loaded.then(() => {
       const better = withScore(this.best(), round.level, round.score);
       if (better) {

@@ -42,9 +42,14 @@ export function outcomeText(outcome: Outcome, region: string | undefined): strin
   }
 }
 
+/** "4 of 5" */
+export function scoreText(found: number, asked: number): string {
+  return `${found} of ${asked}`;
+}
+
 /** "4 of 5 found!" */
 export function resultText(found: number, asked: number): string {
-  return `${found} of ${asked} found!`;
+  return `${scoreText(found, asked)} found!`;
 }
 
 export const LEVEL_TITLES: Record<Level, string> = {

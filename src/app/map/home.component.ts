@@ -144,16 +144,17 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
 
   onClick(event: Pick<Event, 'target' | 'stopPropagation'>): void {
     event.stopPropagation();
+    const tapPoint = this.tapPoint;
+    this.tapPoint = null;
     let found = this.findAncestor(event.target as Element | null);
     if (!found) {
       return;
     }
-    const tapPoint = this.tapPoint;
-    this.tapPoint = null;
     let object = findAtlasObject(keyOf(found.id));
     if (!object) {
       return;
     }
+    this.atlasService.clickItem();
     if (this.game.playing() && this.game.level() === Level.COUNTRIES && object.atlasType !== AtlasType.COUNTRY) {
       // A drawing stands on its country: a tap on it, or Enter, means the country below.
       const box = found.getBoundingClientRect();
@@ -164,7 +165,6 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       }
       [found, object] = below;
     }
-    this.atlasService.clickItem();
     if (this.game.playing()) {
       this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => this.pulse.release());
       this.game.answer(object);
