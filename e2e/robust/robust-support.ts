@@ -132,17 +132,21 @@ export async function closeSettings(page: Page): Promise<void> {
   await expect(settingsPopup(page)).toHaveCount(0);
 }
 
-/** The best score each level of "Find it!" shows in its chooser, none where it shows none. */
-export async function bestScoresShown(page: Page): Promise<Record<string, string | null>> {
+/** Opens the chooser of "Find it!", waits until each level shows the best score expected (none: null), and closes it. */
+export async function expectBestScoresShown(page: Page, expected: Record<string, string | null>): Promise<void> {
   await page.getByRole('button', { name: 'Find it!' }).click();
-  const shown: Record<string, string | null> = {};
-  for (const level of ['pictures', 'countries']) {
-    const best = page.locator(`[data-level=${level}] .level-best`);
-    shown[level] = (await best.count()) ? await best.textContent() : null;
-  }
+  const shown = async () => {
+    const read: Record<string, string | null> = {};
+    for (const level of Object.keys(expected)) {
+      const best = page.locator(`[data-level=${level}] .level-best`);
+      read[level] = (await best.count()) ? await best.textContent() : null;
+    }
+    return read;
+  };
+  // The stored scores arrive a moment after the start.
+  await expect.poll(shown).toEqual(expected);
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  return shown;
 }
 
 /** What the open settings popup shows: the categories switched on and the two unit placeholders. */

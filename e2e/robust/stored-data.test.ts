@@ -7,7 +7,7 @@ import {
   PersistedKey,
   RATING_KEY,
   UNIT_TEXT,
-  bestScoresShown,
+  expectBestScoresShown,
   catalogueKeys,
   chooseUnit,
   closeSettings,
@@ -107,7 +107,7 @@ for (const key of PERSISTED_KEYS) {
           key === BEST_SCORES_KEY ? { pictures: null, countries: null } : { pictures: 'Best: 4 of 5', countries: 'Best: 2 of 5' };
         // With every category off there is nothing to find in pictures, and the chooser says why.
         if (allOff) best['pictures'] = 'Switch on some pictures in the settings first';
-        expect(await bestScoresShown(page)).toEqual(best);
+        await expectBestScoresShown(page, best);
 
         // What the settings popup reads for the three settings.
         await openSettings(page);
