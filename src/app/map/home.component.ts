@@ -7,30 +7,73 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  computed,
+  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { drawingsModule, lookupModule } from '../content/lazy-content';
+import { drawingsModule } from '../content/lazy-content';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { countryTargets } from '../content/generated/country-targets';
+import { itemLeaders } from '../content/generated/item-leaders';
+import { allAtlas } from '../content/item-catalogue';
+import { gsap } from 'gsap';
+import { allCountries } from '../content/country-catalogue';
+import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
-import { AtlasType, screenWidth } from '../model/vocabulary';
+import { CountryTarget } from '../model/records';
+import { AtlasType, SettingKey, screenWidth } from '../model/vocabulary';
+import { SettingHelper } from '../settings/setting-helper';
+import { FindItButtonComponent } from '../game/find-it-button.component';
+import { GameComponent } from '../game/game.component';
+import { GameService } from '../game/game.service';
+import { Level } from '../game/round';
 import { SettingsComponent } from '../settings/settings.component';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
-import { whenIdle } from '../ui/idle';
+import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent, ItemView } from './item-layer.component';
+import { leaderPaths } from './leaders';
 import { MapDrag } from './map-drag';
-import { readMapFile } from './map-file';
+import { readMapFile, targetsOnMap } from './map-file';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
 export const MAP_READY_MARK = 'map-ready';
 
+const GLIDE_SECONDS = 1.2;
+
+/** The box of an object's biggest shape, so a country with far islands is found at its mainland. */
+function largestPart(element: Element): DOMRect {
+  let best = element.getBoundingClientRect();
+  const parts = element.querySelectorAll('path, polygon');
+  if (element.tagName.toLowerCase() === 'g' && parts.length > 1) {
+    let bestArea = -1;
+    for (const part of parts) {
+      const box = part.getBoundingClientRect();
+      if (box.width * box.height > bestArea) {
+        bestArea = box.width * box.height;
+        best = box;
+      }
+    }
+  }
+  return best;
+}
+
 /** The one screen: the draggable world map with its items, and the two popups. */
 @Component({
   selector: 'app-home',
-  imports: [SafeHtmlPipe, ItemLayerComponent, AtlasInfoComponent, SettingsComponent],
+  imports: [
+    SafeHtmlPipe,
+    ItemLayerComponent,
+    AtlasInfoComponent,
+    SettingsComponent,
+    FindItButtonComponent,
+    GameComponent,
+    FirstStartHandComponent,
+  ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,9 +83,20 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly atlasService = inject(AtlasService);
   private readonly injector = inject(Injector);
+  protected readonly game = inject(GameService);
 
   private readonly taps = new TapTracker();
   private readonly pulse = new Pulse();
+
+  private readonly leaders = itemLeaders.flatMap((leader) => {
+    const info = allAtlas.get(leader.id);
+    return info ? [{ ...leader, info }] : [];
+  });
+  private readonly categories = toSignal(inject(SettingHelper).getSettingObservable(SettingKey.CATEGORIES), { initialValue: [] });
+  /** Lines from moved items to their true places, for the categories shown. */
+  protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
+  /** The small countries' touch targets, for the shapes the loaded map file has. */
+  protected readonly targets = signal<CountryTarget[]>([]);
 
   protected readonly itemsShown = signal(false);
   protected readonly drawings = signal<Readonly<Record<string, string>> | undefined>(undefined);
@@ -57,6 +111,20 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private drag?: MapDrag;
+  /** Where the last tap was, for a Countries answer given on a drawing that stands on the country. */
+  private tapPoint: { x: number; y: number } | null = null;
+  /** The answer's centre in layer pixels, measured once per question. */
+  private answerPoint: { id: string; x: number; y: number } | null = null;
+
+  constructor() {
+    // A round starts on the map: the keyboard can go looking at once.
+    effect(() => {
+      if (this.game.playing()) {
+        // Once the chooser has gone, or its removal would take the focus with it.
+        afterNextRender({ write: () => this.home().nativeElement.focus({ preventScroll: true }) }, { injector: this.injector });
+      }
+    });
+  }
 
   ngAfterViewInit(): void {
     // Plain listeners: a pointer move must not wake change detection during a drag.
@@ -69,6 +137,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     // The items come in only now: enabling a drag restyles every element below its trigger, which is
     // cheap only while there are few. They are still in before the first frame.
     this.itemsShown.set(true);
+    this.game.attachMap({ locate: (target) => this.locate(target), show: (target, glide) => this.showAnswer(target, glide) });
     this.init();
   }
 
@@ -79,6 +148,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.removeEventListener('pointerup', this.up);
     host.removeEventListener('pointercancel', this.cancel);
     this.drag?.destroy();
+    this.game.attachMap(null);
   }
 
   private readonly down = (event: PointerEvent) => this.taps.down(event);
@@ -130,6 +200,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private release(event: PointerEvent): void {
     const target = this.taps.up(event);
     if (target) {
+      this.tapPoint = { x: event.clientX, y: event.clientY };
       // The release must still reach the drag on the document, or the next mouse move drags the map.
       this.onClick({ target, stopPropagation: () => undefined });
     }
@@ -137,28 +208,97 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
 
   onClick(event: Pick<Event, 'target' | 'stopPropagation'>): void {
     event.stopPropagation();
-    const found = this.findAncestor(event.target as Element | null);
+    const tapPoint = this.tapPoint;
+    this.tapPoint = null;
+    let found = this.opened(event.target as Element | null);
     if (!found) {
       return;
     }
-    const lookup = lookupModule.value;
-    if (lookup) {
-      this.open(found, lookup.findAtlasObject(lookup.keyOf(found.id)));
-    } else {
-      // Only a tap before the catalogues are in waits for them.
-      lookupModule.load().then(
-        (later) => this.open(found, later.findAtlasObject(later.keyOf(found.id))),
-        (error: unknown) => console.error('The catalogues could not be loaded', error),
-      );
-    }
-  }
-
-  private open(found: Element, object: AtlasInfo | undefined): void {
+    let object = findAtlasObject(keyOf(found.id));
     if (!object) {
       return;
     }
     this.atlasService.clickItem();
-    this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => this.atlasInfo.set(object));
+    if (this.game.playing() && this.game.level() === Level.COUNTRIES && object.atlasType !== AtlasType.COUNTRY) {
+      // A drawing stands on its country: a tap on it, or Enter, means the country below.
+      const box = found.getBoundingClientRect();
+      const point = tapPoint ?? { x: box.left + box.width / 2, y: box.bottom - 1 };
+      const below = this.countryAt(point.x, point.y);
+      if (!below) {
+        return;
+      }
+      [found, object] = below;
+    }
+    if (this.game.playing()) {
+      this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => this.pulse.release());
+      this.game.answer(object);
+      return;
+    }
+    this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => {
+      // A round started during the pulse takes the tap over.
+      if (!this.game.playing()) {
+        this.atlasInfo.set(object);
+      }
+    });
+  }
+
+  private countryAt(x: number, y: number): [Element, AtlasInfo] | null {
+    for (const element of document.elementsFromPoint(x, y)) {
+      const found = this.findAncestor(element);
+      const country = found && allCountries.get(keyOf(found.id));
+      if (found && country) {
+        return [found, country];
+      }
+    }
+    return null;
+  }
+
+  /** The element that carries an object's id on the map: an item's drawing or a country's shapes. */
+  private elementOf(target: AtlasInfo): Element | null {
+    return this.atlas().nativeElement.querySelector(`[id="${CSS.escape(target.id.replaceAll(' ', '_'))}"]`);
+  }
+
+  /** The answer's place on the screen now; measured once, then moved with the map. */
+  private locate(target: AtlasInfo): { x: number; y: number } | null {
+    if (this.answerPoint?.id !== target.id) {
+      const element = this.elementOf(target);
+      if (!element || !this.drag) {
+        return null;
+      }
+      const box = largestPart(element);
+      this.answerPoint = { id: target.id, x: box.left + box.width / 2 - this.drag.x, y: box.top + box.height / 2 - this.drag.y };
+    }
+    return this.drag ? { x: this.answerPoint.x + this.drag.x, y: this.answerPoint.y + this.drag.y } : null;
+  }
+
+  /** Brings the answer to the middle of the map's free part, below the banner, and pulses it. */
+  private async showAnswer(target: AtlasInfo, glide: boolean): Promise<void> {
+    const element = this.elementOf(target);
+    if (!this.locate(target) || !element || !this.drag || !this.answerPoint) {
+      return;
+    }
+    const banner = document.querySelector('.banner')?.getBoundingClientRect().bottom ?? 0;
+    const offset = this.drag.offsetCentring(this.answerPoint.x, this.answerPoint.y - banner / 2);
+    if (glide) {
+      await this.drag.glideTo(offset.x, offset.y, GLIDE_SECONDS);
+    } else {
+      this.drag.moveTo(offset.x, offset.y);
+    }
+    const country = target.atlasType === AtlasType.COUNTRY;
+    const steps = glide && !country ? { scale: 1.25, transformOrigin: '50% 50%' } : { opacity: 0.45 };
+    gsap.to(element, { ...steps, duration: 0.35, repeat: 5, yoyo: true, ease: 'sine.inOut' });
+  }
+
+  /**
+   * The element a press opens: a name label or a touch target names the drawing or country shape it
+   * stands for, so the press pulses and opens that; anything else opens its nearest ancestor with an id.
+   */
+  private opened(element: Element | null): Element | null {
+    const named = element?.closest('[data-opens]')?.getAttribute('data-opens');
+    if (named) {
+      return this.host.nativeElement.querySelector(`[id="${CSS.escape(named)}"]`);
+    }
+    return this.findAncestor(element);
   }
 
   findAncestor(element: Element | null): Element | null {
@@ -187,6 +327,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.svg.set(drawing.svg);
+    this.targets.set(targetsOnMap(countryTargets, drawing.svg));
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);
     if (this.drag) {
@@ -202,17 +343,6 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     }
     this.drawings.set(drawings);
     // Ready once the drawing is in the page, which happens at the next render.
-    afterNextRender(
-      {
-        read: () => {
-          performance.mark(MAP_READY_MARK);
-          // What a tap needs, fetched while the child looks at the map.
-          whenIdle(() => {
-            lookupModule.load().catch((error: unknown) => console.error('The catalogues could not be loaded', error));
-          });
-        },
-      },
-      { injector: this.injector },
-    );
+    afterNextRender({ read: () => performance.mark(MAP_READY_MARK) }, { injector: this.injector });
   }
 }

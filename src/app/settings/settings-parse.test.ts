@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Category, MeasurementUnit, SettingKey } from '../model/vocabulary';
-import { builtInDefaults, languageDefault, parseStored, storedForm } from './settings-parse';
+import { FLAG_SET, builtInDefaults, languageDefault, parseStored, parseStoredFlag, storedForm } from './settings-parse';
 
 describe('stored settings', () => {
   it('reads the texts this store writes', () => {
@@ -22,6 +22,20 @@ describe('stored settings', () => {
 
   it.each(['null', '5', '{}', '[1,2]', 'true', 'Dinosaurs', '#!%garbage'])('counts %s as nothing stored for categories', (text) => {
     expect(parseStored(SettingKey.CATEGORIES, text)).toBeUndefined();
+  });
+
+  it.each([
+    [FLAG_SET, true],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    ['"true"', false],
+    ['TRUE', false],
+    ['1', false],
+    ['null', false],
+    ['#!%garbage', false],
+  ])('reads the once-only flag %s as %s', (text, set) => {
+    expect(parseStoredFlag(text)).toBe(set);
   });
 
   it('drops unknown category names and keeps the valid ones', () => {
