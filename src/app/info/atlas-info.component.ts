@@ -1,8 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { FactComponent } from '../facts/fact.component';
 import { FactsComponent } from '../facts/facts.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
+import { Discoveries } from '../passport/discoveries';
+import { NewStampComponent } from '../passport/new-stamp.component';
 import { PopulationComponent } from './population.component';
 import { PopupFrameComponent } from './popup-frame.component';
 import { present } from './present';
@@ -11,12 +24,14 @@ import { SurfaceComponent } from './surface.component';
 /** The popup that presents one map item or one country. */
 @Component({
   selector: 'app-atlas-info',
-  imports: [PopupFrameComponent, FactComponent, FactsComponent, PopulationComponent, SurfaceComponent],
+  imports: [PopupFrameComponent, NewStampComponent, FactComponent, FactsComponent, PopulationComponent, SurfaceComponent],
   templateUrl: './atlas-info.component.html',
   styleUrl: './atlas-info.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AtlasInfoComponent {
+export class AtlasInfoComponent implements OnInit {
+  private readonly discoveries = inject(Discoveries);
+
   readonly atlasInfo = input.required<AtlasInfo>();
   readonly closeHandler = output<void>();
 
@@ -27,11 +42,17 @@ export class AtlasInfoComponent {
    * made while its entry animation runs.
    */
   protected readonly lowerBlocks = signal(false);
+  /** Opening an object for the first time finds it, and the popup gets its stamp. */
+  protected readonly isNew = signal(false);
 
   constructor() {
     let frame = 0;
     afterNextRender(() => (frame = requestAnimationFrame(() => this.lowerBlocks.set(true))));
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
+  }
+
+  ngOnInit(): void {
+    this.isNew.set(this.discoveries.discover(this.atlasInfo().id));
   }
 
   close(): void {
