@@ -22,6 +22,8 @@ import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AnimationDuration, AtlasType, screenWidth } from '../model/vocabulary';
+import { PassportButtonComponent } from '../passport/passport-button.component';
+import { PassportComponent } from '../passport/passport.component';
 import { SettingsComponent } from '../settings/settings.component';
 import { IncludesPipe } from './includes.pipe';
 import { readMapFile } from './map-file';
@@ -38,7 +40,7 @@ const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b
 /** The one screen: the draggable world map with its items, and the two popups. */
 @Component({
   selector: 'app-home',
-  imports: [AsyncPipe, IncludesPipe, SafeHtmlPipe, AtlasInfoComponent, SettingsComponent],
+  imports: [AsyncPipe, IncludesPipe, SafeHtmlPipe, AtlasInfoComponent, SettingsComponent, PassportButtonComponent, PassportComponent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +61,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   protected readonly height = signal<number | null>(null);
   readonly atlasInfo = signal<AtlasInfo | undefined>(undefined);
   readonly settings = signal(false);
+  readonly passport = signal(false);
 
   private readonly home = viewChild.required<ElementRef<HTMLElement>>('home');
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');

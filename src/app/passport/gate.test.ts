@@ -19,7 +19,7 @@ describe('parental gate', () => {
     for (let i = 0; i < 500; i++) {
       const question = drawGateQuestion(random);
       expect([question.a, question.b].every((n) => n >= 6 && n <= 9)).toBe(true);
-      expect(gateQuestionText(question)).toBe(`What is ${question.a} \u00d7 ${question.b}?`);
+      expect(gateQuestionText(question)).toBe(`What is ${question.a}\u00a0\u00d7\u00a0${question.b}?`);
       expect(new Set(question.answers).size).toBe(4);
       expect(question.answers.filter((answer) => isRightAnswer(question, answer))).toEqual([question.a * question.b]);
       expect(question.answers.every((answer) => Number.isInteger(answer) && answer > 0)).toBe(true);

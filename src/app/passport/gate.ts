@@ -32,8 +32,9 @@ export function drawGateQuestion(random: () => number = Math.random): GateQuesti
   return { a, b, answers };
 }
 
+/** No-break spaces keep the sum on one line. */
 export function gateQuestionText({ a, b }: GateQuestion): string {
-  return `What is ${a} \u00d7 ${b}?`;
+  return `What is ${a}\u00a0\u00d7\u00a0${b}?`;
 }
 
 export function isRightAnswer({ a, b }: GateQuestion, answer: number): boolean {

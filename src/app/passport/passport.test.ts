@@ -77,9 +77,12 @@ describe('the passport of the shipped content', () => {
     });
   });
 
-  it('shows items by thumbnail and countries by flag, in name order', () => {
+  it('shows items by thumbnail and countries by flag, in name order; a name drawn as a picture never shows as an outline', () => {
     expect(passport.entries.get('panda')?.picture).toBe('assets/thumbs/panda.svg');
     expect(passport.entries.get('france')?.picture).toBe('assets/flags/fr.svg');
+    const outlined = section('Geography').entries.filter((e) => e.outline);
+    expect(outlined).toEqual([]);
+    expect([passport.entries.get('panda')?.outline, passport.entries.get('france')?.outline]).toEqual([true, true]);
     const names = section('Europe').entries.map((e) => e.name);
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b, 'en')));
   });

@@ -1,5 +1,5 @@
 import { AtlasInfo } from '../model/atlas-info';
-import { CATEGORY_SETTING_ORDER, Category } from '../model/vocabulary';
+import { AtlasType, CATEGORY_SETTING_ORDER, Category } from '../model/vocabulary';
 import { CONTINENTS, CONTINENT_ORDER, Region, continentOfRecord, itemRegion } from './regions';
 
 /** The stored key: a JSON list of the ids of every object found so far. */
@@ -10,6 +10,8 @@ export interface PassportEntry {
   name: string;
   /** A thumbnail for an item, a flag for a country. */
   picture: string;
+  /** Whether its picture may stand as a grey outline while it is not found: a name drawn as a picture would give it away. */
+  outline: boolean;
   /** Where a child is sent to look while it is not found; the map has no hint for a few. */
   region?: Region;
 }
@@ -57,14 +59,20 @@ export function buildPassport(items: Iterable<AtlasInfo>, countries: Iterable<At
 
   const categories = new Map<Category, PassportEntry[]>(CATEGORY_SETTING_ORDER.map((category) => [category, []]));
   for (const item of items) {
-    const entry = { id: item.id, name: item.titleDisplay, picture: `assets/thumbs/${item.id}.svg`, region: itemRegion(item, continentOf) };
+    const entry = {
+      id: item.id,
+      name: item.titleDisplay,
+      picture: `assets/thumbs/${item.id}.svg`,
+      outline: item.atlasType !== AtlasType.CONTINENT && item.atlasType !== AtlasType.OCEAN,
+      region: itemRegion(item, continentOf),
+    };
     categories.get(item.atlasMainType!)?.push(entry);
   }
   const continents = new Map<Region, PassportEntry[]>(CONTINENT_ORDER.map((continent) => [continent, []]));
   for (const country of countryList) {
     const continent = continentOfRecord(country.country?.continent);
     const picture = `assets/flags/${country.country?.iso.toLowerCase()}.svg`;
-    const entry = { id: country.id, name: country.titleDisplay, picture, region: continent };
+    const entry = { id: country.id, name: country.titleDisplay, picture, outline: true, region: continent };
     if (continent) continents.get(continent)!.push(entry);
   }
 
