@@ -4,7 +4,8 @@ import { CDPSession, Page, expect } from '@playwright/test';
 import { STORE_PREFIX } from '../support';
 
 export const RATING_KEY = 'org.kivora.atlas.rating';
-export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY] as const;
+export const DISCOVERIES_KEY = 'discoveries';
+export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY, DISCOVERIES_KEY] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { STORE_PREFIX, mapReady } from '../support';
 import {
   ALL_CATEGORIES,
+  DISCOVERIES_KEY,
   PERSISTED_KEYS,
   PersistedKey,
   RATING_KEY,
@@ -36,6 +37,7 @@ const unknownName: Record<PersistedKey, string> = {
   unitweight: 'stone',
   itemsClicked: 'seven',
   [RATING_KEY]: 'later',
+  [DISCOVERIES_KEY]: '["dragon","atlantis"]',
 };
 
 const longText: Record<PersistedKey, string> = {
@@ -45,6 +47,8 @@ const longText: Record<PersistedKey, string> = {
   // All digits, so it passes a digits-only check and must fail on its size.
   itemsClicked: '9'.repeat(MB),
   [RATING_KEY]: '[' + '1.5,'.repeat(MB / 4),
+  // A well-formed list, so it must fail on its unknown ids.
+  [DISCOVERIES_KEY]: '["' + 'dragon","'.repeat(MB / 9) + 'dragon"]',
 };
 
 function rows(key: PersistedKey): Row[] {
@@ -72,7 +76,9 @@ const good: Record<PersistedKey, string> = {
   unitweight: 'lbs',
   itemsClicked: '3',
   [RATING_KEY]: `[${day}]`,
+  [DISCOVERIES_KEY]: '["panda","france"]',
 };
+const goodDiscoveries = JSON.parse(good[DISCOVERIES_KEY]) as string[];
 const strangers = { [STORE_PREFIX + 'other']: 'kept by someone else', 'another-app': 'untouched' };
 
 const keys = catalogueKeys();
@@ -94,6 +100,10 @@ for (const key of PERSISTED_KEYS) {
         } else {
           await expect(page.locator('.item .drawing svg').first()).toBeVisible();
         }
+
+        // The passport reads the stored finds, or starts empty.
+        const found = key === DISCOVERIES_KEY ? [] : goodDiscoveries;
+        await expect(page.locator('.passport-button')).toHaveAccessibleName(`My passport, ${found.length} of 344`);
 
         // What the settings popup reads for the three settings.
         await openSettings(page);
@@ -119,7 +129,9 @@ for (const key of PERSISTED_KEYS) {
         if (allOff) await expect(page.locator('.item .drawing svg').first()).toBeVisible();
 
         // One touch counts and notes the day: that repairs the two engagement keys.
-        await tapAndClose(page, keys);
+        const tapped = await tapAndClose(page, keys);
+        // The tap finds its object: the list is written again with it, and that repairs it.
+        if (!found.includes(tapped)) expected[STORE_PREFIX + DISCOVERIES_KEY] = JSON.stringify([...found, tapped]);
         expected[STORE_PREFIX + 'itemsClicked'] = key !== 'itemsClicked' ? '4' : row.kept ? '6' : '1';
         if (key === RATING_KEY) {
           // A day of 1970 and today are two days, so the review is asked for and, on the web, done.

@@ -9,9 +9,7 @@ import { passportButtonLabel } from './passport';
     <button type="button" class="passport-button" [attr.aria-label]="label()" (click)="openPassport.emit()">
       <img class="button-bg" src="assets/btn-bg.svg" alt="" draggable="false" />
       <img class="button-icon" src="assets/icon-passport.svg" alt="" draggable="false" />
-      @if (count() > 0) {
-        <span class="badge" aria-hidden="true">{{ count() }}</span>
-      }
+      <span class="badge" aria-hidden="true" [hidden]="count() === 0">{{ count() }}</span>
     </button>
   `,
   styleUrl: './passport-button.component.css',
