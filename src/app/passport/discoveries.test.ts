@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../settings/fakes.test-support';
-import { KEY_VALUE_STORE, KeyValueStore } from '../settings/key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { Discoveries } from './discoveries';
 
 function discoveries(store: KeyValueStore): Discoveries {

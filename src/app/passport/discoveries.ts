@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { atlasPassport } from './atlas-passport';
 import { DISCOVERIES_KEY, parseDiscoveries, storedDiscoveries } from './passport';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
-import { PopupFrameComponent } from '../info/popup-frame.component';
+import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { atlasPassport } from './atlas-passport';
 import { Discoveries } from './discoveries';
 import { PassportEntry, isComplete, tally, tallyText } from './passport';

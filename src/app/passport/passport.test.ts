@@ -117,10 +117,10 @@ describe('the passport of the shipped content', () => {
 });
 
 describe('counting', () => {
-  const item = (id: string, category: Category, extra: Record<string, unknown> = {}) =>
-    new AtlasInfo({ id, title: id, ...extra }).setMainType(category).setType(AtlasType.ANIMAL);
+  const item = (id: string, category: Category) => new AtlasInfo({ id, title: id }).setMainType(category).setType(AtlasType.ANIMAL);
+  const record = allCountries.get('france')!.country!;
   const country = (id: string, continent: string) =>
-    new AtlasInfo({ id, title: id, country: { iso: id.slice(0, 2), continent, country: id } }).setType(AtlasType.COUNTRY);
+    new AtlasInfo({ id, title: id, country: { ...record, iso: id.slice(0, 2), continent, country: id } }).setType(AtlasType.COUNTRY);
   const passport = buildPassport(
     [item('cat', Category.ANIMALS), item('dog', Category.ANIMALS), item('opera', Category.CULTURE)],
     [country('chile', 'South America'), country('peru', 'South America'), country('kenya', 'Africa'), country('atlantis', 'Mu')],
