@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { STORE_PREFIX, bringIntoView, mapReady, stored } from './support';
+import { STORE_PREFIX, atlasRect, bringIntoView, mapReady, settle, stored } from './support';
 
 const passportButton = (page: Page) => page.locator('.passport-button');
 const passport = (page: Page) => page.locator('app-passport');
@@ -80,6 +80,124 @@ test.describe('passport', () => {
     await expect(unknown).toHaveText('?');
     await expect(unknown).toHaveAccessibleName('Not found yet');
     expect(await unknown.locator('img').evaluate((img) => getComputedStyle(img).filter)).toContain('brightness(0)');
+  });
+});
+
+/** Starts the app with these objects found, and these stored settings. */
+async function startWith(page: Page, found: string[], settings: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    ([prefix, list, more]) => {
+      if (sessionStorage.getItem('planted')) return;
+      localStorage.setItem(prefix + 'discoveries', JSON.stringify(list));
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(prefix + key, value);
+      sessionStorage.setItem('planted', '1');
+    },
+    [STORE_PREFIX, found, settings] as const,
+  );
+  await page.goto('/');
+  await mapReady(page);
+}
+
+/** Whether the middle of the element lies well inside the screen. */
+async function inView(page: Page, selector: string): Promise<boolean> {
+  const { width, height } = page.viewportSize()!;
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) return false;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return x > width * 0.1 && x < width * 0.9 && y > height * 0.1 && y < height * 0.9;
+}
+
+/** Records the element's width on every frame for the given time; the returned function waits for the figures. */
+async function watchWidth(page: Page, selector: string, ms: number): Promise<() => Promise<number[]>> {
+  await page.evaluate(
+    ([sel, time]) => {
+      const el = document.querySelector(sel)!;
+      const seen: number[] = [];
+      const start = performance.now();
+      (window as unknown as { widths: Promise<number[]> }).widths = new Promise((resolve) => {
+        const tick = () => {
+          seen.push(el.getBoundingClientRect().width);
+          if (performance.now() - start < time) requestAnimationFrame(tick);
+          else resolve(seen);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    [selector, ms] as const,
+  );
+  return () => page.evaluate(() => (window as unknown as { widths: Promise<number[]> }).widths);
+}
+
+const entry = (page: Page, id: string) => passport(page).locator(`[data-id="${id}"]`);
+
+test.describe('a press in the passport', () => {
+  test('on a found item closes the passport, glides the map to it and pulses it', async ({ page }) => {
+    await startWith(page, ['eiffel-tower', 'japan']);
+    expect(await inView(page, '#eiffel-tower')).toBe(false);
+    await openPassport(page);
+    const widths = await watchWidth(page, '#eiffel-tower', 2500);
+    await entry(page, 'eiffel-tower').click();
+    await expect(passport(page)).toHaveCount(0);
+    await expect.poll(() => inView(page, '#eiffel-tower'), { timeout: 3000 }).toBe(true);
+    const seen = await widths();
+    // Frames are sampled, and a busy machine can skip the peak (110 %): any clear growth counts.
+    expect(Math.max(...seen) / seen[0]).toBeGreaterThan(1.02);
+    await expect(infoPopup(page)).toHaveCount(0);
+  });
+
+  test('on a found country brings it into view, centred on its largest part', async ({ page }) => {
+    await startWith(page, ['eiffel-tower', 'france']);
+    await openPassport(page);
+    await entry(page, 'france').click();
+    await settle(page);
+    // Its box reaches French Guiana; the part in Europe is what comes to the middle.
+    expect(await inView(page, '#eiffel-tower')).toBe(true);
+  });
+
+  test('on one not found says where to look and glides to its continent, opening nothing', async ({ page }) => {
+    await startWith(page, []);
+    await openPassport(page);
+    await entry(page, 'japan').click();
+    await expect(passport(page)).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('Somewhere in Asia');
+    await settle(page);
+    // The middle of the screen is now in Asia, where the continent's name stands on the map.
+    const atlas = await atlasRect(page);
+    const { width, height } = page.viewportSize()!;
+    const middle = { x: (width / 2 - atlas.left) / atlas.width, y: (height / 2 - atlas.top) / atlas.height };
+    expect(Math.abs(middle.x - 0.7114)).toBeLessThan(0.02);
+    expect(Math.abs(middle.y - 0.4105)).toBeLessThan(0.05);
+    await expect(infoPopup(page)).toHaveCount(0);
+    expect(await stored(page, 'discoveries')).toBe('[]');
+    // The note goes again by itself.
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 6000 });
+  });
+
+  test('on a found item of a hidden category says how to see it', async ({ page }) => {
+    await startWith(page, ['panda'], { categories: 'Nature,Geography' });
+    await openPassport(page);
+    await expect(passport(page).getByRole('heading', { name: 'Animals 1 of 45' })).toBeVisible();
+    await entry(page, 'panda').click();
+    await expect(page.getByRole('status')).toHaveText('Switch on Animals in the settings to see it!');
+  });
+
+  test('under reduced motion moves the map at once and presses the stamp on without its animation', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startWith(page, ['eiffel-tower']);
+    await openPassport(page);
+    await entry(page, 'eiffel-tower').click();
+    // No glide: the map is already where it ends.
+    expect(await inView(page, '#eiffel-tower')).toBe(true);
+    const before = await atlasRect(page);
+    await page.waitForTimeout(300);
+    expect((await atlasRect(page)).left).toBe(before.left);
+
+    const point = await bringIntoView(page, '#france');
+    await page.mouse.click(point.x, point.y);
+    const stamp = infoPopup(page).locator('app-new-stamp');
+    await expect(stamp).toBeVisible();
+    expect(await stamp.evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
   });
 });
 
