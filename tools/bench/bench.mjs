@@ -11,7 +11,8 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const port = 4390;
+// BENCH_PORT lets two checkouts on one machine measure side by side.
+const port = Number(process.env.BENCH_PORT ?? 4390);
 
 if (!existsSync('dist/kivora/browser/index.html') || !process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
@@ -96,6 +97,24 @@ async function tapToPopup(page, selector) {
   return page.evaluate(async () => ({ shown: await window.__popupShown, complete: await window.__popupComplete }));
 }
 
+/** Times from the press on the passport button to the first frame with the passport on screen. */
+async function pressToPassport(page) {
+  await page.evaluate(() => {
+    window.__passportShown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('app-passport .content')) {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - window.__pressedAt));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
+  });
+  await page.locator('.passport-button').click();
+  return page.evaluate(() => window.__passportShown);
+}
+
 const results = {
   ready: [],
   p50: [],
@@ -106,6 +125,7 @@ const results = {
   eiffelComplete: [],
   india: [],
   indiaComplete: [],
+  passport: [],
   elements: [],
 };
 let bytes = {};
@@ -176,6 +196,9 @@ for (let run = 0; run < RUNS; run++) {
   const india = await tapToPopup(page, '#india');
   results.india.push(india.shown);
   results.indiaComplete.push(india.complete);
+  await page.locator('app-atlas-info .backdrop').click({ position: { x: 2, y: 2 } });
+  await page.waitForTimeout(300);
+  results.passport.push(await pressToPassport(page));
   await context.close();
 }
 
@@ -197,6 +220,7 @@ const rows = [
   ['Tap on "eiffel-tower" to the whole popup in place', ms(median(results.eiffelComplete)), spread(results.eiffelComplete, ms), ''],
   ['Tap on "india" to popup shown', ms(median(results.india)), spread(results.india, ms), 'at most 380 ms (300 ms pulse + 80)'],
   ['Tap on "india" to the whole popup in place', ms(median(results.indiaComplete)), spread(results.indiaComplete, ms), ''],
+  ['Press on the passport button to the passport shown (344 entries)', ms(median(results.passport)), spread(results.passport, ms), ''],
   ['Initial load, JS (gzip)', kb(bytes.js ?? 0), '', 'at most 600 KB'],
   ['Initial load, map drawing (gzip)', kb(bytes.map ?? 0), '', ''],
   ['Initial load, detail overlay', kb(bytes.overlay ?? 0), '', ''],

@@ -76,6 +76,16 @@ describe('Discoveries', () => {
     expect(found.discover('panda')).toBe(true);
   });
 
+  it('has read-aloud say "New stamp!" only before the first opening of a known object', async () => {
+    const found = discoveries(new MemoryStore({ discoveries: '["panda"]' }));
+    await found.settled();
+    expect(found.stampWords('koala')).toEqual(['New stamp!']);
+    expect(found.stampWords('panda')).toEqual([]);
+    expect(found.stampWords('dragon')).toEqual([]);
+    found.discover('koala');
+    expect(found.stampWords('koala')).toEqual([]);
+  });
+
   it('hands out a fresh set on every change, so readers that compare identity see it', async () => {
     const found = discoveries(new MemoryStore());
     await found.settled();

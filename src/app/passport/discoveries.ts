@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { atlasPassport } from './atlas-passport';
-import { DISCOVERIES_KEY, parseDiscoveries, storedDiscoveries } from './passport';
+import { DISCOVERIES_KEY, NEW_STAMP_WORDS, parseDiscoveries, storedDiscoveries } from './passport';
 
 /**
  * The objects a child has found. Kept in memory and stored at once on every new find; a device
@@ -33,6 +33,14 @@ export class Discoveries {
     this.found.update((ids) => new Set(ids).add(id));
     this.write();
     return true;
+  }
+
+  /**
+   * What read-aloud says after the name of an object about to open: "New stamp!" when this opening
+   * will be its first. Asked before the popup opens, since the popup is what finds it.
+   */
+  stampWords(id: string): string[] {
+    return atlasPassport.entries.has(id) && !this.isDiscovered(id) ? [NEW_STAMP_WORDS] : [];
   }
 
   /** A new passport: every find is forgotten. */

@@ -5,6 +5,9 @@ import { CONTINENTS, CONTINENT_ORDER, Region, continentOfRecord, itemRegion } fr
 /** The stored key: a JSON list of the ids of every object found so far. */
 export const DISCOVERIES_KEY = 'discoveries';
 
+/** Said after the name of an object opened for the first time. */
+export const NEW_STAMP_WORDS = 'New stamp!';
+
 export interface PassportEntry {
   id: string;
   name: string;
