@@ -19,6 +19,8 @@ async function openAndClose(page: Page, id: string): Promise<{ stamped: boolean 
 async function openPassport(page: Page): Promise<void> {
   await passportButton(page).click();
   await expect(passport(page).locator('h1')).toHaveText('My Passport');
+  // The sections below the first come a frame later.
+  await expect(passport(page).locator('.section')).toHaveCount(12);
 }
 
 /** What the passport says: its total and each section's count. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, output, signal } from '@angular/core';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { atlasPassport } from './atlas-passport';
 import { Discoveries } from './discoveries';
@@ -27,6 +27,15 @@ export class PassportComponent {
   readonly entryPress = output<PassportPress>();
 
   protected readonly view = this.makeView(this.discoveries.discovered());
+  /** The sections below the first screen come one frame later, so the passport shows sooner. */
+  protected readonly firstSections = 1;
+  protected readonly allSections = signal(false);
+
+  constructor() {
+    let frame = 0;
+    afterNextRender(() => (frame = requestAnimationFrame(() => this.allSections.set(true))));
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
+  }
 
   private makeView(found: ReadonlySet<string>) {
     return {
