@@ -2,13 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  OnInit,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { FactComponent } from '../facts/fact.component';
 import { FactsComponent } from '../facts/facts.component';
@@ -29,7 +30,7 @@ import { SurfaceComponent } from './surface.component';
   styleUrl: './atlas-info.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AtlasInfoComponent implements OnInit {
+export class AtlasInfoComponent {
   private readonly discoveries = inject(Discoveries);
 
   readonly atlasInfo = input.required<AtlasInfo>();
@@ -49,10 +50,11 @@ export class AtlasInfoComponent implements OnInit {
     let frame = 0;
     afterNextRender(() => (frame = requestAnimationFrame(() => this.lowerBlocks.set(true))));
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
-  }
-
-  ngOnInit(): void {
-    this.isNew.set(this.discoveries.discover(this.atlasInfo().id));
+    // Each object the popup shows is found by being shown.
+    effect(() => {
+      const id = this.atlasInfo().id;
+      untracked(() => this.isNew.set(this.discoveries.discover(id)));
+    });
   }
 
   close(): void {
