@@ -9,7 +9,8 @@ const infoPopup = (page: Page) => page.locator('app-atlas-info');
 async function openAndClose(page: Page, id: string): Promise<{ stamped: boolean }> {
   const point = await bringIntoView(page, `#${id.replaceAll(' ', '_')}`);
   await page.mouse.click(point.x, point.y);
-  await expect(infoPopup(page).locator('h1.title')).toBeVisible({ timeout: 2000 });
+  // A country's popup takes a while on a busy machine; this waits, it does not time.
+  await expect(infoPopup(page).locator('h1.title')).toBeVisible({ timeout: 6000 });
   const stamped = (await infoPopup(page).locator('app-new-stamp').count()) === 1;
   await page.mouse.click(2, 2);
   await expect(infoPopup(page)).toHaveCount(0);
