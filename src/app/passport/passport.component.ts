@@ -27,7 +27,7 @@ export class PassportComponent {
   readonly entryPress = output<PassportPress>();
 
   protected readonly view = this.makeView(this.discoveries.discovered());
-  /** The sections below the first screen come one frame later, so the passport shows sooner. */
+  /** Only the first section comes at once; the others follow a frame later, so the passport shows sooner. */
   protected readonly firstSections = 1;
   protected readonly allSections = signal(false);
 
