@@ -28,9 +28,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
         </text>
       </g>
     </svg>
-    <span class="words">New stamp!</span>
   `,
   styleUrl: './new-stamp.component.css',
+  // Named for screen readers as a whole; the drawing says it for the eye.
+  host: { role: 'img', 'aria-label': 'New stamp!' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewStampComponent {}
