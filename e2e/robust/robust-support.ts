@@ -5,7 +5,17 @@ import { STORE_PREFIX } from '../support';
 
 export const RATING_KEY = 'org.kivora.atlas.rating';
 export const BEST_SCORES_KEY = 'bestScores';
-export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY, BEST_SCORES_KEY, 'handShown'] as const;
+export const DISCOVERIES_KEY = 'discoveries';
+export const PERSISTED_KEYS = [
+  'categories',
+  'unitlength',
+  'unitweight',
+  'itemsClicked',
+  RATING_KEY,
+  BEST_SCORES_KEY,
+  'handShown',
+  DISCOVERIES_KEY,
+] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 

@@ -3,6 +3,7 @@ import { STORE_PREFIX, mapReady } from '../support';
 import {
   ALL_CATEGORIES,
   BEST_SCORES_KEY,
+  DISCOVERIES_KEY,
   PERSISTED_KEYS,
   PersistedKey,
   RATING_KEY,
@@ -40,6 +41,7 @@ const unknownName: Record<PersistedKey, string> = {
   [RATING_KEY]: 'later',
   [BEST_SCORES_KEY]: '{"dragons":5,"pictures":9}',
   handShown: 'seen',
+  [DISCOVERIES_KEY]: '["dragon","atlantis"]',
 };
 
 const longText: Record<PersistedKey, string> = {
@@ -52,6 +54,8 @@ const longText: Record<PersistedKey, string> = {
   // Well-formed, so it must fail on the score itself.
   [BEST_SCORES_KEY]: '{"pictures":' + '4'.repeat(MB) + '}',
   handShown: 'true'.repeat(MB / 4),
+  // A well-formed list, so it must fail on its unknown ids.
+  [DISCOVERIES_KEY]: '["' + 'dragon","'.repeat(MB / 9) + 'dragon"]',
 };
 
 function rows(key: PersistedKey): Row[] {
@@ -83,7 +87,9 @@ const good: Record<PersistedKey, string> = {
   [RATING_KEY]: `[${day}]`,
   [BEST_SCORES_KEY]: '{"pictures":4,"countries":2}',
   handShown: 'true',
+  [DISCOVERIES_KEY]: '["panda","france"]',
 };
+const goodDiscoveries = JSON.parse(good[DISCOVERIES_KEY]) as string[];
 const strangers = { [STORE_PREFIX + 'other']: 'kept by someone else', 'another-app': 'untouched' };
 
 const keys = catalogueKeys();
@@ -105,6 +111,10 @@ for (const key of PERSISTED_KEYS) {
         } else {
           await expect(page.locator('.item .drawing svg').first()).toBeVisible();
         }
+
+        // The passport reads the stored finds, or starts empty.
+        const found = key === DISCOVERIES_KEY ? [] : goodDiscoveries;
+        await expect(page.locator('.passport-button')).toHaveAccessibleName(`My passport, ${found.length} of 344`);
 
         // The chooser of "Find it!" shows the stored best scores, or none.
         const best: Record<string, string | null> =
@@ -139,7 +149,9 @@ for (const key of PERSISTED_KEYS) {
         if (allOff) await expect(page.locator('.item .drawing svg').first()).toBeVisible();
 
         // One touch counts and notes the day: that repairs the two engagement keys.
-        await tapAndClose(page, keys);
+        const tapped = await tapAndClose(page, keys);
+        // The tap finds its object: the list is written again with it, and that repairs it.
+        if (!found.includes(tapped)) expected[STORE_PREFIX + DISCOVERIES_KEY] = JSON.stringify([...found, tapped]);
         expected[STORE_PREFIX + 'itemsClicked'] = key !== 'itemsClicked' ? '4' : row.kept ? '6' : '1';
         if (key === RATING_KEY) {
           // A day of 1970 and today are two days, so the review is asked for and, on the web, done.

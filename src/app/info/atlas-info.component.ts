@@ -1,10 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FactComponent } from '../facts/fact.component';
 import { FactsComponent } from '../facts/facts.component';
 import { renderMeasuredText } from '../facts/measured-text';
 import { UnitChoiceService } from '../facts/unit-choice';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
+import { Discoveries } from '../passport/discoveries';
+import { NewStampComponent } from '../passport/new-stamp.component';
 import { PopulationComponent } from './population.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { continentName, present } from './present';
@@ -13,12 +27,13 @@ import { SurfaceComponent } from './surface.component';
 /** The popup that presents one map item or one country. */
 @Component({
   selector: 'app-atlas-info',
-  imports: [PopupFrameComponent, FactComponent, FactsComponent, PopulationComponent, SurfaceComponent],
+  imports: [PopupFrameComponent, NewStampComponent, FactComponent, FactsComponent, PopulationComponent, SurfaceComponent],
   templateUrl: './atlas-info.component.html',
   styleUrl: './atlas-info.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AtlasInfoComponent {
+  private readonly discoveries = inject(Discoveries);
   private readonly unitChoice = inject(UnitChoiceService);
 
   readonly atlasInfo = input.required<AtlasInfo>();
@@ -33,11 +48,18 @@ export class AtlasInfoComponent {
    * made while its entry animation runs.
    */
   protected readonly lowerBlocks = signal(false);
+  /** Opening an object for the first time finds it, and the popup gets its stamp. */
+  protected readonly isNew = signal(false);
 
   constructor() {
     let frame = 0;
     afterNextRender(() => (frame = requestAnimationFrame(() => this.lowerBlocks.set(true))));
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
+    // Each object the popup shows is found by being shown.
+    effect(() => {
+      const id = this.atlasInfo().id;
+      untracked(() => this.isNew.set(this.discoveries.discover(id)));
+    });
   }
 
   close(): void {

@@ -24,18 +24,22 @@ import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { CountryTarget } from '../model/records';
-import { AtlasType, SettingKey, screenWidth } from '../model/vocabulary';
+import { AnimationDuration, AtlasType, SettingKey, screenWidth } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { FindItButtonComponent } from '../game/find-it-button.component';
 import { GameComponent } from '../game/game.component';
 import { GameService } from '../game/game.service';
 import { Level } from '../game/round';
+import { PassportButtonComponent } from '../passport/passport-button.component';
+import { PassportHintComponent } from '../passport/passport-hint.component';
+import { PassportComponent, PassportPress } from '../passport/passport.component';
 import { SettingsComponent } from '../settings/settings.component';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent } from './item-layer.component';
 import { leaderPaths } from './leaders';
 import { MapDrag } from './map-drag';
+import { LayerPoint, elementIdOf, percentPoint, prefersReducedMotion, shapeCentre } from './map-spots';
 import { readMapFile, targetsOnMap } from './map-file';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
@@ -72,6 +76,9 @@ function largestPart(element: Element): DOMRect {
     FindItButtonComponent,
     GameComponent,
     FirstStartHandComponent,
+    PassportButtonComponent,
+    PassportComponent,
+    PassportHintComponent,
   ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
@@ -102,6 +109,9 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   protected readonly viewBox = signal('0 0 0 0');
   readonly atlasInfo = signal<AtlasInfo | undefined>(undefined);
   readonly settings = signal(false);
+  readonly passport = signal(false);
+  /** Where to look, said over the map after a press in the passport. */
+  protected readonly hint = signal<string | null>(null);
 
   private readonly home = viewChild.required<ElementRef<HTMLElement>>('home');
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
@@ -276,6 +286,51 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   close(): void {
     this.atlasInfo.set(undefined);
     this.pulse.release();
+  }
+
+  /** The passport closes and the map goes to the object, or to where it is to be found. */
+  protected passportPress(press: PassportPress): void {
+    this.passport.set(false);
+    if (press.found) {
+      void this.showObject(press.id);
+      return;
+    }
+    this.hint.set(press.region?.hint ?? 'Look all over the map!');
+    if (press.region) {
+      void this.glideTo(percentPoint(this.atlas().nativeElement, press.region.x, press.region.y));
+    }
+  }
+
+  /** Glides to a found object and pulses it. An item of a hidden category is not on the map: the child is told why. */
+  private async showObject(id: string): Promise<void> {
+    const object = findAtlasObject(id);
+    const layer = this.atlas().nativeElement;
+    const shape = layer.querySelector(`[id="${elementIdOf(id)}"]`);
+    if (!object) {
+      return;
+    }
+    if (!shape) {
+      this.hint.set(`Switch on ${object.atlasMainType ?? 'it'} in the settings to see it!`);
+      await this.glideTo(percentPoint(layer, object.x ?? 50, object.y ?? 50));
+      return;
+    }
+    await this.glideTo(shapeCentre(layer, shape));
+    // A tap during the glide has opened something else, and that pulse owns the drawing's layer.
+    if (!this.atlasInfo()) {
+      this.pulse.play(shape, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => !this.atlasInfo() && this.pulse.release());
+    }
+  }
+
+  private glideTo(point: LayerPoint): Promise<void> {
+    if (!this.drag) {
+      return Promise.resolve();
+    }
+    const target = this.drag.offsetCentring(point.x, point.y);
+    if (prefersReducedMotion()) {
+      this.drag.moveTo(target.x, target.y);
+      return Promise.resolve();
+    }
+    return this.drag.glideTo(target.x, target.y, AnimationDuration.MF);
   }
 
   protected openSettings(): void {

@@ -3,6 +3,7 @@ import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { SvgBgComponent } from '../facts/svg-bg.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { Fact } from '../model/fact';
+import { NewPassportComponent } from '../passport/new-passport.component';
 import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { SettingHelper } from './setting-helper';
 
@@ -33,7 +34,7 @@ export const CATEGORY_PICTURES: Readonly<Record<Category, string>> = {
 /** Chooses the categories on the map and the units; every choice is saved the moment it is made. */
 @Component({
   selector: 'app-settings',
-  imports: [PopupFrameComponent, SvgBgComponent, IonSelect, IonSelectOption],
+  imports: [PopupFrameComponent, SvgBgComponent, IonSelect, IonSelectOption, NewPassportComponent],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
