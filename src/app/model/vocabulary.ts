@@ -98,6 +98,7 @@ export enum SettingKey {
   CATEGORIES = 'categories',
   UNIT_LENGTH = 'unitlength',
   UNIT_WEIGHT = 'unitweight',
+  READ_ALOUD = 'readaloud',
 }
 
 /** A whole number from min to max, both ends included. */

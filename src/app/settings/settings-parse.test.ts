@@ -24,6 +24,27 @@ describe('stored settings', () => {
     expect(parseStored(SettingKey.CATEGORIES, text)).toBeUndefined();
   });
 
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['"false"', false],
+    ['null', undefined],
+    ['0', undefined],
+    ['1', undefined],
+    ['off', undefined],
+    ['FALSE', undefined],
+    ['{}', undefined],
+    ['', undefined],
+  ])('reads %j as the read-aloud switch %s', (text, value) => {
+    expect(parseStored(SettingKey.READ_ALOUD, text)).toBe(value);
+  });
+
+  it('stores the read-aloud switch as true or false, on by default', () => {
+    expect([storedForm(SettingKey.READ_ALOUD, false), storedForm(SettingKey.READ_ALOUD, true)]).toEqual(['false', 'true']);
+    expect(builtInDefaults().readaloud).toBe(true);
+    expect(languageDefault(SettingKey.READ_ALOUD, true, 'en-GB')).toBe(true);
+  });
+
   it('drops unknown category names and keeps the valid ones', () => {
     expect(parseStored(SettingKey.CATEGORIES, 'Dinosaurs,Nature,animals,Culture')).toEqual([Category.NATURE, Category.CULTURE]);
   });
