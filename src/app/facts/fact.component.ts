@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { Fact } from '../model/fact';
 import { Colour, randomPick } from '../model/vocabulary';
+import { revealCard } from '../speech/reveal';
+import { SpeechService } from '../speech/speech.service';
 import { FactNrComponent } from './fact-nr.component';
 import { factIcon } from './fact-icons';
 import { SvgBgComponent } from './svg-bg.component';
@@ -19,6 +21,7 @@ export const CARD_COLOURS: readonly Colour[] = [
 @Component({
   selector: 'app-fact',
   imports: [SvgBgComponent, FactNrComponent],
+  host: { '[class.reading]': 'reading()' },
   template: `
     <app-svg-bg [fact]="fact()" />
     @if (isNumber()) {
@@ -55,6 +58,12 @@ export const CARD_COLOURS: readonly Colour[] = [
       position: relative;
       width: 100%;
       box-sizing: border-box;
+      border-radius: 2rem;
+    }
+    /* The card being read aloud, so a child can follow along. */
+    :host(.reading) {
+      outline: 0.5rem solid #293f91;
+      outline-offset: 0.3rem;
     }
     .card {
       position: relative;
@@ -92,10 +101,22 @@ export const CARD_COLOURS: readonly Colour[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FactComponent implements OnInit {
+  private readonly speech = inject(SpeechService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   readonly fact = input.required<Fact>();
 
   protected readonly icon = signal<string | null>(null);
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
+  protected readonly reading = computed(() => this.speech.current()?.fact === this.fact());
+
+  constructor() {
+    effect(() => {
+      if (this.reading()) {
+        untracked(() => revealCard(this.host.nativeElement));
+      }
+    });
+  }
 
   ngOnInit(): void {
     // Runs before the card's own blob starts, so the blob finds the colour set.

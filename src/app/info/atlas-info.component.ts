@@ -1,8 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FactComponent } from '../facts/fact.component';
 import { FactsComponent } from '../facts/facts.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
+import { SpeechService } from '../speech/speech.service';
 import { PopulationComponent } from './population.component';
 import { PopupFrameComponent } from './popup-frame.component';
 import { present } from './present';
@@ -17,6 +30,8 @@ import { SurfaceComponent } from './surface.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AtlasInfoComponent {
+  private readonly speech = inject(SpeechService);
+
   readonly atlasInfo = input.required<AtlasInfo>();
   readonly closeHandler = output<void>();
 
@@ -27,11 +42,41 @@ export class AtlasInfoComponent {
    * made while its entry animation runs.
    */
   protected readonly lowerBlocks = signal(false);
+  protected readonly speakerShown = computed(() => this.speech.available() && this.speech.enabled());
+  /** This popup's own reading is going on. */
+  protected readonly reading = signal(false);
+  private readings = 0;
 
   constructor() {
     let frame = 0;
     afterNextRender(() => (frame = requestAnimationFrame(() => this.lowerBlocks.set(true))));
-    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => cancelAnimationFrame(frame));
+    // Closing the popup silences it.
+    destroyRef.onDestroy(() => this.speech.stop());
+    // Another object in the same popup: the old reading stops before anything new is said.
+    effect(() => {
+      this.atlasInfo();
+      untracked(() => this.reading() && this.stopReading());
+    });
+  }
+
+  /** A first press reads from the top; a second one stops. */
+  protected toggleReading(): void {
+    if (this.reading()) {
+      this.stopReading();
+      return;
+    }
+    const reading = ++this.readings;
+    this.reading.set(true);
+    // Done, stopped from elsewhere or broken off: the button is ready again.
+    void this.speech.say(this.speech.phrasesFor(this.atlasInfo())).then(() => reading === this.readings && this.reading.set(false));
+  }
+
+  private stopReading(): void {
+    this.readings++;
+    this.reading.set(false);
+    this.speech.stop();
   }
 
   close(): void {

@@ -23,6 +23,8 @@ import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AnimationDuration, AtlasType, screenWidth } from '../model/vocabulary';
 import { SettingsComponent } from '../settings/settings.component';
+import { namePhrase } from '../speech/phrases';
+import { SpeechService } from '../speech/speech.service';
 import { IncludesPipe } from './includes.pipe';
 import { readMapFile } from './map-file';
 import { SafeHtmlPipe } from './safe-html.pipe';
@@ -48,6 +50,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly atlasService = inject(AtlasService);
   private readonly injector = inject(Injector);
+  private readonly speech = inject(SpeechService);
 
   protected readonly items = sortedItems.map((info) => ({ info, svg: allSVGs[info.id] ?? '' }));
   private readonly taps = new TapTracker();
@@ -168,6 +171,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.atlasService.clickItem();
+    // The name at once, while the object pulses; this also ends whatever was being read before.
+    void this.speech.say([namePhrase(object)]);
     // An item's drawing gets a layer of its own while it pulses, so its frames repaint only the drawing.
     // It keeps it while the popup is open: dropping it would repaint the map just as the popup is drawn.
     this.dropPulseLayer();
