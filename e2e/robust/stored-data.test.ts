@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { stubSpeech } from '../speech-stub';
 import { STORE_PREFIX, mapReady } from '../support';
 import {
   ALL_CATEGORIES,
@@ -13,10 +14,12 @@ import {
   openSettings,
   plant,
   prefixed,
+  readAloudShown,
   settingsShown,
   storage,
   tapAndClose,
   toggleCategory,
+  toggleReadAloud,
   today,
   watch,
 } from './robust-support';
@@ -34,6 +37,7 @@ const unknownName: Record<PersistedKey, string> = {
   categories: 'Dinosaurs,Robots',
   unitlength: 'yards',
   unitweight: 'stone',
+  readaloud: 'maybe',
   itemsClicked: 'seven',
   [RATING_KEY]: 'later',
 };
@@ -42,6 +46,7 @@ const longText: Record<PersistedKey, string> = {
   categories: 'Dinosaurs,'.repeat(MB / 10).slice(0, MB),
   unitlength: 'm'.repeat(MB),
   unitweight: 'kg'.repeat(MB / 2),
+  readaloud: 'false'.repeat(MB / 5),
   // All digits, so it passes a digits-only check and must fail on its size.
   itemsClicked: '9'.repeat(MB),
   [RATING_KEY]: '[' + '1.5,'.repeat(MB / 4),
@@ -56,7 +61,8 @@ function rows(key: PersistedKey): Row[] {
     { kind: 'JSON list', text: '[1]', kept: key === RATING_KEY },
     // A plain whole number is the counter's own form.
     { kind: 'JSON number', text: '5', kept: key === 'itemsClicked' },
-    { kind: 'JSON boolean', text: 'true' },
+    // A switch is stored as true or false.
+    { kind: 'JSON boolean', text: 'true', kept: key === 'readaloud' },
     { kind: 'unknown names', text: unknownName[key] },
     // The empty list is how "every category off" is stored.
     { kind: 'empty text', text: '', kept: key === 'categories' },
@@ -70,6 +76,7 @@ const good: Record<PersistedKey, string> = {
   categories: 'Animals,Nature,Geography,Culture',
   unitlength: 'ft',
   unitweight: 'lbs',
+  readaloud: 'false',
   itemsClicked: '3',
   [RATING_KEY]: `[${day}]`,
 };
@@ -83,6 +90,8 @@ for (const key of PERSISTED_KEYS) {
         page,
       }) => {
         const troubles = await watch(page);
+        // An English voice, so the read-aloud switch is shown.
+        await stubSpeech(page, { voices: [{ lang: 'en-US' }] });
         await plant(page, { ...prefixed({ ...good, [key]: row.text }), ...strangers });
         await page.goto('/');
         await mapReady(page);
@@ -102,6 +111,8 @@ for (const key of PERSISTED_KEYS) {
         expect(shown.on).toEqual(expectedOn);
         expect(shown.length).toBe(key === 'unitlength' ? UNIT_TEXT.m : UNIT_TEXT.ft);
         expect(shown.weight).toBe(key === 'unitweight' ? UNIT_TEXT.kg : UNIT_TEXT.lbs);
+        // Damage leaves read-aloud on, its default.
+        expect(await readAloudShown(page)).toBe(key === 'readaloud');
 
         // The first valid save of a setting repairs it.
         const expected: Record<string, string> = { ...prefixed(good), ...strangers };
@@ -114,6 +125,9 @@ for (const key of PERSISTED_KEYS) {
         } else if (key === 'unitweight') {
           await chooseUnit(page, 'weight', 'lbs');
           expected[STORE_PREFIX + key] = 'lbs';
+        } else if (key === 'readaloud') {
+          await toggleReadAloud(page);
+          expected[STORE_PREFIX + key] = 'false';
         }
         await closeSettings(page);
         if (allOff) await expect(page.locator('.item .drawing svg').first()).toBeVisible();
