@@ -62,6 +62,7 @@ export const CARD_COLOURS: readonly Colour[] = [
     }
     /* The card being read aloud, so a child can follow along. */
     :host(.reading) {
+      z-index: 2;
       outline: 0.5rem solid #293f91;
       outline-offset: 0.3rem;
     }
