@@ -83,6 +83,19 @@ describe('SpeechService', () => {
     expect([speech.speaking(), speech.current()]).toEqual([false, null]);
   });
 
+  it('falls silent when the app goes to the background', async () => {
+    const { speech } = await service([voice('en-US')]);
+    const reading = speech.say(['One.', 'Two.']);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+    } finally {
+      delete (document as unknown as { visibilityState?: string }).visibilityState;
+    }
+    expect(await reading).toBe('stopped');
+    expect(speech.speaking()).toBe(false);
+  });
+
   it('follows the stored switch: off says nothing, and switching off stops the reading and is stored', async () => {
     const off = await service([voice('en-US')], { readaloud: 'false' });
     expect(off.speech.enabled()).toBe(false);

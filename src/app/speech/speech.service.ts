@@ -34,7 +34,13 @@ export class SpeechService {
   constructor() {
     void this.findVoice();
     const unsubscribe = this.adapter.onVoicesChanged?.(() => void this.findVoice());
-    inject(DestroyRef).onDestroy(() => unsubscribe?.());
+    // An app sent to the background falls silent rather than talking on unseen.
+    const hidden = () => document.visibilityState === 'hidden' && this.speaking() && this.stop();
+    document.addEventListener('visibilitychange', hidden);
+    inject(DestroyRef).onDestroy(() => {
+      unsubscribe?.();
+      document.removeEventListener('visibilitychange', hidden);
+    });
   }
 
   /** The language of the voice, such as "en-GB"; it also decides between "metres" and "meters". */
