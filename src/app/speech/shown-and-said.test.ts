@@ -7,8 +7,8 @@ import { AtlasInfo } from '../model/atlas-info';
 import { MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { SPEECH_ADAPTER } from '../platform/speech';
 import { FakeSpeech } from '../platform/speech-fake.test-support';
-import { MemoryStore } from '../settings/fakes.test-support';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
 import { SpeechService } from './speech.service';
 

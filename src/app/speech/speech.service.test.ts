@@ -4,8 +4,8 @@ import { allAtlas } from '../content/item-catalogue';
 import { SettingKey } from '../model/vocabulary';
 import { SPEECH_ADAPTER, SpeechVoice } from '../platform/speech';
 import { FakeSpeech, voice } from '../platform/speech-fake.test-support';
-import { MemoryStore } from '../settings/fakes.test-support';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
 import { SpeechService } from './speech.service';
 
