@@ -38,6 +38,12 @@ describe('a number card said aloud, as it is shown', () => {
     ['a share', { nr: 0.9, unit: '%' }, '0.9 percent', '0.9 percent'],
     ['a range kept as text', { nr: '2-6', unit: 'weeks' }, '2 to 6 weeks', '2 to 6 weeks'],
     ['a count without a unit', { nr: 132 }, '132', '132'],
+    [
+      'a grouped factor',
+      { nr: 3287, measurementUnit: U.KM2, unitFactor: 'x1,000 ' },
+      '3287 thousand square kilometres',
+      '1269 thousand square miles',
+    ],
   ])('%s', (_, fact, inMetric, inImperial) => {
     expect(spokenAmount(fact, metric, 'en-GB')).toBe(inMetric);
     expect(spokenAmount(fact, imperial, 'en-GB')).toBe(inImperial);
@@ -83,6 +89,32 @@ describe('a text said aloud', () => {
     ['a percentage', 'About 99% of it.', 'About 99 percent of it.', 'About 99 percent of it.'],
     ['words that only look like units', 'In 2015 my 3 million mice.', 'In 2015 my 3 million mice.', 'In 2015 my 3 million mice.'],
     ['markup and entities', '<b>Big</b> &amp; <i>small</i>', 'Big & small', 'Big & small'],
+    // As texts read once their marks are shown with grouped digits and words.
+    [
+      'grouped digits',
+      'It is 8,848 m high and 1,450.94 wide.',
+      'It is 8848 metres high and 1450.94 wide.',
+      'It is 8848 metres high and 1450.94 wide.',
+    ],
+    [
+      'a speed',
+      'It runs at 110 km/h, or 68 mph.',
+      'It runs at 110 kilometres per hour, or 68 miles per hour.',
+      'It runs at 110 kilometres per hour, or 68 miles per hour.',
+    ],
+    [
+      'a cold temperature',
+      'It fell to -89.2 °C and minus 129 °F.',
+      'It fell to minus 89.2 degrees Celsius and minus 129 degrees Fahrenheit.',
+      'It fell to minus 89.2 degrees Celsius and minus 129 degrees Fahrenheit.',
+    ],
+    [
+      'a scaled volume',
+      'It holds 500 million L of water.',
+      'It holds 500 million litres of water.',
+      'It holds 500 million litres of water.',
+    ],
+    ['one pound', 'Only 1 lb, or 26 to 84 lbs.', 'Only 1 pound, or 26 to 84 pounds.', 'Only 1 pound, or 26 to 84 pounds.'],
   ])('%s', (_, text, inMetric, inImperial) => {
     expect(spokenText(text, metric, 'en-GB')).toBe(inMetric);
     expect(spokenText(text, imperial, 'en-GB')).toBe(inImperial);

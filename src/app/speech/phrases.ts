@@ -13,59 +13,66 @@ export interface Phrase {
 /** The two unit settings, by their keys. */
 export type UnitSettings = Record<SettingKey.UNIT_LENGTH | SettingKey.UNIT_WEIGHT, MeasurementUnit>;
 
-/** [singular, plural]; the metric lengths are spelled by region. */
-const UNIT_WORDS: Record<MeasurementUnit, [string, string]> = {
+/**
+ * Unit symbols as words, [singular, plural], keyed by the symbol as the screens show it; the metric
+ * lengths are spelled by region. Some symbols are not units of the app yet and wait for content that
+ * uses them.
+ */
+const UNIT_WORDS: Record<string, readonly [string, string]> = {
   [MeasurementUnit.GRAM]: ['gram', 'grams'],
+  g: ['gram', 'grams'],
   [MeasurementUnit.KG]: ['kilogram', 'kilograms'],
   [MeasurementUnit.POUND]: ['pound', 'pounds'],
+  lb: ['pound', 'pounds'],
   [MeasurementUnit.OUNCE]: ['ounce', 'ounces'],
+  t: ['tonne', 'tonnes'],
+  ton: ['ton', 'tons'],
   [MeasurementUnit.METER]: ['metre', 'metres'],
   [MeasurementUnit.KM]: ['kilometre', 'kilometres'],
   [MeasurementUnit.MI]: ['mile', 'miles'],
   [MeasurementUnit.CENTIMETER]: ['centimetre', 'centimetres'],
+  mm: ['millimetre', 'millimetres'],
   [MeasurementUnit.FEET]: ['foot', 'feet'],
   [MeasurementUnit.INCH]: ['inch', 'inches'],
+  in: ['inch', 'inches'],
   [MeasurementUnit.KM2]: ['square kilometre', 'square kilometres'],
   [MeasurementUnit.SQMI]: ['square mile', 'square miles'],
   [MeasurementUnit.DIVKM2]: ['per square kilometre', 'per square kilometre'],
   [MeasurementUnit.DIVSQMI]: ['per square mile', 'per square mile'],
+  'km/h': ['kilometre per hour', 'kilometres per hour'],
+  mph: ['mile per hour', 'miles per hour'],
+  '\u00b0C': ['degree Celsius', 'degrees Celsius'],
+  '\u00b0F': ['degree Fahrenheit', 'degrees Fahrenheit'],
+  L: ['litre', 'litres'],
+  gal: ['gallon', 'gallons'],
+  '%': ['percent', 'percent'],
 };
 
-/** Symbols as they appear in texts, longest first, so "km²" is not read as "km". */
-const TEXT_SYMBOLS: [string, MeasurementUnit | string][] = [
-  ['/km²', MeasurementUnit.DIVKM2],
-  ['/mi²', MeasurementUnit.DIVSQMI],
-  ['km²', MeasurementUnit.KM2],
-  ['mi²', MeasurementUnit.SQMI],
-  ['kg', MeasurementUnit.KG],
-  ['km', MeasurementUnit.KM],
-  ['cm', MeasurementUnit.CENTIMETER],
-  ['mm', 'millimetre'],
-  ['mi', MeasurementUnit.MI],
-  ['ft', MeasurementUnit.FEET],
-  ['lbs', MeasurementUnit.POUND],
-  ['lb', MeasurementUnit.POUND],
-  ['oz', MeasurementUnit.OUNCE],
-  ['m', MeasurementUnit.METER],
-  ['g', MeasurementUnit.GRAM],
-  ['%', 'percent'],
-];
+/** The symbols to look for after a number in a text, longest first, so "km²" is not read as "km". */
+const TEXT_SYMBOLS = Object.keys(UNIT_WORDS)
+  .filter((symbol) => symbol !== 'in')
+  .sort((a, b) => b.length - a.length);
 
 const american = (lang: string) => /^en[-_]us$/i.test(lang);
 
 /** The unit said as words: "square kilometres", "feet"; American English spells "meters". */
 export function unitWord(unit: MeasurementUnit | string, plural: boolean, lang: string): string {
-  const words = (UNIT_WORDS as Record<string, [string, string]>)[unit];
-  let word = words ? words[plural ? 1 : 0] : unit === 'millimetre' && plural ? 'millimetres' : unit;
+  const words = UNIT_WORDS[unit];
+  let word = words ? words[plural ? 1 : 0] : unit;
   if (american(lang)) {
     word = word.replace(/metre/g, 'meter');
   }
   return word;
 }
 
-/** "4-6" as "4 to 6", "13th-14th century" as "13th to 14th century", "c. 1250" as "about 1250". */
+/**
+ * "4-6" as "4 to 6", "13th-14th century" as "13th to 14th century", "c. 1250" as "about 1250", "-89"
+ * as "minus 89"; digits lose their grouping commas, which some engines read as a pause or a list.
+ */
 export function spokenRanges(text: string): string {
   return text
+    .replace(/(\d),(?=\d{3}(?!\d))/g, '$1')
+    .replace(/(^|[\s(])[-\u2212](?=\d)/g, '$1minus ')
     .replace(/(\d(?:st|nd|rd|th)?)\s*[-–]\s*(?=\d)/g, '$1 to ')
     .replace(/(\d|\bB?CE|\bcentury)\s+[-–]\s+(?=\d|c\.)/g, '$1 to ')
     .replace(/\bc\.\s*(?=\d)/g, 'about ');
@@ -78,11 +85,11 @@ const singular = (number: string) => number === '1';
  * per square kilometre. Ranges become "to" first, so "4-6 ft" is "4 to 6 feet".
  */
 export function spokenUnits(text: string, lang: string): string {
-  const symbols = TEXT_SYMBOLS.map(([symbol]) => symbol.replace(/[/]/g, '\\/')).join('|');
-  const pattern = new RegExp(`(\\d[\\d,.]*)( to \\d[\\d,.]*)?\\s?(${symbols})(?![\\p{L}\\d²])`, 'gu');
-  return spokenRanges(text).replace(pattern, (_, number: string, range: string | undefined, symbol: string) => {
-    const unit = TEXT_SYMBOLS.find(([candidate]) => candidate === symbol)![1];
-    return `${number}${range ?? ''} ${unitWord(unit, !!range || !singular(number), lang)}`;
+  const symbols = TEXT_SYMBOLS.map((symbol) => symbol.replace(/\//g, '\\/')).join('|');
+  const pattern = new RegExp(`(\\d[\\d.]*)( to \\d[\\d.]*)?( million| billion)?\\s?(${symbols})(?![\\p{L}\\d²/])`, 'gu');
+  return spokenRanges(text).replace(pattern, (_, number: string, range = '', scale = '', symbol: string) => {
+    const plural = !!range || !!scale || !singular(number);
+    return `${number}${range}${scale} ${unitWord(symbol, plural, lang)}`;
   });
 }
 
@@ -140,10 +147,10 @@ export function spokenAmount(fact: Fact, units: UnitSettings, lang: string): str
   const plural = shown.values.length > 1 || !singular(number);
   const parts = [
     fact.unit ?? '',
-    (fact.unitFactor ?? '').replace(/x1000/g, 'thousand'),
+    (fact.unitFactor ?? '').replace(/x1,?000/g, 'thousand'),
     shown.displayUnit ? unitWord(shown.displayUnit, plural, lang) : '',
     fact.unitSuffix ?? '',
-  ].map((part) => spokenUnits(part.replace(/^%$/, 'percent'), lang).trim());
+  ].map((part) => part.replace(/^\s*%\s*$/, 'percent').trim());
   return spokenRanges([number, ...parts].filter((part) => part.length > 0).join(' '));
 }
 
