@@ -93,7 +93,9 @@ test.describe('read aloud', () => {
     await readUntil(page, 'Lifespan: 15 to 20 years.');
     await expect(outlined(page)).toHaveCount(1);
 
-    await speaker(page).click();
+    // The second press from the keyboard.
+    await speaker(page).focus();
+    await page.keyboard.press('Enter');
     await expect(speaker(page)).toHaveAttribute('aria-pressed', 'false');
     let record = await speechRecord(page);
     expect(record.current).toBeNull();
@@ -145,6 +147,34 @@ test.describe('read aloud', () => {
     await expect.poll(async () => (await speechRecord(page)).current).toBe('Giant Panda. Animal.');
     expect(errors).toEqual([]);
   });
+
+  for (const motion of ['reduce', 'no-preference'] as const) {
+    test(`a card below the fold is scrolled into view ${motion === 'reduce' ? 'at once under reduced motion' : 'smoothly'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await stubSpeech(page, { voices: VOICES });
+      // Records how the popup is scrolled, without changing it.
+      await page.addInitScript(() => {
+        const scrolls: string[] = [];
+        (window as unknown as { scrolls: string[] }).scrolls = scrolls;
+        const original = Element.prototype.scrollTo as (options?: ScrollToOptions) => void;
+        Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions) {
+          scrolls.push(`${this.className} ${options?.behavior}`);
+          original.call(this, options);
+        } as typeof Element.prototype.scrollTo;
+      });
+      await page.goto('/');
+      await mapReady(page);
+      await openPopup(page, 'panda');
+      await speaker(page).click();
+      await readUntil(page, 'Giant pandas do not sleep through the winter like many other bears, because bamboo stays green all year.');
+      await expect(outlined(page)).toBeInViewport();
+      const scrolls = await page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls);
+      expect(scrolls.length).toBeGreaterThan(0);
+      expect(new Set(scrolls)).toEqual(new Set([`backdrop ${motion === 'reduce' ? 'instant' : 'smooth'}`]));
+    });
+  }
 
   test('voices that arrive late still bring the button', async ({ page }) => {
     await stubSpeech(page, { voices: VOICES, lateBy: 1500 });
