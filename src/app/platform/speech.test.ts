@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpeechEnd, SpeechVoice, SynthesisLike, WebSpeech, chooseVoice, preferredEnglish } from './speech';
+import { NativeSpeech, SpeechEnd, SpeechVoice, SynthesisLike, WebSpeech, chooseVoice, preferredEnglish } from './speech';
 import { voice } from './speech-fake.test-support';
 
 describe('chooseVoice', () => {
@@ -177,5 +177,85 @@ describe('WebSpeech', () => {
     const never = speech.voices();
     await vi.advanceTimersByTimeAsync(2500);
     expect(await never).toEqual([]);
+  });
+});
+
+/** The plugin's speak resolves once the phrase is said; its stop makes the phrase in progress reject. */
+class FakePlugin {
+  said: { text: string; lang?: string; rate?: number; voice?: number }[] = [];
+  private pending: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  async getSupportedVoices() {
+    return {
+      voices: [
+        { voiceURI: 'a', name: 'Français', lang: 'fr-FR', localService: true, default: true },
+        { voiceURI: 'b', name: 'English', lang: 'en_GB', localService: true, default: false },
+      ],
+    };
+  }
+  speak(options: { text: string; lang?: string; rate?: number; voice?: number }) {
+    this.said.push(options);
+    return new Promise<void>((resolve, reject) => (this.pending = { resolve, reject }));
+  }
+  async stop() {
+    this.pending?.reject(new Error('interrupted'));
+    this.pending = null;
+  }
+  end() {
+    this.pending?.resolve();
+    this.pending = null;
+  }
+  break() {
+    this.pending?.reject(new Error('engine died'));
+    this.pending = null;
+  }
+}
+
+describe('NativeSpeech', () => {
+  let plugin: FakePlugin;
+  let speech: NativeSpeech;
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeEach(() => {
+    plugin = new FakePlugin();
+    speech = new NativeSpeech(plugin, async () => 'en-GB');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('picks the English voice by its index and says the phrases in turn', async () => {
+    const chosen = chooseVoice(await speech.voices(), await speech.languageTag());
+    expect(chosen).toMatchObject({ id: '1', lang: 'en_GB' });
+    const heard: number[] = [];
+    const reading = speech.speak({ phrases: ['One.', 'Two.'], lang: 'en-GB', rate: 0.9, voice: chosen!, onPhrase: (i) => heard.push(i) });
+    await settle();
+    plugin.end();
+    await settle();
+    plugin.end();
+    expect(await reading).toBe('done');
+    expect(plugin.said).toEqual([
+      expect.objectContaining({ text: 'One.', lang: 'en-GB', rate: 0.9, voice: 1 }),
+      expect.objectContaining({ text: 'Two.', voice: 1 }),
+    ]);
+    expect(heard).toEqual([0, 1]);
+  });
+
+  it('stops, and a new reading replaces the old one', async () => {
+    const first = speech.speak({ phrases: ['A1.', 'A2.'], lang: 'en-US', rate: 0.9 });
+    await settle();
+    const second = speech.speak({ phrases: ['B1.'], lang: 'en-US', rate: 0.9 });
+    expect(await first).toBe('stopped');
+    await settle();
+    plugin.end();
+    expect(await second).toBe('done');
+    expect(plugin.said.map((options) => options.text)).toEqual(['A1.', 'B1.']);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('an engine that fails mid-sentence ends the reading quietly', async () => {
+    const reading = speech.speak({ phrases: ['One.', 'Two.'], lang: 'en-US', rate: 0.9 });
+    await settle();
+    plugin.break();
+    expect(await reading).toBe('failed');
+    expect(plugin.said).toHaveLength(1);
   });
 });

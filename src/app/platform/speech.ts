@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import { QueueStrategy, TextToSpeech, TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 
 /** A voice the device can speak with. `id` is what the engine needs to pick it again. */
 export interface SpeechVoice {
@@ -193,8 +193,13 @@ export class WebSpeech implements SpeechAdapter {
 export class NativeSpeech implements SpeechAdapter {
   private reading = 0;
 
+  constructor(
+    private readonly plugin: Pick<TextToSpeechPlugin, 'speak' | 'stop' | 'getSupportedVoices'> = TextToSpeech,
+    private readonly language: () => Promise<string> = async () => (await Device.getLanguageTag()).value,
+  ) {}
+
   async voices(): Promise<SpeechVoice[]> {
-    const { voices } = await TextToSpeech.getSupportedVoices();
+    const { voices } = await this.plugin.getSupportedVoices();
     return voices.map((voice, index) => ({
       id: String(index),
       name: voice.name,
@@ -204,8 +209,8 @@ export class NativeSpeech implements SpeechAdapter {
     }));
   }
 
-  async languageTag(): Promise<string> {
-    return (await Device.getLanguageTag()).value;
+  languageTag(): Promise<string> {
+    return this.language();
   }
 
   async speak(request: SpeechRequest): Promise<SpeechEnd> {
@@ -217,7 +222,7 @@ export class NativeSpeech implements SpeechAdapter {
       }
       request.onPhrase?.(index);
       try {
-        await TextToSpeech.speak({
+        await this.plugin.speak({
           text: request.phrases[index],
           lang: request.lang,
           rate: request.rate,
@@ -238,7 +243,7 @@ export class NativeSpeech implements SpeechAdapter {
 
   stop(): void {
     this.reading++;
-    TextToSpeech.stop().catch((error) => console.warn('Could not stop reading aloud', error));
+    this.plugin.stop().catch((error) => console.warn('Could not stop reading aloud', error));
   }
 }
 
