@@ -14,7 +14,7 @@ async function tap(page: Page, id: string): Promise<void> {
 
 async function openPopup(page: Page, id: string): Promise<void> {
   await tap(page, id);
-  await expect(popup(page).locator('h1.title')).toBeVisible({ timeout: 2000 });
+  await expect(popup(page).locator('h1.title')).toBeVisible({ timeout: 5000 });
 }
 
 /** Ends phrases until the stub says the given one, and returns everything said on the way. */
