@@ -1,3 +1,4 @@
+import { renderMeasuredText } from '../facts/measured-text';
 import { display, numberText, settingFor } from '../facts/unit-conversion';
 import { present } from '../info/present';
 import { AtlasInfo } from '../model/atlas-info';
@@ -93,29 +94,10 @@ export function spokenUnits(text: string, lang: string): string {
   });
 }
 
-const MEASUREMENT_UNITS = new Set<string>(Object.values(MeasurementUnit));
-
-/**
- * A text's marked measurements, "{{330 m}}" or "{{12-38 kg}}", shown as the number display shows
- * them under the unit settings: converted, then as number and unit symbol.
- */
-export function renderMarks(text: string, units: UnitSettings): string {
-  return text.replace(/\{\{\s*([^{}]*?)\s*\}\}/g, (whole, inner: string) => {
-    const match = /^(\d[\d,]*(?:\.\d+)?)(?:\s*[-–]\s*(\d[\d,]*(?:\.\d+)?))?\s+(.+)$/.exec(inner);
-    if (!match || !MEASUREMENT_UNITS.has(match[3])) {
-      return inner;
-    }
-    const values = [match[1], match[2]].filter((value) => value !== undefined).map((value) => Number(value.replace(/,/g, '')));
-    const unit = match[3] as MeasurementUnit;
-    const key = settingFor(unit);
-    const shown = display(values.length === 1 ? values[0] : values, unit, key ? units[key] : undefined);
-    return `${numberText(shown.values)} ${shown.displayUnit ?? unit}`;
-  });
-}
-
 /** A text of the content as it is to be said: marks rendered, markup dropped, ranges and units in words. */
 export function spokenText(text: string, units: UnitSettings, lang: string): string {
-  const plain = renderMarks(text, units)
+  // The marks become what the popup shows, then words.
+  const plain = renderMeasuredText(text, { length: units[SettingKey.UNIT_LENGTH], weight: units[SettingKey.UNIT_WEIGHT] })
     .replace(/<[^>]*>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/&quot;/g, '"')

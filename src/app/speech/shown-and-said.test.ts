@@ -52,8 +52,8 @@ describe('what a card says is what it shows', () => {
       expect(said.length, 'one phrase for each card, in screen order').toBe(shown.length);
       shown.forEach((card, i) => {
         if (card.nr) {
-          // "4-6" on the card is "4 to 6" aloud.
-          expect(said[i].text).toContain(card.nr.replace(/-/g, ' to '));
+          // "4-6" on the card is "4 to 6" aloud; "8,849" is said without its grouping comma.
+          expect(said[i].text).toContain(card.nr.replace(/,/g, '').replace(/-/g, ' to '));
         }
         if (card.text && !/\d/.test(card.text)) {
           expect(said[i].text).toContain(card.text);
