@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from '../tools/test/chromium.mjs';
+import { startingStorage } from './support';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 
@@ -12,6 +13,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    storageState: startingStorage(`http://127.0.0.1:${port}`),
     launchOptions: { executablePath: findChromium() ?? undefined },
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',

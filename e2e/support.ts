@@ -2,6 +2,14 @@ import { Page, expect } from '@playwright/test';
 
 export const STORE_PREFIX = 'CapacitorStorage.';
 
+/**
+ * What every test's browser starts with: the first-start hint already seen, so it stands in front of
+ * nothing. A test of the hint itself, or one that plants its own storage, overrides the key.
+ */
+export function startingStorage(origin: string) {
+  return { cookies: [], origins: [{ origin, localStorage: [{ name: STORE_PREFIX + 'handShown', value: 'true' }] }] };
+}
+
 /** Waits until the drawing is shown and the map can be dragged. */
 export async function mapReady(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0);

@@ -92,7 +92,8 @@ for (const [index, { seed, actions }] of SESSIONS.entries()) {
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
     await page.addInitScript(() => {
-      // Which element with an id each press landed on: the same rule the map uses to find what was touched.
+      // What each press landed on, by the rule the map uses to find what was touched: a name label or a
+      // touch target names the item or country it opens; anything else, the nearest element with an id.
       const win = window as unknown as { robustDowns: string[]; robustOpened: Record<string, number> };
       win.robustDowns = [];
       win.robustOpened = {};
@@ -100,8 +101,9 @@ for (const [index, { seed, actions }] of SESSIONS.entries()) {
         'pointerdown',
         (event) => {
           let el = event.target as Element | null;
+          const named = el?.closest('[data-opens]')?.getAttribute('data-opens');
           while (el && !el.id) el = el.parentElement;
-          win.robustDowns.push(el ? el.id : '');
+          win.robustDowns.push(named ?? (el ? el.id : ''));
         },
         true,
       );

@@ -5,7 +5,16 @@ import { STORE_PREFIX } from '../support';
 
 export const RATING_KEY = 'org.kivora.atlas.rating';
 export const BEST_SCORES_KEY = 'bestScores';
-export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'readaloud', 'itemsClicked', RATING_KEY, BEST_SCORES_KEY] as const;
+export const PERSISTED_KEYS = [
+  'categories',
+  'unitlength',
+  'unitweight',
+  'readaloud',
+  'itemsClicked',
+  RATING_KEY,
+  BEST_SCORES_KEY,
+  'handShown',
+] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 

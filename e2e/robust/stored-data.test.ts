@@ -43,6 +43,7 @@ const unknownName: Record<PersistedKey, string> = {
   itemsClicked: 'seven',
   [RATING_KEY]: 'later',
   [BEST_SCORES_KEY]: '{"dragons":5,"pictures":9}',
+  handShown: 'seen',
 };
 
 const longText: Record<PersistedKey, string> = {
@@ -55,6 +56,7 @@ const longText: Record<PersistedKey, string> = {
   [RATING_KEY]: '[' + '1.5,'.repeat(MB / 4),
   // Well-formed, so it must fail on the score itself.
   [BEST_SCORES_KEY]: '{"pictures":' + '4'.repeat(MB) + '}',
+  handShown: 'true'.repeat(MB / 4),
 };
 
 function rows(key: PersistedKey): Row[] {
@@ -67,8 +69,8 @@ function rows(key: PersistedKey): Row[] {
     { kind: 'JSON list', text: '[1]', kept: key === RATING_KEY },
     // A plain whole number is the counter's own form.
     { kind: 'JSON number', text: '5', kept: key === 'itemsClicked' },
-    // A switch is stored as true or false.
-    { kind: 'JSON boolean', text: 'true', kept: key === 'readaloud' },
+    // A switch is stored as true or false; the set flag's own form is true.
+    { kind: 'JSON boolean', text: 'true', kept: key === 'readaloud' || key === 'handShown' },
     { kind: 'unknown names', text: unknownName[key] },
     // The empty list is how "every category off" is stored.
     { kind: 'empty text', text: '', kept: key === 'categories' },
@@ -86,6 +88,7 @@ const good: Record<PersistedKey, string> = {
   itemsClicked: '3',
   [RATING_KEY]: `[${day}]`,
   [BEST_SCORES_KEY]: '{"pictures":4,"countries":2}',
+  handShown: 'true',
 };
 const strangers = { [STORE_PREFIX + 'other']: 'kept by someone else', 'another-app': 'untouched' };
 

@@ -28,4 +28,5 @@ export const PANEL_PICKS = {
   'icon-forest.svg': 'deciduous-tree',
   'icon-agri.svg': 'ear-of-corn',
   'icon-elevation.svg': 'snow-capped-mountain',
+  'icon-hand.svg': 'backhand-index-pointing-up',
 };

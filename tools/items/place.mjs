@@ -1,174 +1,37 @@
 // Places the map items (npm run content:items): projects each record's lon/lat onto the world map,
-// nudges apart items that would cover each other badly, and writes src/app/content/generated/items/<list>.ts
-// and the index that names them. It reads the map drawing to tell land from sea, so it runs after the map.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// lays the drawings and their name labels out so that nothing hides anything (layout.mjs), and writes
+// src/app/content/items/<list>.ts, the leader lines of moved items and the small countries' touch targets.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { lonLatToMapPercent, MAP_WIDTH, MAP_HEIGHT, lonLatToMapUnits } from '../map/projection.mjs';
-import { DECORATIONS } from '../map/decorations.mjs';
+import opentype from 'opentype.js';
+import { MAP_WIDTH, MAP_HEIGHT, lonLatToMapUnits } from '../map/projection.mjs';
 import { outputRoot, REPO as ROOT } from '../output.mjs';
 import { LISTS } from './lists.mjs';
+import {
+  countryShapes,
+  DRAWING_ASPECT,
+  drawingBox,
+  drawingWidth,
+  labelBox,
+  layOut,
+  maskFromPixels,
+  overlaps,
+  SCREENS,
+  spreadTargets,
+  targetPath,
+  unitsPerPx,
+} from './layout.mjs';
 
 const DATA = join(ROOT, 'tools', 'items', 'data');
 const ITEMS = join('src', 'app', 'content', 'generated', 'items');
+const GENERATED = join('src', 'app', 'content', 'generated');
+const MAP_FILE = join(ROOT, 'src', 'assets', 'worldmap2.svg');
+const DRAWINGS = join(ROOT, GENERATED, 'drawings.ts');
 
 /** Big labels that lie under the other items; they are only kept apart from each other. */
 const BACKDROP_LISTS = new Set(['continents', 'oceans']);
-
-/** Item drawings are 476 x 328.4: their height is this share of their width. */
-const DRAWING_ASPECT = 328.4 / 476;
-/** Two items cover each other badly when the overlap exceeds this share of the smaller box. */
-export const BAD_OVERLAP = 0.4;
-/** The furthest an item is moved, in map units (one per cent of the map's width is 40 units). */
-export const MAX_NUDGE = 40;
-/** Above this overlap one item nearly hides the other; those two may move twice as far. */
-export const HIDDEN_OVERLAP = 0.75;
-const STEP = 1;
-const ROUNDS = 200;
-
-const round2 = (v) => Math.round(v * 100) / 100;
-
-/** The drawn box of an item, in map units: it stands on its anchor (x, y = bottom centre). */
-export function itemBox(x, y, width = 1) {
-  const w = ((3 * width) / 100) * MAP_WIDTH;
-  const h = w * DRAWING_ASPECT;
-  return { left: x - w / 2, right: x + w / 2, top: y - h, bottom: y, area: w * h };
-}
-
-function overlapShare(a, b) {
-  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-  if (w <= 0 || h <= 0) return 0;
-  return (w * h) / Math.min(a.area, b.area);
-}
-
-const MAP_FILE = join(ROOT, 'src', 'assets', 'worldmap2.svg');
-const landCache = new Map();
-/**
- * Where the map drawing shows land: the map file rendered at one pixel per map unit; every pixel
- * that is not the sea's colour counts as land (coasts included).
- */
-function land(file) {
-  if (!landCache.has(file)) {
-    const text = readFileSync(file, 'utf8');
-    const sea = /<rect[^>]*fill="#([0-9a-f]{6})"/.exec(text)[1];
-    const [sr, sg, sb] = [0, 2, 4].map((i) => parseInt(sea.slice(i, i + 2), 16));
-    const img = new Resvg(text, { fitTo: { mode: 'width', value: MAP_WIDTH } }).render();
-    const px = img.pixels;
-    const mask = new Uint8Array(img.width * img.height);
-    for (let i = 0; i < mask.length; i++) {
-      const d = Math.abs(px[i * 4] - sr) + Math.abs(px[i * 4 + 1] - sg) + Math.abs(px[i * 4 + 2] - sb);
-      mask[i] = d > 24 ? 1 : 0;
-    }
-    landCache.set(file, { mask, width: img.width, height: img.height });
-  }
-  return landCache.get(file);
-}
-
-/** Whether a point of the map (map units) lies on land as the map drawing `file` shows it. */
-export function onLand(x, y, file = MAP_FILE) {
-  const { mask, width, height } = land(file);
-  const i = Math.min(width - 1, Math.max(0, Math.floor(x)));
-  const j = Math.min(height - 1, Math.max(0, Math.floor(y)));
-  return mask[j * width + i] === 1;
-}
-
-/**
- * Nudges items apart. `items`: { key, x, y, width, fixed, backdrop } in map units, where records
- * that share a key (the same item in two lists) move together. Returns key -> [dx, dy] in map
- * units. Deterministic: the same items give the same nudges.
- */
-export function nudge(items, { isLand = onLand, maxNudge = MAX_NUDGE } = {}) {
-  const keys = [...new Set(items.map((i) => i.key))].sort();
-  const groups = keys.map((key) => {
-    const members = items.filter((i) => i.key === key);
-    const start = members.map((m) => [m.x, m.y]);
-    return {
-      key,
-      members,
-      start,
-      fixed: members.some((m) => m.fixed),
-      backdrop: members.every((m) => m.backdrop),
-      landAt: members.map((m) => isLand(m.x, m.y)),
-      dx: 0,
-      dy: 0,
-      limit: maxNudge,
-    };
-  });
-  const boxes = (g) => g.members.map((m, i) => itemBox(g.start[i][0] + g.dx, g.start[i][1] + g.dy, m.width));
-  const centre = (b) => [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
-  const landKept = (g, dx, dy) => g.start.every(([x, y], i) => isLand(x + dx, y + dy) === g.landAt[i]);
-  const worstOverlap = (ga, gb) => {
-    let worst = 0;
-    let pair = null;
-    for (const ba of boxes(ga)) {
-      for (const bb of boxes(gb)) {
-        const s = overlapShare(ba, bb);
-        if (s > worst) {
-          worst = s;
-          pair = [ba, bb];
-        }
-      }
-    }
-    return { worst, pair };
-  };
-  const pairs = [];
-  for (let a = 0; a < groups.length; a++) {
-    for (let b = a + 1; b < groups.length; b++) {
-      const ga = groups[a];
-      const gb = groups[b];
-      if (ga.backdrop === gb.backdrop && !(ga.fixed && gb.fixed)) pairs.push([ga, gb]);
-    }
-  }
-  const relax = () => {
-    for (let round = 0; round < ROUNDS; round++) {
-      let moved = false;
-      for (const [ga, gb] of pairs) {
-        const { worst, pair } = worstOverlap(ga, gb);
-        if (worst <= BAD_OVERLAP) continue;
-        const [ca, cb] = pair.map(centre);
-        let vx = cb[0] - ca[0];
-        let vy = cb[1] - ca[1];
-        const len = Math.hypot(vx, vy);
-        if (len < 1e-9) {
-          vx = 1;
-          vy = 0;
-        } else {
-          vx /= len;
-          vy /= len;
-        }
-        // Each side moves half a step apart; a fixed side stays and the other moves the whole step.
-        const share = ga.fixed || gb.fixed ? STEP : STEP / 2;
-        for (const [g, sign] of [
-          [ga, -1],
-          [gb, 1],
-        ]) {
-          if (g.fixed) continue;
-          const nx = g.dx + sign * vx * share;
-          const ny = g.dy + sign * vy * share;
-          if (Math.hypot(nx, ny) > g.limit) continue;
-          if (!landKept(g, nx, ny)) continue;
-          g.dx = nx;
-          g.dy = ny;
-          moved = true;
-        }
-      }
-      if (!moved) break;
-    }
-  };
-  relax();
-  // Items that would still hide one another may go twice as far.
-  let hidden = false;
-  for (const [ga, gb] of pairs) {
-    if (worstOverlap(ga, gb).worst > HIDDEN_OVERLAP) {
-      ga.limit = gb.limit = 2 * maxNudge;
-      hidden = true;
-    }
-  }
-  if (hidden) relax();
-  return new Map(groups.map((g) => [g.key, [g.dx, g.dy]]));
-}
 
 // --- Writing the lists as TypeScript ---------------------------------------------------------
 
@@ -271,6 +134,7 @@ export function listSource(list, records, enums) {
   return lines.join('\n');
 }
 
+/** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
 /** The index module: every written list's records, by its name in the manifest. */
 export function indexSource(lists) {
   return [
@@ -286,11 +150,102 @@ export function indexSource(lists) {
   ].join('\n');
 }
 
-/**
- * Reads the lists from `dataDir` and writes their TypeScript and the index into `outDir`, telling land
- * from sea by the map drawing `mapFile`; returns what it did.
- */
-export function placeItems({ dataDir = DATA, outDir = join(ROOT, ITEMS), mapFile = MAP_FILE, log = console.log } = {}) {
+/** The drawings module: item id to SVG text. */
+function readDrawings(file) {
+  const out = new Map();
+  for (const m of readFileSync(file, 'utf8').matchAll(/^ {2}'((?:[^'\\]|\\.)*)': '((?:[^'\\]|\\.)*)',$/gm)) {
+    const un = (t) => t.replace(/\\(.)/g, '$1');
+    out.set(un(m[1]), un(m[2]));
+  }
+  return out;
+}
+
+/** Country id (as the map file writes it) to continent, from the generated country lists. */
+function readContinents() {
+  const out = new Map();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, name.name);
+      if (name.isDirectory()) walk(path);
+      else if (name.name.endsWith('.ts') && !name.name.endsWith('.test.ts')) {
+        const text = readFileSync(path, 'utf8');
+        if (!text.includes('continent:')) continue;
+        for (const m of text.matchAll(/\n {4}id: '([^']+)',[\s\S]*?\n {4}continent: '([^']+)'/g)) out.set(m[1].replaceAll(' ', '_'), m[2]);
+      }
+    }
+  };
+  walk(join(ROOT, 'src', 'app', 'content'));
+  return out;
+}
+
+/** Label sizes in em of the "map" font (Chewy, shipped as the same font in WOFF2). */
+function labelFont() {
+  const buf = readFileSync(join(ROOT, 'node_modules', '@fontsource', 'chewy', 'files', 'chewy-latin-400-normal.woff'));
+  const font = opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.length));
+  const { ascender, descender } = font.tables.hhea;
+  const height = (ascender - descender) / font.unitsPerEm;
+  // As the label's CSS shows it: the first letter of every word upper-case.
+  return (title) => ({
+    width: font.getAdvanceWidth(
+      title.replace(/(^|\s)(\S)/g, (_, a, b) => a + b.toUpperCase()),
+      1,
+      { kerning: true },
+    ),
+    height,
+  });
+}
+
+/** The map file as a raster of country indices (1..n, 0 for sea), one pixel per map unit. */
+function countryRaster(mapText) {
+  const ids = [];
+  const coloured = mapText
+    .replace(/<rect[^>]*\/>/, '<rect width="4000" height="3128" fill="#000000"/>')
+    .replace(/stroke="[^"]*"/g, 'stroke="none"')
+    .replace(/<path id="([^"]+)" fill="[^"]*"/g, (_, id) => {
+      ids.push(id);
+      const k = ids.length;
+      return `<path id="${id}" fill="#${k.toString(16).padStart(6, '0')}"`;
+    })
+    .replace('<svg ', '<svg shape-rendering="crispEdges" ');
+  const img = new Resvg(coloured, { fitTo: { mode: 'width', value: MAP_WIDTH }, shapeRendering: 0 }).render();
+  const index = new Uint16Array(img.width * img.height);
+  const px = img.pixels;
+  for (let i = 0; i < index.length; i++) {
+    const k = (px[i * 4] << 16) | (px[i * 4 + 1] << 8) | px[i * 4 + 2];
+    index[i] = k <= ids.length ? k : 0;
+  }
+  return { ids, index, width: img.width, height: img.height };
+}
+
+/** Throws, naming it, on an id that is not one of `known`. */
+export function checkIds(what, ids, known) {
+  for (const id of ids) if (!known.has(id)) throw new Error(`${what}: unknown id "${id}"`);
+}
+
+/** A moved item further than this from its true place gets a leader line (2 % of the map's width). */
+export const LEADER_FROM = 0.02 * MAP_WIDTH;
+/** The smallest touch area a country must keep, and a target's radius, in CSS px on a 390 px phone. */
+export const TOUCH_SIDE_PX = 24;
+export const TARGET_RADIUS_PX = 20;
+/** How far off its own shape a small country's target centre may go, in px on the phone. */
+const OFF_SHAPE_PX = 6;
+/** A fingertip this close to a small country's centre opens it; with room to spare. */
+export const FINGERTIP_PX = 7;
+const PHONE = SCREENS[1];
+/** Drawings of the busiest places are shrunk by these factors, never by more than a third. */
+const SHRINKS = [0.85, 0.7, 2 / 3];
+/** Sea off another region's coast is still beside an item this close to its true place (14 % of the width). */
+const NEAR_SEA = 0.14 * MAP_WIDTH;
+
+/** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
+export function placeItems({
+  dataDir = DATA,
+  outDir = join(ROOT, ITEMS),
+  generatedDir = join(ROOT, GENERATED),
+  mapFile = MAP_FILE,
+  drawingsFile = DRAWINGS,
+  log = console.log,
+} = {}) {
   const enums = { units: enumMembers('MeasurementUnit'), colours: enumMembers('Colour') };
   const lists = [];
   for (const list of LISTS) {
@@ -301,77 +256,314 @@ export function placeItems({ dataDir = DATA, outDir = join(ROOT, ITEMS), mapFile
     }
     lists.push({ list, records: JSON.parse(readFileSync(file, 'utf8')) });
   }
-  // Anchors in map units; records with their own x and y keep them and are never moved.
+  const drawings = readDrawings(drawingsFile);
+  const measure = labelFont();
+  const mapText = readFileSync(mapFile, 'utf8');
+  const raster = countryRaster(mapText);
+  const continents = readContinents();
+  const countryAt = (x, y) => {
+    const i = Math.min(raster.width - 1, Math.max(0, Math.floor(x)));
+    const j = Math.min(raster.height - 1, Math.max(0, Math.floor(y)));
+    return raster.index[j * raster.width + i];
+  };
+  // Each stretch of sea belongs to its nearest coast, so an item moved out to sea stays beside its own
+  // country or region rather than off some other continent's shore.
+  const SEA_CELL = 8;
+  const cw = Math.ceil(raster.width / SEA_CELL);
+  const ch = Math.ceil(raster.height / SEA_CELL);
+  const coast = new Uint16Array(cw * ch);
+  const queue = [];
+  for (let j = 0; j < ch; j++) {
+    for (let i = 0; i < cw; i++) {
+      const k = countryAt(i * SEA_CELL + SEA_CELL / 2, j * SEA_CELL + SEA_CELL / 2);
+      if (k) {
+        coast[j * cw + i] = k;
+        queue.push(j * cw + i);
+      }
+    }
+  }
+  for (let q = 0; q < queue.length; q++) {
+    const c = queue[q];
+    const i = c % cw;
+    const j = Math.floor(c / cw);
+    for (const [di, dj] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ]) {
+      const ni = i + di;
+      const nj = j + dj;
+      if (ni < 0 || nj < 0 || ni >= cw || nj >= ch || coast[nj * cw + ni]) continue;
+      coast[nj * cw + ni] = coast[c];
+      queue.push(nj * cw + ni);
+    }
+  }
+  const shoreAt = (x, y) => {
+    const i = Math.min(cw - 1, Math.max(0, Math.floor(x / SEA_CELL)));
+    const j = Math.min(ch - 1, Math.max(0, Math.floor(y / SEA_CELL)));
+    return coast[j * cw + i];
+  };
+  // One item per id, as the catalogue keeps it: the first record decides its size and label.
   const items = [];
+  const byId = new Map();
   for (const { list, records } of lists) {
     for (const r of records) {
-      const fixed = typeof r.x === 'number' && typeof r.y === 'number';
+      if (byId.has(r.id)) continue;
       let x;
       let y;
-      if (fixed) {
+      if (typeof r.lon === 'number' && typeof r.lat === 'number') {
+        ({ x, y } = lonLatToMapUnits(r.lon, r.lat));
+      } else if (typeof r.x === 'number' && typeof r.y === 'number') {
         x = (r.x / 100) * MAP_WIDTH;
         y = (r.y / 100) * MAP_HEIGHT;
-      } else {
-        if (typeof r.lon !== 'number' || typeof r.lat !== 'number') throw new Error(`${list}/${r.id}: no lon/lat`);
-        const p = lonLatToMapPercent(r.lon, r.lat);
-        x = (p.x / 100) * MAP_WIDTH;
-        y = (p.y / 100) * MAP_HEIGHT;
+      } else throw new Error(`${list}/${r.id}: no lon/lat`);
+      // Its own country: under its true place, or the nearest within reach of a coast.
+      let own = countryAt(x, y);
+      for (let d = 4; !own && d <= 60; d += 4) {
+        for (let a = 0; a < 16 && !own; a++) own = countryAt(x + d * Math.cos((a * Math.PI) / 8), y + d * Math.sin((a * Math.PI) / 8));
       }
-      items.push({ key: r.id, list, record: r, x, y, width: r.width ?? 1, fixed, backdrop: BACKDROP_LISTS.has(list) });
+      const continent = own ? continents.get(raster.ids[own - 1]) : undefined;
+      // Its country, its region (continent), or the sea off their coasts or near its true place; an item
+      // of the open sea stays at sea.
+      const mine = (k) => k === own || (continent !== undefined && continents.get(raster.ids[k - 1]) === continent);
+      const allowed = (px, py) => {
+        const land = countryAt(px, py);
+        if (!own) return land === 0;
+        if (land) return mine(land);
+        return mine(shoreAt(px, py)) || Math.hypot(px - x, py - y) <= NEAR_SEA;
+      };
+      const it = {
+        id: r.id,
+        list,
+        title: r.title,
+        x,
+        y,
+        width: r.width ?? 1,
+        em: BACKDROP_LISTS.has(list) ? null : measure(r.title),
+        allowed,
+        svg: drawings.get(r.id),
+      };
+      items.push(it);
+      byId.set(r.id, it);
     }
   }
-  const moves = nudge(items, { isLand: (x, y) => onLand(x, y, mapFile) });
-  const nudged = [...moves.entries()].filter(([, [dx, dy]]) => dx !== 0 || dy !== 0);
-  for (const [key, [dx, dy]] of nudged) {
-    log(
-      `nudged ${key}: x ${dx >= 0 ? '+' : ''}${((dx / MAP_WIDTH) * 100).toFixed(2)} %, y ${dy >= 0 ? '+' : ''}${((dy / MAP_HEIGHT) * 100).toFixed(2)} %`,
+  const mask = (it) => {
+    const w = Math.round(drawingWidth(it.width));
+    if (!it.svg) return maskFromPixels(new Uint8Array(w * Math.round(w * DRAWING_ASPECT) * 4), w, Math.round(w * DRAWING_ASPECT));
+    const img = new Resvg(it.svg, { fitTo: { mode: 'width', value: w } }).render();
+    return maskFromPixels(img.pixels, img.width, img.height);
+  };
+  for (const it of items) it.mask = mask(it);
+
+  // Countries too small to touch on a phone get a round target; a target's neighbours keep clear of it.
+  const upp = unitsPerPx(PHONE);
+  const need = TOUCH_SIDE_PX * upp;
+  const r = TARGET_RADIUS_PX * upp;
+  // Neighbouring centres this far apart leave each a cell a finger can hit, with the fingertip rule kept.
+  const gap = 2 * (FINGERTIP_PX + 3) * upp;
+  const n = raster.ids.length;
+  const bare = countryShapes(raster.index, raster.width, raster.height, n);
+  const targets = new Map();
+  // Where a target's centre may go: on its country, or a few px off its coast or border where a
+  // crowd of small neighbours leaves no room on it.
+  const reach = OFF_SHAPE_PX * unitsPerPx(PHONE);
+  const pixelsOf = (k) => () => {
+    const s = bare[k];
+    const out = [];
+    const near = (x, y) => {
+      if (raster.index[y * raster.width + x] === k) return true;
+      for (let a = 0; a < 8; a++) {
+        const px = Math.round(x + reach * Math.cos((a * Math.PI) / 4));
+        const py = Math.round(y + reach * Math.sin((a * Math.PI) / 4));
+        if (px >= 0 && py >= 0 && px < raster.width && py < raster.height && raster.index[py * raster.width + px] === k) return true;
+      }
+      return false;
+    };
+    for (let y = Math.max(0, Math.floor(s.top - reach)); y <= Math.min(raster.height - 1, s.bottom + reach); y += 2) {
+      for (let x = Math.max(0, Math.floor(s.left - reach)); x <= Math.min(raster.width - 1, s.right + reach); x += 2)
+        if (near(x, y)) out.push([x, y]);
+    }
+    return out;
+  };
+  const addTarget = (k) => {
+    const s = bare[k];
+    const small = Math.hypot(s.right - s.left, s.bottom - s.top) < 1.4 * r;
+    const cx = small ? (s.left + s.right + 1) / 2 : s.cx;
+    const cy = small ? (s.top + s.bottom + 1) / 2 : s.cy;
+    targets.set(k, { id: raster.ids[k - 1], k, cx, cy, ox: cx, oy: cy, area: s.area, pixels: pixelsOf(k) });
+  };
+  for (let k = 1; k <= n; k++) if (bare[k].side < need) addTarget(k);
+
+  // A target takes the taps around it from its neighbours: a bigger country that keeps no square for a
+  // finger beside its neighbours' targets is small on screen too, and gets one.
+  const discs = (except) => {
+    const covered = new Uint8Array(raster.width * raster.height);
+    for (const t of targets.values()) {
+      if (t.k === except) continue;
+      for (let y = Math.max(0, Math.floor(t.cy - r)); y < Math.min(raster.height, Math.ceil(t.cy + r)); y++) {
+        for (let x = Math.max(0, Math.floor(t.cx - r)); x < Math.min(raster.width, Math.ceil(t.cx + r)); x++) {
+          if (Math.hypot(x + 0.5 - t.cx, y + 0.5 - t.cy) <= r) covered[y * raster.width + x] = 1;
+        }
+      }
+    }
+    return covered;
+  };
+  let free;
+  for (let round = 0; round < 6; round++) {
+    const stuck = spreadTargets([...targets.values()], gap);
+    free = countryShapes(raster.index, raster.width, raster.height, n, discs(-1));
+    const small = [];
+    for (let k = 1; k <= n; k++) if (!targets.has(k) && free[k].side < need) small.push(k);
+    if (!small.length) {
+      if (stuck.length) log(`targets closer than ${(gap / upp).toFixed(0)} px to another: ${stuck.join(', ')}`);
+      break;
+    }
+    for (const k of small) addTarget(k);
+  }
+  // Every other country keeps a square for a finger where it is widest beside the targets.
+  const keep = [];
+  for (let k = 1; k <= n; k++) if (!targets.has(k)) keep.push({ cx: free[k].cx, cy: free[k].cy, r: need / 2 + 2, square: true });
+  const obstacles = [...[...targets.values()].map((t) => ({ cx: t.cx, cy: t.cy, r: r + 2 })), ...keep];
+
+  const widths = new Map(items.map((it) => [it.id, it.width]));
+  const shrunk = new Map();
+  let pos;
+  let left;
+  for (let round = 0; round < 4; round++) {
+    pos = layOut(items, { targets: obstacles, log });
+    left = overlaps(items, pos);
+    // Where drawings still hide one another, shrink those drawings a step.
+    const crowded = new Set(
+      left.filter((o) => o.kind === 'drawings' || o.kind === 'label under drawing').flatMap((o) => [o.a, ...o.b.split(' ')]),
     );
-  }
-  if (nudged.length === 0) log('no item needed a nudge');
-  // What the nudges could not sort out within their limits.
-  const placed = items.map((it) => {
-    const [dx, dy] = moves.get(it.key);
-    return { ...it, box: itemBox(it.x + dx, it.y + dy, it.width) };
-  });
-  for (let a = 0; a < placed.length; a++) {
-    for (let b = a + 1; b < placed.length; b++) {
-      const pa = placed[a];
-      const pb = placed[b];
-      if (pa.key === pb.key || pa.backdrop !== pb.backdrop) continue;
-      const share = overlapShare(pa.box, pb.box);
-      if (share > BAD_OVERLAP) log(`still overlapping: ${pa.key} and ${pb.key} (${Math.round(share * 100)} %)`);
+    let grew = false;
+    for (const id of [...crowded].sort()) {
+      const it = byId.get(id);
+      if (!it) continue;
+      const step = (shrunk.get(id) ?? -1) + 1;
+      if (step >= SHRINKS.length) continue;
+      shrunk.set(id, step);
+      it.width = Math.round(widths.get(id) * SHRINKS[step] * 100) / 100;
+      it.mask = mask(it);
+      grew = true;
+    }
+    if (!grew) break;
+    if (round === 3) {
+      pos = layOut(items, { targets: obstacles, log });
+      left = overlaps(items, pos);
     }
   }
-  // Items that would stand on one of the overlay's drawings.
+  // Countries the layout still covers (it weighs that against long moves).
+  const covered = discs(-1);
+  const stamp = (box, fn) => {
+    for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(raster.height, Math.ceil(box.bottom)); y++) {
+      for (let x = Math.max(0, Math.floor(box.left)); x < Math.min(raster.width, Math.ceil(box.right)); x++)
+        if (fn(x, y)) covered[y * raster.width + x] = 1;
+    }
+  };
   for (const it of items) {
-    const [dx, dy] = moves.get(it.key);
-    const box = itemBox(it.x + dx, it.y + dy, it.width);
-    for (const d of DECORATIONS) {
-      const c = lonLatToMapUnits(d.lon, d.lat);
-      const nx = Math.max(box.left, Math.min(c.x, box.right));
-      const ny = Math.max(box.top, Math.min(c.y, box.bottom));
-      if (Math.hypot(nx - c.x, ny - c.y) < d.r * 0.8) log(`warning: ${it.list}/${it.key} stands on the overlay's ${d.name}`);
-    }
+    const p = pos.get(it.id);
+    const d = drawingBox(p.x, p.y, it.width);
+    const s = it.mask.pw / (d.right - d.left);
+    stamp(
+      d,
+      (x, y) =>
+        it.mask.fine[
+          Math.min(it.mask.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * it.mask.pw +
+            Math.min(it.mask.pw - 1, Math.floor((x + 0.5 - d.left) * s))
+        ],
+    );
+    if (it.em) stamp(labelBox(p.x, p.y, it.em, PHONE), () => true);
   }
+  const after = countryShapes(raster.index, raster.width, raster.height, n, covered);
+  const hidden = [];
+  for (let k = 1; k <= n; k++) if (!targets.has(k) && after[k].side < need) hidden.push(raster.ids[k - 1]);
+  if (hidden.length) log(`countries left without a ${TOUCH_SIDE_PX} px square: ${hidden.join(', ')}`);
+  // The report: how far each item moved, and what still overlaps.
+  const moved = items
+    .map((it) => ({ it, d: Math.hypot(pos.get(it.id).x - it.x, pos.get(it.id).y - it.y) }))
+    .sort((a, b) => b.d - a.d || (a.it.id < b.it.id ? -1 : 1));
+  for (const { it, d } of moved) log(`${it.id}: moved ${((d / MAP_WIDTH) * 100).toFixed(2)} % of the map's width`);
+  for (const [id, step] of [...shrunk.entries()].sort())
+    log(`shrunk ${id}: width ${widths.get(id)} -> ${byId.get(id).width} (x ${SHRINKS[step].toFixed(2)})`);
+  if (!left.length) log('nothing overlaps');
+  for (const o of left)
+    log(
+      `still overlapping${o.screen ? ` at ${o.screen}` : ''}: ${o.kind} ${o.a} / ${o.b} (${o.kind === 'labels' ? `${Math.round(o.share)} units²` : `${Math.round(o.share * 100)} %`})`,
+    );
+
+  const round2 = (v) => Math.round(v * 100) / 100;
+  const round1 = (v) => Math.round(v * 10) / 10;
   for (const { list, records } of lists) {
-    const out = records.map((r) => {
-      const it = items.find((i) => i.record === r);
-      const [dx, dy] = moves.get(r.id);
-      if (it.fixed) return arrange(r, r.x, r.y);
-      const p = { x: ((it.x + dx) / MAP_WIDTH) * 100, y: ((it.y + dy) / MAP_HEIGHT) * 100 };
-      return arrange(r, round2(p.x), round2(p.y));
+    const out = records.map((rec) => {
+      const it = byId.get(rec.id);
+      const p = pos.get(rec.id);
+      const placed = arrange(rec, round2((p.x / MAP_WIDTH) * 100), round2((p.y / MAP_HEIGHT) * 100));
+      if (shrunk.has(rec.id)) placed.width = it.width;
+      return placed;
     });
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, `${list}.ts`), listSource(list, out, enums));
     log(`${list}: ${out.length} items written`);
   }
   writeFileSync(join(outDir, 'index.ts'), indexSource(lists.map((l) => l.list)));
-  return { lists: lists.map((l) => l.list), moves };
+  // Leaders run from the drawing's middle to a dot at the true place; under the drawings.
+  const leaders = moved
+    .filter(({ d }) => d > LEADER_FROM)
+    .map(({ it }) => {
+      const p = pos.get(it.id);
+      const h = drawingWidth(it.width) * DRAWING_ASPECT;
+      return { id: it.id, x1: round1(p.x), y1: round1(p.y - h / 2), x2: round1(it.x), y2: round1(it.y) };
+    })
+    .sort((a, b) => (a.id < b.id ? -1 : 1));
+  const all = [...targets.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
+  const targetList = all.map((t) => ({ id: t.id, cx: round1(t.cx), cy: round1(t.cy), d: targetPath(t, all, r) }));
+  mkdirSync(generatedDir, { recursive: true });
+  writeFileSync(
+    join(generatedDir, 'item-leaders.ts'),
+    generatedSource('ItemLeader', 'itemLeaders', 'lines from moved items to their true places, in map file units', leaders, enums),
+  );
+  writeFileSync(
+    join(generatedDir, 'country-targets.ts'),
+    generatedSource(
+      'CountryTarget',
+      'countryTargets',
+      'touch targets of the countries too small to touch on a phone, in map file units',
+      targetList,
+      enums,
+    ),
+  );
+  log(`${leaders.length} leader lines, ${targetList.length} country targets: ${targetList.map((t) => t.id).join(', ')}`);
+  return {
+    lists: lists.map((l) => l.list),
+    positions: pos,
+    leaders,
+    targets: targetList,
+    shrunk: [...shrunk.keys()].sort(),
+    overlaps: left,
+  };
+}
+
+function generatedSource(type, name, what, rows, enums) {
+  return [
+    '// Generated by tools/items/place.mjs; do not edit.',
+    `import { ${type} } from '../../model/records';`,
+    '',
+    `/** The map's ${what}. */`,
+    `export const ${name}: ${type}[] = ${toTs(rows, 0, enums)};`,
+    '',
+  ].join('\n');
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const root = outputRoot();
-  // A map drawn into the same output root is the one these items will stand on.
-  const drawn = join(root, 'src', 'assets', 'worldmap2.svg');
-  placeItems({ outDir: join(root, ITEMS), mapFile: existsSync(drawn) ? drawn : MAP_FILE });
+  // A map and drawings made into the same output root are the ones these items will stand on.
+  const made = (file, fallback) => (existsSync(join(root, file)) ? join(root, file) : fallback);
+  placeItems({
+    outDir: join(root, ITEMS),
+    generatedDir: join(root, GENERATED),
+    mapFile: made(join('src', 'assets', 'worldmap2.svg'), MAP_FILE),
+    drawingsFile: made(join(GENERATED, 'drawings.ts'), DRAWINGS),
+  });
 }

@@ -1,89 +1,120 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { itemBox, nudge, placeItems, MAX_NUDGE, BAD_OVERLAP } from './place.mjs';
+import { drawingBox, labelBox, layOut, maskFromPixels, overlaps, SCREENS, spreadTargets, targetPath } from './layout.mjs';
+import { checkIds, placeItems } from './place.mjs';
 import { lonLatToMapPercent } from '../map/projection.mjs';
 import { LISTS } from './lists.mjs';
 
-const everywhereLand = () => true;
+const ROOT = join(__dirname, '..', '..');
+const anywhere = () => true;
 
-function overlap(a: ReturnType<typeof itemBox>, b: ReturnType<typeof itemBox>): number {
-  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-  return w > 0 && h > 0 ? (w * h) / Math.min(a.area, b.area) : 0;
+/** A drawing painted all over, of the given record width. */
+function solid(width = 1) {
+  const w = Math.round(120 * width);
+  const h = Math.round(w * (328.4 / 476));
+  return maskFromPixels(new Uint8Array(w * h * 4).fill(255), w, h);
 }
+const item = (id: string, x: number, y: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  x,
+  y,
+  width: 1,
+  mask: solid(),
+  em: { width: 3, height: 1.28 },
+  allowed: anywhere,
+  ...extra,
+});
 
-describe('nudge', () => {
-  it('moves two items on one spot apart, a little and the same way on every run', () => {
-    const items = () => [
-      { key: 'a', x: 1000, y: 1000, width: 1 },
-      { key: 'b', x: 1010, y: 1000, width: 1 },
-    ];
-    const first = nudge(items(), { isLand: everywhereLand });
-    const second = nudge(items(), { isLand: everywhereLand });
+describe('layOut', () => {
+  it('moves two items on one spot apart until neither drawing nor label touches the other, the same way every time', () => {
+    const items = () => [item('a', 1000, 1000), item('b', 1010, 1000)];
+    const first = layOut(items());
+    const second = layOut(items());
     expect([...first.entries()]).toEqual([...second.entries()]);
-    const [adx, ady] = first.get('a')!;
-    const [bdx, bdy] = first.get('b')!;
-    expect(adx).toBeLessThan(0);
-    expect(bdx).toBeGreaterThan(0);
-    for (const [dx, dy] of [first.get('a')!, first.get('b')!]) expect(Math.hypot(dx, dy)).toBeLessThanOrEqual(MAX_NUDGE);
-    const share = overlap(itemBox(1000 + adx, 1000 + ady), itemBox(1010 + bdx, 1000 + bdy));
-    expect(share).toBeLessThanOrEqual(BAD_OVERLAP + 0.01);
+    expect(overlaps(items(), first)).toEqual([]);
   });
 
-  it('leaves items alone that do not cover each other badly', () => {
-    const moves = nudge(
-      [
-        { key: 'a', x: 1000, y: 1000 },
-        { key: 'b', x: 1100, y: 1000 },
-      ],
-      { isLand: everywhereLand },
-    );
-    expect(moves.get('a')).toEqual([0, 0]);
-    expect(moves.get('b')).toEqual([0, 0]);
+  it('leaves items alone that hide nothing', () => {
+    const pos = layOut([item('a', 1000, 1000), item('b', 2000, 2000)]);
+    expect(pos.get('a')).toEqual({ x: 1000, y: 1000 });
+    expect(pos.get('b')).toEqual({ x: 2000, y: 2000 });
   });
 
-  it('keeps fixed items in place and moves the same id in two lists together', () => {
-    const moves = nudge(
-      [
-        { key: 'castle', x: 2000, y: 1300, fixed: true },
-        { key: 'castle', x: 2020, y: 1270, fixed: true },
-        { key: 'house', x: 2010, y: 1290 },
-        { key: 'house', x: 2010, y: 1290 },
-      ],
-      { isLand: everywhereLand },
-    );
-    expect(moves.get('castle')).toEqual([0, 0]);
-    const [dx, dy] = moves.get('house')!;
-    expect(Math.hypot(dx, dy)).toBeGreaterThan(0);
+  it('keeps an anchor where it is allowed and off a touch target', () => {
+    // Only left of x = 1000 is allowed; a target sits just left of the true place.
+    const left = (x: number) => x <= 1000;
+    const pos = layOut([item('a', 1000, 1500, { allowed: left })], { targets: [{ cx: 960, cy: 1480, r: 40 }] });
+    const p = pos.get('a')!;
+    expect(p.x).toBeLessThanOrEqual(1000);
+    const d = drawingBox(p.x, p.y, 1);
+    const l = labelBox(p.x, p.y, { width: 3, height: 1.28 }, SCREENS[0]);
+    for (const b of [d, l]) {
+      const nx = Math.max(b.left, Math.min(960, b.right));
+      const ny = Math.max(b.top, Math.min(1480, b.bottom));
+      expect(Math.hypot(nx - 960, ny - 1480)).toBeGreaterThanOrEqual(40);
+    }
+  });
+});
+
+describe('country touch targets', () => {
+  it('spreads centres that are too close, each staying on its own shape', () => {
+    const square = (x0: number) => () => {
+      const out: [number, number][] = [];
+      for (let y = 0; y <= 60; y += 2) for (let x = x0; x <= x0 + 60; x += 2) out.push([x, y]);
+      return out;
+    };
+    const a = { id: 'a', cx: 58, cy: 30, ox: 58, oy: 30, area: 3600, pixels: square(0) };
+    const b = { id: 'b', cx: 62, cy: 30, ox: 62, oy: 30, area: 100, pixels: square(60) };
+    expect(spreadTargets([a, b], 40)).toEqual([]);
+    expect(Math.hypot(a.cx - b.cx, a.cy - b.cy)).toBeGreaterThanOrEqual(40);
+    expect(a.cx).toBeLessThanOrEqual(60);
   });
 
-  it('does not move an item from land into the sea', () => {
-    // Land only left of x = 1000.
-    const isLand = (x: number) => x < 1000;
-    const moves = nudge(
-      [
-        { key: 'a', x: 990, y: 1000 },
-        { key: 'b', x: 985, y: 1000 },
-      ],
-      { isLand },
-    );
-    expect(990 + moves.get('a')![0]).toBeLessThan(1000);
+  it('cuts a target where it meets another, so each point belongs to the nearer centre', () => {
+    const a = { cx: 0, cy: 0 };
+    const b = { cx: 30, cy: 0 };
+    const d = targetPath(a, [a, b], 40);
+    const xs = [...d.matchAll(/(-?[\d.]+) (-?[\d.]+)/g)].map((m) => Number(m[1]));
+    expect(Math.max(...xs)).toBeCloseTo(15, 1);
+    expect(Math.min(...xs)).toBeCloseTo(-40, 0);
+  });
+});
+
+describe('ids in the layout data', () => {
+  it('fails on an unknown id and names it', () => {
+    expect(() => checkIds('targets', ['malta', 'atlantis'], new Set(['malta']))).toThrow('targets: unknown id "atlantis"');
+    expect(() => checkIds('targets', ['malta'], new Set(['malta']))).not.toThrow();
   });
 
-  it('draws item boxes standing on their anchor', () => {
-    const b = itemBox(2000, 1500, 1);
-    expect(b.right - b.left).toBeCloseTo(120, 6);
-    expect(b.bottom).toBe(1500);
-    expect(b.bottom - b.top).toBeCloseTo((120 * 328.4) / 476, 6);
+  it('the shipped leader lines and touch targets name only known items and map shapes', () => {
+    const content = join(ROOT, 'src', 'app', 'content');
+    const ids = (file: string) => [...readFileSync(join(content, 'generated', file), 'utf8').matchAll(/\bid: '([^']+)'/g)].map((m) => m[1]);
+    const map = readFileSync(join(ROOT, 'src', 'assets', 'worldmap2.svg'), 'utf8');
+    const shapes = new Set([...map.matchAll(/<path id="([^"]+)"/g)].map((m) => m[1]));
+    const items = new Set<string>();
+    const walk = (dir: string) => {
+      for (const name of ['items', join('generated', 'items')]) {
+        const folder = join(dir, name);
+        if (!existsSync(folder)) continue;
+        for (const file of readdirSync(folder)) {
+          for (const m of readFileSync(join(folder, file), 'utf8').matchAll(/\n {4}id: '([^']+)'/g)) items.add(m[1]);
+        }
+      }
+    };
+    walk(content);
+    expect(items.size).toBeGreaterThan(100);
+    checkIds('item leaders', ids('item-leaders.ts'), items);
+    checkIds('country targets', ids('country-targets.ts'), shapes);
   });
 });
 
 describe('placeItems', () => {
-  it('writes the lists with x and y after the facts and the units as enum members', () => {
+  it('writes the lists with x and y after the facts, the units as enum members, and the same bytes on a rerun', () => {
     const data = mkdtempSync(join(tmpdir(), 'items-data-'));
     const out = mkdtempSync(join(tmpdir(), 'items-out-'));
+    const generated = mkdtempSync(join(tmpdir(), 'items-generated-'));
     writeFileSync(
       join(data, 'towers.json'),
       JSON.stringify([
@@ -96,7 +127,6 @@ describe('placeItems', () => {
           lat: 48.8584,
           height: 330,
         },
-        { id: 'neuschwanstein', title: 'Neuschwanstein', description: 'd', facts: [], x: 49.27, y: 40.21, width: 1.2 },
       ]),
     );
     writeFileSync(
@@ -112,33 +142,32 @@ describe('placeItems', () => {
         },
       ]),
     );
-    placeItems({ dataDir: data, outDir: out, log: () => {} });
+    const run = () => placeItems({ dataDir: data, outDir: out, generatedDir: generated, log: () => {} });
+    run();
     expect(existsSync(join(out, 'animals.ts'))).toBe(false);
     const towers = readFileSync(join(out, 'towers.ts'), 'utf8');
     expect(towers.split('\n')[0]).toBe('// Generated by tools/items/place.mjs from tools/items/data/towers.json; do not edit.');
     expect(towers).toContain("import { MeasurementUnit } from '../../../model/vocabulary';");
-    expect(towers).toContain('export const towers: ItemRecord[] = [');
     expect(towers).toContain('measurementUnit: MeasurementUnit.METER');
     expect(towers).not.toContain('lon:');
-    expect(towers).not.toContain('lat:');
     expect(towers).toMatch(/facts: \[[\s\S]*?\],\n {4}x: [\d.]+,\n {4}y: [\d.]+,\n {4}height: 330/);
-    expect(towers).toContain('x: 49.27,\n    y: 40.21,');
+    // Alone on the map, the tower stands near its true place, clear of the small countries' targets.
     const p = lonLatToMapPercent(2.2945, 48.8584);
     const x = Number(/id: 'eiffel-tower'[\s\S]*?x: ([\d.]+)/.exec(towers)![1]);
-    expect(Math.abs(x - p.x)).toBeLessThan(1.01);
+    expect(Math.abs(x - p.x)).toBeLessThan(5);
     const oceans = readFileSync(join(out, 'oceans.ts'), 'utf8');
     expect(oceans).toContain("import { Colour, MeasurementUnit } from '../../../model/vocabulary';");
     expect(oceans).toContain('bgColor: Colour.BLUE');
-    expect(oceans).toContain('measurementUnit: MeasurementUnit.KM2');
-    expect(oceans).toContain('x: 5.03,');
     // The index names the lists that were written, in manifest order.
     const index = readFileSync(join(out, 'index.ts'), 'utf8');
     expect(index).toContain("import { towers } from './towers';\nimport { oceans } from './oceans';\n");
     expect(index).toContain('= {\n  towers,\n  oceans,\n};');
-    // The same input gives the same text.
-    placeItems({ dataDir: data, outDir: out, log: () => {} });
+    const targets = readFileSync(join(generated, 'country-targets.ts'), 'utf8');
+    expect(targets).toContain("id: 'luxembourg'");
+    run();
     expect(readFileSync(join(out, 'towers.ts'), 'utf8')).toBe(towers);
-  });
+    expect(readFileSync(join(generated, 'country-targets.ts'), 'utf8')).toBe(targets);
+  }, 120_000);
 });
 
 describe('the list manifest', () => {

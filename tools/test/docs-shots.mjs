@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { requireChromium } from './chromium.mjs';
 
-const port = 4391;
+const port = Number(process.env.SHOTS_PORT ?? 4391);
 const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', String(port)], { stdio: 'ignore' });
 await new Promise((resolve) => setTimeout(resolve, 500));
 const browser = await chromium.launch({ executablePath: requireChromium() });

@@ -3,6 +3,8 @@ import { AtlasType, Category } from '../model/vocabulary';
 import { countryList } from './generated/countries';
 import { allCountries } from './country-catalogue';
 import { allAtlas, itemLists } from './item-catalogue';
+import { buildings } from './generated/items/buildings';
+import { towers } from './generated/items/towers';
 import { findAtlasObject, keyOf } from './lookup';
 
 describe('item catalogue', () => {
@@ -48,7 +50,11 @@ describe('item catalogue', () => {
 
   it('keeps the building records of the two ids that are also towers', () => {
     expect(allAtlas.get('white-house')?.dateBuilt).toBe('1792-1800');
-    expect(allAtlas.get('neuschwanstein')).toMatchObject({ title: 'Schloss', titleDisplay: 'Schloss Neuschwanstein', x: 48.77, y: 41.1 });
+    expect(allAtlas.get('neuschwanstein')).toMatchObject({ title: 'Schloss', titleDisplay: 'Schloss Neuschwanstein' });
+    // The layout places both records of an id together, so the tower record's position is the same.
+    const [building, tower] = [buildings, towers].map((list) => list.find((r) => r.id === 'neuschwanstein')!);
+    expect([tower.x, tower.y]).toEqual([building.x, building.y]);
+    expect(allAtlas.get('neuschwanstein')).toMatchObject({ x: building.x, y: building.y });
     expect(allAtlas.get('neuschwanstein')?.width).toBeCloseTo(3.9);
   });
 

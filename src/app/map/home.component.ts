@@ -7,18 +7,25 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  computed,
   effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { countryTargets } from '../content/generated/country-targets';
+import { itemLeaders } from '../content/generated/item-leaders';
+import { allAtlas } from '../content/item-catalogue';
 import { gsap } from 'gsap';
 import { allCountries } from '../content/country-catalogue';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
-import { AtlasType, screenWidth } from '../model/vocabulary';
+import { CountryTarget } from '../model/records';
+import { AtlasType, SettingKey, screenWidth } from '../model/vocabulary';
+import { SettingHelper } from '../settings/setting-helper';
 import { FindItButtonComponent } from '../game/find-it-button.component';
 import { GameComponent } from '../game/game.component';
 import { GameService } from '../game/game.service';
@@ -27,9 +34,11 @@ import { SettingsComponent } from '../settings/settings.component';
 import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent } from './item-layer.component';
+import { leaderPaths } from './leaders';
 import { MapDrag } from './map-drag';
-import { readMapFile } from './map-file';
+import { readMapFile, targetsOnMap } from './map-file';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
@@ -57,7 +66,15 @@ function largestPart(element: Element): DOMRect {
 /** The one screen: the draggable world map with its items, and the two popups. */
 @Component({
   selector: 'app-home',
-  imports: [SafeHtmlPipe, ItemLayerComponent, AtlasInfoComponent, SettingsComponent, FindItButtonComponent, GameComponent],
+  imports: [
+    SafeHtmlPipe,
+    ItemLayerComponent,
+    AtlasInfoComponent,
+    SettingsComponent,
+    FindItButtonComponent,
+    GameComponent,
+    FirstStartHandComponent,
+  ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,6 +89,16 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
 
   private readonly taps = new TapTracker();
   private readonly pulse = new Pulse();
+
+  private readonly leaders = itemLeaders.flatMap((leader) => {
+    const info = allAtlas.get(leader.id);
+    return info ? [{ ...leader, info }] : [];
+  });
+  private readonly categories = toSignal(inject(SettingHelper).getSettingObservable(SettingKey.CATEGORIES), { initialValue: [] });
+  /** Lines from moved items to their true places, for the categories shown. */
+  protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
+  /** The small countries' touch targets, for the shapes the loaded map file has. */
+  protected readonly targets = signal<CountryTarget[]>([]);
 
   protected readonly itemsShown = signal(false);
   protected readonly svg = signal('');
@@ -149,7 +176,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     event.stopPropagation();
     const tapPoint = this.tapPoint;
     this.tapPoint = null;
-    let found = this.findAncestor(event.target as Element | null);
+    let found = this.opened(event.target as Element | null);
     if (!found) {
       return;
     }
@@ -230,6 +257,18 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     gsap.to(element, { ...steps, duration: 0.35, repeat: 5, yoyo: true, ease: 'sine.inOut' });
   }
 
+  /**
+   * The element a press opens: a name label or a touch target names the drawing or country shape it
+   * stands for, so the press pulses and opens that; anything else opens its nearest ancestor with an id.
+   */
+  private opened(element: Element | null): Element | null {
+    const named = element?.closest('[data-opens]')?.getAttribute('data-opens');
+    if (named) {
+      return this.host.nativeElement.querySelector(`[id="${CSS.escape(named)}"]`);
+    }
+    return this.findAncestor(element);
+  }
+
   findAncestor(element: Element | null): Element | null {
     for (let current = element; current; current = current.parentElement) {
       if (current.id) {
@@ -255,6 +294,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return;
     }
     this.svg.set(drawing.svg);
+    this.targets.set(targetsOnMap(countryTargets, drawing.svg));
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);
     // Ready once the drawing is in the page, which happens at the next render.

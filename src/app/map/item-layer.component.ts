@@ -21,7 +21,7 @@ const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b
           <div class="item" [style.left.%]="item.info.x" [style.top.%]="item.info.y" [style.width.%]="item.info.width">
             <div class="drawing" [innerHTML]="item.svg | safeHtml"></div>
             @if (item.labelled) {
-              <span class="label">{{ item.info.title }}</span>
+              <span class="label" [attr.data-opens]="item.info.id">{{ item.info.title }}</span>
             }
           </div>
         }

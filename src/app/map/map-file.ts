@@ -27,3 +27,8 @@ export function readMapFile(text: string, screenWidth: number): MapDrawing | nul
   const width = 5 * screenWidth;
   return { svg: '<rect' + pieces[1], viewBox, width, height: (h * width) / w };
 }
+
+/** The touch targets whose country shape the drawn map has; the others are left out, silently. */
+export function targetsOnMap<T extends { id: string }>(targets: readonly T[], svg: string): T[] {
+  return targets.filter((target) => svg.includes(`id="${target.id}"`));
+}

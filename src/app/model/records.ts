@@ -107,3 +107,23 @@ export interface CountryEntry {
   facts: Fact[];
   country: CountryRecord;
 }
+
+/** A thin dotted line from a moved item's drawing to a dot at its true place, in map file units. */
+export interface ItemLeader {
+  id: string;
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+}
+
+/**
+ * An invisible touch target for a country too small to touch on a phone, in map file units: round,
+ * centred on the country, cut where it meets a neighbour's target. `id` is the country's map element id.
+ */
+export interface CountryTarget {
+  id: string;
+  cx: number;
+  cy: number;
+  d: string;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Category, MeasurementUnit, SettingKey } from '../model/vocabulary';
-import { builtInDefaults, languageDefault, parseStored, storedForm } from './settings-parse';
+import { FLAG_SET, builtInDefaults, languageDefault, parseStored, parseStoredFlag, storedForm } from './settings-parse';
 
 describe('stored settings', () => {
   it('reads the texts this store writes', () => {
@@ -43,6 +43,20 @@ describe('stored settings', () => {
     expect([storedForm(SettingKey.READ_ALOUD, false), storedForm(SettingKey.READ_ALOUD, true)]).toEqual(['false', 'true']);
     expect(builtInDefaults().readaloud).toBe(true);
     expect(languageDefault(SettingKey.READ_ALOUD, true, 'en-GB')).toBe(true);
+  });
+
+  it.each([
+    [FLAG_SET, true],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    ['"true"', false],
+    ['TRUE', false],
+    ['1', false],
+    ['null', false],
+    ['#!%garbage', false],
+  ])('reads the once-only flag %s as %s', (text, set) => {
+    expect(parseStoredFlag(text)).toBe(set);
   });
 
   it('drops unknown category names and keeps the valid ones', () => {

@@ -91,3 +91,14 @@ function parseCategories(text: string): Category[] | undefined {
 export function storedForm<K extends SettingKey>(key: K, value: Settings[K]): string {
   return key === SettingKey.CATEGORIES ? (value as Category[]).join(',') : String(value);
 }
+
+/** The stored form of a flag that is set once. */
+export const FLAG_SET = 'true';
+
+/**
+ * Whether a once-only flag is stored as set. Only this store's own text counts: anything else (damage,
+ * "null", "1", a JSON true) reads as not set, so the worst a damaged value does is repeat a first-time hint.
+ */
+export function parseStoredFlag(stored: string | null | undefined): boolean {
+  return stored === FLAG_SET;
+}
