@@ -10,6 +10,7 @@ export const PERSISTED_KEYS = [
   'categories',
   'unitlength',
   'unitweight',
+  'readaloud',
   'itemsClicked',
   RATING_KEY,
   BEST_SCORES_KEY,
@@ -170,6 +171,17 @@ export async function settingsShown(page: Page): Promise<{ on: string[]; length:
   const length = await selects.nth(0).evaluate((el) => (el as unknown as { placeholder: string }).placeholder);
   const weight = await selects.nth(1).evaluate((el) => (el as unknown as { placeholder: string }).placeholder);
   return { on: on.map((name) => name[0] + name.slice(1).toLowerCase()).sort(), length, weight };
+}
+
+/** Whether the settings popup's read-aloud switch is on; null when the popup shows none. */
+export async function readAloudShown(page: Page): Promise<boolean | null> {
+  const toggle = settingsPopup(page).getByRole('switch', { name: 'Read aloud' });
+  if ((await toggle.count()) === 0) return null;
+  return (await toggle.getAttribute('aria-checked')) === 'true';
+}
+
+export async function toggleReadAloud(page: Page): Promise<void> {
+  await settingsPopup(page).getByRole('switch', { name: 'Read aloud' }).click();
 }
 
 export const UNIT_TEXT = {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { stubSpeech } from '../speech-stub';
 import { STORE_PREFIX, mapReady } from '../support';
 import {
   ALL_CATEGORIES,
@@ -16,10 +17,12 @@ import {
   openSettings,
   plant,
   prefixed,
+  readAloudShown,
   settingsShown,
   storage,
   tapAndClose,
   toggleCategory,
+  toggleReadAloud,
   today,
   watch,
 } from './robust-support';
@@ -37,6 +40,7 @@ const unknownName: Record<PersistedKey, string> = {
   categories: 'Dinosaurs,Robots',
   unitlength: 'yards',
   unitweight: 'stone',
+  readaloud: 'maybe',
   itemsClicked: 'seven',
   [RATING_KEY]: 'later',
   [BEST_SCORES_KEY]: '{"dragons":5,"pictures":9}',
@@ -48,6 +52,7 @@ const longText: Record<PersistedKey, string> = {
   categories: 'Dinosaurs,'.repeat(MB / 10).slice(0, MB),
   unitlength: 'm'.repeat(MB),
   unitweight: 'kg'.repeat(MB / 2),
+  readaloud: 'false'.repeat(MB / 5),
   // All digits, so it passes a digits-only check and must fail on its size.
   itemsClicked: '9'.repeat(MB),
   [RATING_KEY]: '[' + '1.5,'.repeat(MB / 4),
@@ -68,8 +73,8 @@ function rows(key: PersistedKey): Row[] {
     { kind: 'JSON list', text: '[1]', kept: key === RATING_KEY },
     // A plain whole number is the counter's own form.
     { kind: 'JSON number', text: '5', kept: key === 'itemsClicked' },
-    // The set flag's own form.
-    { kind: 'JSON boolean', text: 'true', kept: key === 'handShown' },
+    // A switch is stored as true or false; the set flag's own form is true.
+    { kind: 'JSON boolean', text: 'true', kept: key === 'readaloud' || key === 'handShown' },
     { kind: 'unknown names', text: unknownName[key] },
     // The empty list is how "every category off" is stored.
     { kind: 'empty text', text: '', kept: key === 'categories' },
@@ -83,6 +88,7 @@ const good: Record<PersistedKey, string> = {
   categories: 'Animals,Nature,Geography,Culture',
   unitlength: 'ft',
   unitweight: 'lbs',
+  readaloud: 'false',
   itemsClicked: '3',
   [RATING_KEY]: `[${day}]`,
   [BEST_SCORES_KEY]: '{"pictures":4,"countries":2}',
@@ -100,6 +106,8 @@ for (const key of PERSISTED_KEYS) {
         page,
       }) => {
         const troubles = await watch(page);
+        // An English voice, so the read-aloud switch is shown.
+        await stubSpeech(page, { voices: [{ lang: 'en-US' }] });
         await plant(page, { ...prefixed({ ...good, [key]: row.text }), ...strangers });
         await page.goto('/');
         await mapReady(page);
@@ -130,6 +138,8 @@ for (const key of PERSISTED_KEYS) {
         expect(shown.on).toEqual(expectedOn);
         expect(shown.length).toBe(key === 'unitlength' ? UNIT_TEXT.m : UNIT_TEXT.ft);
         expect(shown.weight).toBe(key === 'unitweight' ? UNIT_TEXT.kg : UNIT_TEXT.lbs);
+        // Damage leaves read-aloud on, its default.
+        expect(await readAloudShown(page)).toBe(key === 'readaloud');
 
         // The first valid save of a setting repairs it.
         const expected: Record<string, string> = { ...prefixed(good), ...strangers };
@@ -144,6 +154,9 @@ for (const key of PERSISTED_KEYS) {
         } else if (key === 'unitweight') {
           await chooseUnit(page, 'weight', 'lbs');
           expected[STORE_PREFIX + key] = 'lbs';
+        } else if (key === 'readaloud') {
+          await toggleReadAloud(page);
+          expected[STORE_PREFIX + key] = 'false';
         }
         await closeSettings(page);
         if (allOff) await expect(page.locator('.item .drawing svg').first()).toBeVisible();

@@ -1,5 +1,5 @@
 // The interface pictures, drawn in the map's hand-drawn style: the settings button and its icon,
-// the passport icon, the popups' paper sheet and their close icon.
+// the passport icon, the popups' paper sheet, their close icon and the read-aloud icon.
 import { sketch, roundPath } from './sketch.mjs';
 import { mix, random } from './draw.mjs';
 import { PALETTE as P, INK } from './palette.mjs';
@@ -147,6 +147,23 @@ function closeIcon() {
   );
 }
 
+/** The read-aloud icon: an ink loudspeaker with two sound waves on a sky-blue paper dot. */
+function speakerIcon() {
+  const face = loop(50, 50, 44, 81);
+  const box = 'M22 41L34 41L52 26L52 74L34 59L22 59Z';
+  return svg(
+    '0 0 100 100',
+    [
+      `<path d="${face}" fill="${mix(P.BLUE, P.WHITE, 0.7)}"/>`,
+      sketch(face, { seed: 82, width: 4, roughness: 0.8 }),
+      `<path d="${roundPath(box)}" fill="${P.WHITE}"/>`,
+      sketch(box, { seed: 83, width: 6, roughness: 0.7 }),
+      sketch('M62 40Q68 50 62 60', { seed: 84, width: 6, roughness: 0.6 }),
+      sketch('M70 31Q82 50 70 69', { seed: 85, width: 6, roughness: 0.6 }),
+    ].join('\n'),
+  );
+}
+
 export function buildInterfacePictures() {
   return {
     'btn-bg.svg': buttonBackground(),
@@ -154,5 +171,6 @@ export function buildInterfacePictures() {
     'icon-passport.svg': passportIcon(),
     'popup-bg.svg': popupBackground(),
     'icon-close.svg': closeIcon(),
+    'icon-speaker.svg': speakerIcon(),
   };
 }

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { Fact } from '../model/fact';
 import { Colour, randomPick } from '../model/vocabulary';
+import { revealCard } from '../speech/reveal';
+import { SpeechService } from '../speech/speech.service';
 import { FactNrComponent } from './fact-nr.component';
 import { factIcon } from './fact-icons';
 import { renderMeasuredText } from './measured-text';
@@ -21,6 +23,7 @@ export const CARD_COLOURS: readonly Colour[] = [
 @Component({
   selector: 'app-fact',
   imports: [SvgBgComponent, FactNrComponent],
+  host: { '[class.reading]': 'reading()' },
   template: `
     <app-svg-bg [fact]="fact()" />
     @if (isNumber()) {
@@ -57,6 +60,13 @@ export const CARD_COLOURS: readonly Colour[] = [
       position: relative;
       width: 100%;
       box-sizing: border-box;
+      border-radius: 2rem;
+    }
+    /* The card being read aloud, so a child can follow along. */
+    :host(.reading) {
+      z-index: 2;
+      outline: 0.5rem solid #293f91;
+      outline-offset: 0.3rem;
     }
     .card {
       position: relative;
@@ -99,6 +109,8 @@ export const CARD_COLOURS: readonly Colour[] = [
 })
 export class FactComponent implements OnInit {
   private readonly unitChoice = inject(UnitChoiceService);
+  private readonly speech = inject(SpeechService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly fact = input.required<Fact>();
 
@@ -106,6 +118,15 @@ export class FactComponent implements OnInit {
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
   /** The sentence with its measurements in the child's units, following the settings while shown. */
   protected readonly text = computed(() => renderMeasuredText(this.fact().text ?? '', this.unitChoice.units()));
+  protected readonly reading = computed(() => this.speech.current()?.fact === this.fact());
+
+  constructor() {
+    effect(() => {
+      if (this.reading()) {
+        untracked(() => revealCard(this.host.nativeElement));
+      }
+    });
+  }
 
   ngOnInit(): void {
     // Runs before the card's own blob starts, so the blob finds the colour set.

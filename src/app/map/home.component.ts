@@ -30,10 +30,13 @@ import { FindItButtonComponent } from '../game/find-it-button.component';
 import { GameComponent } from '../game/game.component';
 import { GameService } from '../game/game.service';
 import { Level } from '../game/round';
+import { Discoveries } from '../passport/discoveries';
 import { PassportButtonComponent } from '../passport/passport-button.component';
 import { PassportHintComponent } from '../passport/passport-hint.component';
 import { PassportComponent, PassportPress } from '../passport/passport.component';
 import { SettingsComponent } from '../settings/settings.component';
+import { namePhrase } from '../speech/phrases';
+import { SpeechService } from '../speech/speech.service';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent } from './item-layer.component';
@@ -90,6 +93,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly atlasService = inject(AtlasService);
   private readonly injector = inject(Injector);
   protected readonly game = inject(GameService);
+  private readonly speech = inject(SpeechService);
+  private readonly discoveries = inject(Discoveries);
 
   private readonly taps = new TapTracker();
   private readonly pulse = new Pulse();
@@ -207,6 +212,9 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       this.game.answer(object);
       return;
     }
+    // The name at once, while the object pulses, and the stamp a first opening earns; this also ends
+    // whatever was being read before.
+    void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
     this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => {
       // A round started during the pulse takes the tap over.
       if (!this.game.playing()) {

@@ -5,6 +5,7 @@ import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { Fact } from '../model/fact';
 import { NewPassportComponent } from '../passport/new-passport.component';
 import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
+import { SpeechService } from '../speech/speech.service';
 import { SettingHelper } from './setting-helper';
 
 export interface UnitOption {
@@ -41,6 +42,7 @@ export const CATEGORY_PICTURES: Readonly<Record<Category, string>> = {
 })
 export class SettingsComponent {
   private readonly settingHelper = inject(SettingHelper);
+  private readonly speech = inject(SpeechService);
 
   readonly closeHandler = output<void>();
 
@@ -59,6 +61,9 @@ export class SettingsComponent {
   /** The toggles in the order of their texts. */
   protected readonly shown = [...CATEGORY_SETTING_ORDER].sort();
   protected readonly flags = signal(new Map(this.categories));
+  /** The switch shows only where the device has an English voice. */
+  protected readonly speechAvailable = this.speech.available;
+  protected readonly readAloud = signal(this.settingHelper.getSetting(SettingKey.READ_ALOUD));
 
   constructor() {
     for (const category of this.settingHelper.getSetting(SettingKey.CATEGORIES)) {
@@ -80,6 +85,11 @@ export class SettingsComponent {
     this.flags.set(new Map(this.categories));
     const list = [...this.categories].filter(([, flag]) => flag).map(([name]) => name);
     this.settingHelper.saveSetting(SettingKey.CATEGORIES, list);
+  }
+
+  selectReadAloud(on: boolean): void {
+    this.readAloud.set(on);
+    this.speech.setEnabled(on);
   }
 
   changeUnitLength(event: Event): void {
