@@ -154,8 +154,17 @@ test.describe('a press in the passport', () => {
     await openPassport(page);
     await entry(page, 'france').click();
     await settle(page);
-    // Its box reaches French Guiana; the part in Europe is what comes to the middle.
-    expect(await inView(page, '#eiffel-tower')).toBe(true);
+    // Its box reaches French Guiana; the part in Europe is what comes to the middle. That part lies
+    // about 48.7 % across and 42 % down the map drawing.
+    const mainland = await page.locator('svg.map').evaluate((map) => {
+      const box = map.getBoundingClientRect();
+      return { x: box.left + box.width * 0.487, y: box.top + box.height * 0.42 };
+    });
+    const { width, height } = page.viewportSize()!;
+    expect(mainland.x).toBeGreaterThan(width * 0.1);
+    expect(mainland.x).toBeLessThan(width * 0.9);
+    expect(mainland.y).toBeGreaterThan(height * 0.1);
+    expect(mainland.y).toBeLessThan(height * 0.9);
   });
 
   test('on one not found says where to look and glides to its continent, opening nothing', async ({ page }) => {

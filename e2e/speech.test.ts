@@ -34,8 +34,11 @@ test.describe('read aloud', () => {
     await page.goto('/');
     await mapReady(page);
     await openPopup(page, 'panda');
-    // The tap said the name while the panda pulsed, and the stamp of a first opening.
-    expect((await speechRecord(page)).spoken).toEqual(['Giant Panda!', 'New stamp!']);
+    // The tap said the name while the panda pulsed, and then the stamp of a first opening.
+    expect((await speechRecord(page)).spoken).toEqual(['Giant Panda!']);
+    await finishPhrase(page);
+    await expect.poll(async () => (await speechRecord(page)).spoken).toEqual(['Giant Panda!', 'New stamp!']);
+    await finishPhrase(page);
 
     const button = speaker(page);
     await expect(button).toBeVisible();
