@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { STORE_PREFIX, bringIntoView, mapReady, stored, timeClosing } from './support';
 
 const settingsPopup = (page: Page) => page.locator('app-settings');
-const toggle = (page: Page, name: string) => settingsPopup(page).getByRole('button', { name: name.toUpperCase(), exact: true });
+const toggle = (page: Page, name: string) => settingsPopup(page).getByRole('switch', { name: name.toUpperCase(), exact: true });
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('.settings-button').click();
