@@ -15,6 +15,9 @@ export const CARD_COLOURS: readonly Colour[] = [
   Colour.BLUE,
 ];
 
+/** Card colours too dark for the usual ink to keep 4.5:1. */
+export const DEEP_INK_COLOURS: readonly Colour[] = [Colour.BLUE];
+
 /** One fact as a card: a sentence with a keyword icon, or a number with its unit. */
 @Component({
   selector: 'app-fact',
@@ -56,6 +59,10 @@ export const CARD_COLOURS: readonly Colour[] = [
       width: 100%;
       box-sizing: border-box;
     }
+    /* The usual ink reads at only 4.2:1 on blue; this one at 5.2:1. */
+    :host(.deep-ink) {
+      color: #1a140c;
+    }
     .card {
       position: relative;
       z-index: 1;
@@ -89,18 +96,21 @@ export const CARD_COLOURS: readonly Colour[] = [
       line-height: 1.15;
     }
   `,
+  host: { '[class.deep-ink]': 'deepInk()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FactComponent implements OnInit {
   readonly fact = input.required<Fact>();
 
   protected readonly icon = signal<string | null>(null);
+  protected readonly deepInk = signal(false);
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
 
   ngOnInit(): void {
     // Runs before the card's own blob starts, so the blob finds the colour set.
     const fact = this.fact();
     fact.bgColor ??= randomPick(CARD_COLOURS);
+    this.deepInk.set(DEEP_INK_COLOURS.includes(fact.bgColor));
     this.icon.set(factIcon(fact.text));
   }
 }
