@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { DialogFocus } from './dialog-focus';
+
+/** A screen with a map button and a popup holding a heading, two buttons and a hidden one. */
+function buildScreen() {
+  const screen = document.createElement('div');
+  screen.innerHTML = `
+    <button id="opener">open</button>
+    <div id="map"><button id="behind">behind</button></div>
+    <div id="popup-host">
+      <div id="dialog" role="dialog" tabindex="0">
+        <button id="close">Close</button>
+        <h1>Giant Panda</h1>
+        <button id="read">Read aloud</button>
+        <button id="gone" style="display: none">gone</button>
+      </div>
+    </div>`;
+  document.body.append(screen);
+  const byId = (id: string) => screen.querySelector<HTMLElement>(`#${id}`)!;
+  return { screen, byId };
+}
+
+describe('a popup as a dialog', () => {
+  let screen: ReturnType<typeof buildScreen>;
+  let escapes: number;
+  let dialog: DialogFocus;
+
+  beforeEach(() => {
+    screen = buildScreen();
+    escapes = 0;
+    screen.byId('opener').focus();
+    dialog = new DialogFocus(screen.byId('dialog'), () => escapes++);
+    dialog.open();
+  });
+  afterEach(() => {
+    dialog.close();
+    screen.screen.remove();
+  });
+
+  it('takes the focus, is named by its heading and hides what lies behind from screen readers', () => {
+    const element = screen.byId('dialog');
+    expect(document.activeElement).toBe(element);
+    expect(document.getElementById(element.getAttribute('aria-labelledby')!)?.textContent).toBe('Giant Panda');
+    expect(screen.byId('map').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.byId('opener').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.byId('popup-host').hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('keeps Tab and Shift+Tab inside, skipping what is not shown', async () => {
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await userEvent.keyboard('{Tab}');
+      seen.push(document.activeElement!.id);
+    }
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    seen.push(document.activeElement!.id);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    seen.push(document.activeElement!.id);
+    expect(seen).toEqual(['close', 'read', 'dialog', 'close', 'dialog', 'read']);
+  });
+
+  it('reports Escape and gives the focus back to the opener on closing, with nothing left hidden', async () => {
+    await userEvent.keyboard('{Tab}{Escape}');
+    expect(escapes).toBe(1);
+    dialog.close();
+    expect(document.activeElement).toBe(screen.byId('opener'));
+    expect(screen.screen.querySelectorAll('[aria-hidden]').length).toBe(0);
+  });
+
+  it('brings a focus that lands behind it back in', () => {
+    screen.byId('behind').focus();
+    expect(document.activeElement).toBe(screen.byId('dialog'));
+  });
+});

@@ -1,0 +1,110 @@
+/** What can take the focus by Tab inside a dialog; Ionic's selectors keep their button in a shadow root. */
+const TABBABLE = 'button, [href], input, select, textarea, ion-select, [tabindex]';
+
+let headings = 0;
+
+/**
+ * The keyboard side of a modal popup: the focus moves in when it opens, Tab and Shift+Tab cycle
+ * inside it, Escape closes it, and on closing the focus goes back to what opened it. What lies
+ * behind is hidden from screen readers while it is open. Overlays that open later on top of it
+ * (a selector's action sheet) are left alone, so they keep their own keyboard handling.
+ */
+export class DialogFocus {
+  private readonly opener: Element | null;
+  private readonly hidden: Element[] = [];
+
+  constructor(
+    private readonly dialog: HTMLElement,
+    private readonly onEscape: () => void,
+  ) {
+    this.opener = document.activeElement;
+    dialog.addEventListener('keydown', this.keydown);
+    document.addEventListener('focusin', this.focusin);
+  }
+
+  /** Names the dialog by its first heading and takes the focus; run once it is drawn. */
+  open(): void {
+    const heading = this.dialog.querySelector<HTMLElement>('h1, h2, [role="heading"]');
+    if (heading) {
+      heading.id ||= `dialog-heading-${++headings}`;
+      this.dialog.setAttribute('aria-labelledby', heading.id);
+    }
+    this.dialog.focus({ preventScroll: true });
+    this.hideBehind();
+  }
+
+  close(): void {
+    this.dialog.removeEventListener('keydown', this.keydown);
+    document.removeEventListener('focusin', this.focusin);
+    this.hidden.forEach((element) => element.removeAttribute('aria-hidden'));
+    this.hidden.length = 0;
+    const active = document.activeElement;
+    const focusWasHere = !active || active === document.body || this.dialog.contains(active);
+    const opener = this.opener as HTMLElement | SVGElement | null;
+    if (focusWasHere && opener?.isConnected && opener !== document.body && typeof opener.focus === 'function') {
+      opener.focus({ preventScroll: true });
+    }
+  }
+
+  private readonly keydown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      this.onEscape();
+    } else if (event.key === 'Tab') {
+      this.cycle(event);
+    }
+  };
+
+  /** A focus that lands behind the dialog (a screen reader's, say) is brought back in. */
+  private readonly focusin = (event: FocusEvent) => {
+    const target = event.target as Node;
+    if (this.hidden.some((element) => element.contains(target))) {
+      this.dialog.focus({ preventScroll: true });
+    }
+  };
+
+  private cycle(event: KeyboardEvent): void {
+    const stops = this.tabStops();
+    if (!stops.length) {
+      return;
+    }
+    const active = document.activeElement;
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (event.shiftKey && (active === first || !this.dialog.contains(active))) {
+      event.preventDefault();
+      focusInside(last);
+    } else if (!event.shiftKey && (active === last || !this.dialog.contains(active))) {
+      event.preventDefault();
+      focusInside(first);
+    }
+  }
+
+  private tabStops(): HTMLElement[] {
+    const stops = [this.dialog, ...this.dialog.querySelectorAll<HTMLElement>(TABBABLE)];
+    return stops.filter(
+      (element) =>
+        (element.tabIndex >= 0 || element.tagName === 'ION-SELECT') &&
+        !(element as HTMLButtonElement).disabled &&
+        !element.closest('[inert], [aria-hidden="true"]') &&
+        element.getClientRects().length > 0,
+    );
+  }
+
+  /** Every sibling of the dialog and of each of its ancestors, up to the body. */
+  private hideBehind(): void {
+    for (let node: Element | null = this.dialog; node && node !== document.body; node = node.parentElement) {
+      for (const sibling of node.parentElement?.children ?? []) {
+        if (sibling !== node && !sibling.hasAttribute('aria-hidden') && !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(sibling.tagName)) {
+          sibling.setAttribute('aria-hidden', 'true');
+          this.hidden.push(sibling);
+        }
+      }
+    }
+  }
+}
+
+function focusInside(element: HTMLElement): void {
+  const inner = element.shadowRoot?.querySelector<HTMLElement>('button, [tabindex]');
+  (inner ?? element).focus({ preventScroll: true });
+}
