@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { SvgBgComponent } from '../facts/svg-bg.component';
 import { PopupFrameComponent } from '../info/popup-frame.component';
 import { Fact } from '../model/fact';
 import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
+import { ReducedMotion } from '../ui/reduced-motion';
 import { SettingHelper } from './setting-helper';
 
 export interface UnitOption {
@@ -30,6 +31,7 @@ export const UNITS_WEIGHT: readonly UnitOption[] = [
 })
 export class SettingsComponent {
   private readonly settingHelper = inject(SettingHelper);
+  private readonly motion = inject(ReducedMotion);
 
   readonly closeHandler = output<void>();
 
@@ -47,6 +49,8 @@ export class SettingsComponent {
   /** The toggles in the order of their texts. */
   protected readonly shown = [...CATEGORY_SETTING_ORDER].sort();
   protected readonly flags = signal(new Map(this.categories));
+  /** The action sheets slide in unless the device asks for less motion. */
+  protected readonly sheetOptions = computed(() => ({ animated: !this.motion.reduced() }));
 
   constructor() {
     for (const category of this.settingHelper.getSetting(SettingKey.CATEGORIES)) {
