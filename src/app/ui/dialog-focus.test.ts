@@ -8,6 +8,7 @@ function buildScreen() {
   screen.innerHTML = `
     <button id="opener">open</button>
     <div id="map"><button id="behind">behind</button></div>
+    <div id="news" aria-live="polite">Giant Panda</div>
     <div id="popup-host">
       <div id="dialog" role="dialog" tabindex="0">
         <button id="close">Close</button>
@@ -45,6 +46,7 @@ describe('a popup as a dialog', () => {
     expect(screen.byId('map').getAttribute('aria-hidden')).toBe('true');
     expect(screen.byId('opener').getAttribute('aria-hidden')).toBe('true');
     expect(screen.byId('popup-host').hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.byId('news').hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('keeps Tab and Shift+Tab inside, skipping what is not shown', async () => {

@@ -95,7 +95,9 @@ export class DialogFocus {
   private hideBehind(): void {
     for (let node: Element | null = this.dialog; node && node !== document.body; node = node.parentElement) {
       for (const sibling of node.parentElement?.children ?? []) {
-        if (sibling !== node && !sibling.hasAttribute('aria-hidden') && !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(sibling.tagName)) {
+        // A live region stays heard: it tells what has just opened.
+        const keep = sibling === node || sibling.hasAttribute('aria-hidden') || sibling.hasAttribute('aria-live');
+        if (!keep && !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(sibling.tagName)) {
           sibling.setAttribute('aria-hidden', 'true');
           this.hidden.push(sibling);
         }
