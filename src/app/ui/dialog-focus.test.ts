@@ -7,7 +7,7 @@ function buildScreen() {
   const screen = document.createElement('div');
   screen.innerHTML = `
     <button id="opener">open</button>
-    <div id="map"><button id="behind">behind</button></div>
+    <div id="map"><button id="behind">behind</button><div id="stop" tabindex="0">map stop</div></div>
     <div id="news" aria-live="polite">Giant Panda</div>
     <div id="popup-host">
       <div id="dialog" role="dialog" tabindex="0">
@@ -47,6 +47,16 @@ describe('a popup as a dialog', () => {
     expect(screen.byId('opener').getAttribute('aria-hidden')).toBe('true');
     expect(screen.byId('popup-host').hasAttribute('aria-hidden')).toBe(false);
     expect(screen.byId('news').hasAttribute('aria-hidden')).toBe(false);
+    // Nothing hidden can still take the focus by Tab.
+    expect([screen.byId('opener'), screen.byId('behind'), screen.byId('stop')].map((element) => element.tabIndex)).toEqual([-1, -1, -1]);
+  });
+
+  it('gives the controls behind their tab order back, unless their owner has changed it meanwhile', () => {
+    screen.byId('behind').setAttribute('tabindex', '0');
+    dialog.close();
+    expect(screen.byId('opener').hasAttribute('tabindex')).toBe(false);
+    expect(screen.byId('stop').getAttribute('tabindex')).toBe('0');
+    expect(screen.byId('behind').getAttribute('tabindex')).toBe('0');
   });
 
   it('keeps Tab and Shift+Tab inside, skipping what is not shown', async () => {

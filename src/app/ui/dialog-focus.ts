@@ -12,6 +12,8 @@ let headings = 0;
 export class DialogFocus {
   private readonly opener: Element | null;
   private readonly hidden: Element[] = [];
+  /** Controls behind the dialog taken out of the Tab order, with the tab index each had before. */
+  private readonly untabbed: [HTMLElement | SVGElement, string | null][] = [];
 
   constructor(
     private readonly dialog: HTMLElement,
@@ -38,6 +40,17 @@ export class DialogFocus {
     document.removeEventListener('focusin', this.focusin);
     this.hidden.forEach((element) => element.removeAttribute('aria-hidden'));
     this.hidden.length = 0;
+    for (const [element, before] of this.untabbed) {
+      // Unless its owner has changed it meanwhile (the map hands its tab stop on).
+      if (element.getAttribute('tabindex') === '-1') {
+        if (before === null) {
+          element.removeAttribute('tabindex');
+        } else {
+          element.setAttribute('tabindex', before);
+        }
+      }
+    }
+    this.untabbed.length = 0;
     const active = document.activeElement;
     const focusWasHere = !active || active === document.body || this.dialog.contains(active);
     const opener = this.opener as HTMLElement | SVGElement | null;
@@ -91,7 +104,11 @@ export class DialogFocus {
     );
   }
 
-  /** Every sibling of the dialog and of each of its ancestors, up to the body. */
+  /**
+   * Every sibling of the dialog and of each of its ancestors, up to the body, is hidden from screen
+   * readers, and what could take the focus by Tab in it no longer can. Cheaper than making it inert,
+   * which would restyle the whole map.
+   */
   private hideBehind(): void {
     for (let node: Element | null = this.dialog; node && node !== document.body; node = node.parentElement) {
       for (const sibling of node.parentElement?.children ?? []) {
@@ -100,7 +117,17 @@ export class DialogFocus {
         if (!keep && !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(sibling.tagName)) {
           sibling.setAttribute('aria-hidden', 'true');
           this.hidden.push(sibling);
+          this.untab(sibling);
         }
+      }
+    }
+  }
+
+  private untab(root: Element): void {
+    for (const element of [root, ...root.querySelectorAll(TABBABLE)] as (HTMLElement | SVGElement)[]) {
+      if (element.tabIndex >= 0 && element.matches(TABBABLE)) {
+        this.untabbed.push([element, element.getAttribute('tabindex')]);
+        element.setAttribute('tabindex', '-1');
       }
     }
   }
