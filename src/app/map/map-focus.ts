@@ -102,6 +102,10 @@ export class MapFocus {
 
   private readonly focusin = (event: FocusEvent) => {
     const target = event.target as HTMLElement | SVGElement;
+    // A focus by Tab scrolls its clipping ancestor to show it; the map moves only by its offset.
+    if (this.host.group.scrollLeft || this.host.group.scrollTop) {
+      this.host.group.scrollTo(0, 0);
+    }
     const keyboard = matchesFocusVisible(target);
     if (target === this.host.group) {
       // Tabbed into the map with nothing chosen yet: start nearest the middle.
