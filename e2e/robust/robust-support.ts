@@ -1,6 +1,6 @@
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { CDPSession, Page, expect } from '@playwright/test';
+import { allCountries } from '../../src/app/content/country-catalogue';
+import { allAtlas } from '../../src/app/content/item-catalogue';
 import { STORE_PREFIX } from '../support';
 
 export const RATING_KEY = 'org.kivora.atlas.rating';
@@ -8,16 +8,9 @@ export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsC
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 
-const content = join(__dirname, '../../src/app/content');
-
-/** Every key the app can open a popup for, read from the content files so new items count at once. */
+/** Every key the app can open a popup for, taken from the app's own catalogues so new items count at once. */
 export function catalogueKeys(): string[] {
-  const files = [join(content, 'countries.ts'), ...readdirSync(join(content, 'items')).map((name) => join(content, 'items', name))];
-  const keys = new Set<string>();
-  for (const file of files) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/^ {4}id: '([^']+)'/gm)) keys.add(match[1]);
-  }
-  return [...keys].sort();
+  return [...new Set([...allAtlas.keys(), ...allCountries.keys()])].sort();
 }
 
 /** Whole days since 1970 in UTC, as the review state notes them. */

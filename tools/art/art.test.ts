@@ -18,10 +18,8 @@ describe('item ids', () => {
     expect(ITEM_IDS).not.toContain('australia');
   });
 
-  it('match the compiled catalogue once it is filled', () => {
-    if (allAtlas.size > 0) {
-      expect([...allAtlas.keys()].sort()).toEqual(ITEM_IDS);
-    }
+  it('match the compiled catalogue', () => {
+    expect([...allAtlas.keys()].sort()).toEqual(ITEM_IDS);
   });
 });
 

@@ -3,11 +3,14 @@ import { CountryEntry } from '../model/records';
 import { AtlasType } from '../model/vocabulary';
 import { countryList } from './countries';
 
-/** Country id to info object; a repeated id is overwritten by its later entry. */
+/**
+ * Country id to info object; a repeated id is overwritten by its later entry. "namibia" stands in the
+ * list twice, as the content has it; its later entry, with its own grouping of the food facts, is shown.
+ */
 export function buildCountryCatalogue(entries: CountryEntry[]): Map<string, AtlasInfo> {
   const catalogue = new Map<string, AtlasInfo>();
   for (const entry of entries) {
-    catalogue.set(entry.id, new AtlasInfo(entry as unknown as CountryEntry & Record<string, unknown>).setType(AtlasType.COUNTRY));
+    catalogue.set(entry.id, new AtlasInfo(entry).setType(AtlasType.COUNTRY));
   }
   return catalogue;
 }

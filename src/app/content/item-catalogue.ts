@@ -55,7 +55,7 @@ export function buildItemCatalogue(lists: ItemList[]): Map<string, AtlasInfo> {
   const catalogue = new Map<string, AtlasInfo>();
   for (const list of lists) {
     for (const record of list.records) {
-      const info = new AtlasInfo(record as unknown as ItemRecord & Record<string, unknown>).setMainType(list.category).setType(list.kind);
+      const info = new AtlasInfo(record).setMainType(list.category).setType(list.kind);
       if (!catalogue.has(info.id)) {
         catalogue.set(info.id, info);
       }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { RatingHelper } from './rating-helper';
 import { parseCounter } from './rating-rules';
 

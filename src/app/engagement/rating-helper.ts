@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_ID } from '../app-identity';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
-import { REVIEW_REQUEST } from './review-request';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { REVIEW_REQUEST } from '../platform/review-request';
 import { RATED, ReviewState, dayNumber, noteDay, parseReviewState } from './rating-rules';
 
 export const RATING_KEY = `${APP_ID}.rating`;

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
-import { MemoryStore } from '../settings/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
 import { AtlasService } from './atlas.service';
 import { RATING_KEY } from './rating-helper';
 import { parseCounter, parseReviewState } from './rating-rules';
-import { REVIEW_REQUEST } from './review-request';
+import { REVIEW_REQUEST } from '../platform/review-request';
 
 const DAY = 86_400_000;
 const at = (iso: string) => new Date(iso).getTime();

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fact, FactSection } from '../model/fact';
 import { Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
-import { MemoryStore } from '../settings/fakes.test-support';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
 import { BASE_OUTLINES, turnOutline } from './blob-outlines';
 import { CARD_COLOURS, FactComponent } from './fact.component';
@@ -125,6 +125,19 @@ describe('fact card', () => {
     fixture.detectChanges();
     expect(row()).toBe(before);
     expect(row().textContent?.replace(/\s+/g, '')).toBe('1080ft');
+  });
+
+  it('returns exactly to the first figures after m, ft, m in an open card', () => {
+    const fixture = cards([{ title: 'Length', nr: [1.2, 1.8], measurementUnit: MeasurementUnit.METER }]);
+    const shown = () => (fixture.nativeElement.querySelector('.row') as HTMLElement).textContent?.replace(/\s+/g, '');
+    const settings = TestBed.inject(SettingHelper);
+    const seen = [shown()];
+    for (const unit of [MeasurementUnit.FEET, MeasurementUnit.METER]) {
+      settings.saveSetting(SettingKey.UNIT_LENGTH, unit);
+      fixture.detectChanges();
+      seen.push(shown());
+    }
+    expect(seen).toEqual(['1.2-1.8m', '4-6ft', '1.2-1.8m']);
   });
 });
 

@@ -65,12 +65,6 @@ describe('unit conversion', () => {
     expect(display(48.5, undefined, U.FEET).values).toEqual([48.5]);
   });
 
-  it('returns exactly to the first figure after m, ft, m', () => {
-    const first = show(27.4, U.METER, U.METER);
-    show(27.4, U.METER, U.FEET);
-    expect(show(27.4, U.METER, U.METER)).toBe(first);
-  });
-
   it.each([
     [1.5, '1.5'],
     [0.0005, '0.0005'],

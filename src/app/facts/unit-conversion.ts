@@ -1,4 +1,4 @@
-import { MeasurementUnit, SettingKey } from '../model/vocabulary';
+import { MeasurementUnit, SettingKey, roundHalfUp } from '../model/vocabulary';
 
 /** Shortest decimal text that reads back as the same number, never with an exponent. */
 export function decimalText(value: number): string {
@@ -45,8 +45,6 @@ export function mapToMagnitude(value: number): number {
   const zeros = /0*$/.exec(decimalText(Math.abs(value)))![0].length;
   return zeros > 0 ? 10 ** zeros : 1;
 }
-
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
 export function roundByMagnitude(converted: number, magnitude: number): number {
   if (magnitude >= 1) {

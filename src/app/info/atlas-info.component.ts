@@ -4,8 +4,8 @@ import { FactsComponent } from '../facts/facts.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
 import { PopulationComponent } from './population.component';
-import { PopupFrameComponent } from './popup-frame.component';
-import { present } from './present';
+import { PopupFrameComponent } from '../ui/popup-frame.component';
+import { continentName, present } from './present';
 import { SurfaceComponent } from './surface.component';
 
 /** The popup that presents one map item or one country. */
@@ -53,7 +53,7 @@ export class AtlasInfoComponent {
       isCountry,
       country,
       subtitle: type ?? '',
-      countrySubtitle: country ? `${present(country.UNcountry) ? type : 'Territory'} in ${country.continent}` : '',
+      countrySubtitle: country ? `${present(country.UNcountry) ? type : 'Territory'} in ${continentName(country.continent)}` : '',
       itemHeader: !isCountry && type !== AtlasType.CONTINENT && type !== AtlasType.OCEAN,
       heightCard: type !== AtlasType.ANIMAL && present(info.factHeight) && !(present(info.dateBuilt) && info.origin.length > 0),
       areaLabel: type === AtlasType.ANIMAL ? 'Habitat' : 'Area',

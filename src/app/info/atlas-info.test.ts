@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
-import { AtlasInfo, ContentRecord } from '../model/atlas-info';
+import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType, MeasurementUnit, SettingKey } from '../model/vocabulary';
-import { MemoryStore } from '../settings/fakes.test-support';
-import { KEY_VALUE_STORE } from '../settings/key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
 import { AtlasInfoComponent } from './atlas-info.component';
 
@@ -113,10 +113,22 @@ describe('country popup', () => {
       ...base,
       id: 'nowhere',
       country: { ...base.country!, capital: '', currencyname: '', currencycode: '', phone: '', UNcountry: false },
-    } as unknown as ContentRecord).setType(AtlasType.COUNTRY);
+    }).setType(AtlasType.COUNTRY);
     const { text } = await render(info);
     expect(text('.keys .entry')).toEqual(['Capital-', 'Currency-', 'Calling code-']);
-    expect(text('.subtitle')[0]).toBe('Territory in Antartica');
+    expect(text('.subtitle')[0]).toBe('Territory in Antarctica');
+  });
+
+  it.each([
+    'antarctica',
+    'french southern territories',
+    'heard island and mcdonald islands',
+    'south georgia and the south sandwich islands',
+  ])('spells the continent of %s "Antarctica" and keeps the stored value', async (id) => {
+    const info = allCountries.get(id)!;
+    const { text } = await render(info);
+    expect(text('.subtitle')[0]).toMatch(/ in Antarctica$/);
+    expect(info.country!.continent).toBe('Antartica');
   });
 
   it('writes the currency with its code and the calling code with a plus', async () => {

@@ -1,12 +1,14 @@
 import { Fact } from '../model/fact';
 import { CountryRecord } from '../model/records';
-import { Colour, MeasurementUnit } from '../model/vocabulary';
+import { Colour, MeasurementUnit, roundHalfUp } from '../model/vocabulary';
 
 export const WORLD_POPULATION = 8_005_176_000;
+/** The panels' pictures, relative so they resolve under any base href; the markup binds them as they are. */
 export const MALE_DARK = 'assets/icon-male-dark.svg';
 export const FEMALE_DARK = 'assets/icon-female-dark.svg';
-
-const roundHalfUp = (value: number) => Math.floor(value + 0.5);
+export const URBAN = 'assets/icon-urban.svg';
+export const FOREST = 'assets/icon-forest.svg';
+export const AGRI = 'assets/icon-agri.svg';
 
 export interface PopulationValues {
   males: number;
@@ -94,9 +96,9 @@ export function surfaceValues(country: CountryRecord): SurfaceValues {
     values.urban = urbanShare;
     values.forest = roundShare(forest);
     values.agri = roundShare(agri);
-    values.iconsUrban = copies(values.urban, 'assets/icon-urban.svg');
-    values.iconsForest = copies(values.forest, 'assets/icon-forest.svg');
-    values.iconsAgri = copies(values.agri, 'assets/icon-agri.svg');
+    values.iconsUrban = copies(values.urban, URBAN);
+    values.iconsForest = copies(values.forest, FOREST);
+    values.iconsAgri = copies(values.agri, AGRI);
   }
   if (country.elevationname) {
     values.elevation = {
@@ -110,14 +112,9 @@ export function surfaceValues(country: CountryRecord): SurfaceValues {
 }
 
 /**
- * Many small pictures as one piece of markup: one element per picture, drawn as a background named
- * after its file. Far cheaper to insert and lay out than one image or one view per picture.
+ * Many small pictures as one piece of markup: one element per picture, its file as the background.
+ * Far cheaper to insert and lay out than one image or one view per picture.
  */
 export function pictureMarkup(paths: readonly string[], className: string): string {
-  return paths.map((path) => `<i class="${className} ${pictureName(path)}"></i>`).join('');
-}
-
-/** "assets/icon-male-dark.svg" is drawn by the class "icon-male-dark". */
-export function pictureName(path: string): string {
-  return path.replace(/^.*\//, '').replace(/\.svg$/, '');
+  return paths.map((path) => `<i class="${className}" style="background-image: url('${path}')"></i>`).join('');
 }

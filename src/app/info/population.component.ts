@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angu
 import { FactNrComponent } from '../facts/fact-nr.component';
 import { FactComponent } from '../facts/fact.component';
 import { SvgBgComponent } from '../facts/svg-bg.component';
-import { SafeHtmlPipe } from '../map/safe-html.pipe';
+import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { Fact } from '../model/fact';
 import { CountryRecord } from '../model/records';
 import { Colour } from '../model/vocabulary';

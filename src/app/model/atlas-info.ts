@@ -1,60 +1,60 @@
 import { Fact, FactSection } from './fact';
-import { Amount, CountryRecord } from './records';
-import { AtlasType, Category, Colour, MeasurementUnit, capitalize, randomInt } from './vocabulary';
+import { Amount, CountryEntry, ItemRecord } from './records';
+import { AtlasType, Category, Colour, MeasurementUnit, capitalize, randomInt, roundHalfUp } from './vocabulary';
 
 /** A content record before it becomes an info object: an item record or a country entry. */
-export type ContentRecord = { id: string } & Record<string, unknown>;
+export type ContentRecord = Pick<ItemRecord, 'id'> & Partial<ItemRecord> & Partial<CountryEntry>;
 
 /**
  * One touchable map object, item or country. Copies its record and derives what the screens
  * show; the random fact grouping is drawn here once, so it holds for the whole run.
  */
 export class AtlasInfo {
-  id!: string;
-  title?: string;
+  id!: ItemRecord['id'];
+  title?: ItemRecord['title'];
   titleDisplay!: string;
-  description?: string;
-  x?: number;
-  y?: number;
+  description?: ItemRecord['description'];
+  x?: ItemRecord['x'];
+  y?: ItemRecord['y'];
+  /** The record's width times three. */
   width!: number;
   origin!: string;
-  facts?: Fact[];
+  facts?: ItemRecord['facts'];
   factsSections?: FactSection[];
-  statFacts?: Fact[];
+  statFacts?: ItemRecord['statFacts'];
   factHeight?: Fact;
-  inArea?: string;
+  inArea?: ItemRecord['inArea'];
   factsLife?: FactSection;
   factsContinent?: FactSection;
   factsSea?: FactSection;
   atlasType?: AtlasType;
   atlasMainType?: Category;
 
-  binomialName?: string;
-  gestationPeriod?: string;
-  weight?: Amount;
-  height?: Amount;
-  wingspan?: Amount;
-  lifespan?: Amount;
-  lifespanFact?: Fact;
-  inCountry?: string;
-  inCountries?: string[];
-  inCity?: string;
-  dateBuilt?: string | number;
-  dateCreated?: string | number;
-  surfaceArea?: number;
-  maxDepth?: number;
-  avgDepth?: number;
-  inhabitants?: string;
-  nrOfCountries?: number;
-  stretch?: number;
-  elevationName?: string;
-  country?: CountryRecord;
+  binomialName?: ItemRecord['binomialName'];
+  gestationPeriod?: ItemRecord['gestationPeriod'];
+  weight?: ItemRecord['weight'];
+  height?: ItemRecord['height'];
+  wingspan?: ItemRecord['wingspan'];
+  lifespan?: ItemRecord['lifespan'];
+  lifespanFact?: ItemRecord['lifespanFact'];
+  inCountry?: ItemRecord['inCountry'];
+  inCountries?: ItemRecord['inCountries'];
+  inCity?: ItemRecord['inCity'];
+  dateBuilt?: ItemRecord['dateBuilt'];
+  dateCreated?: ItemRecord['dateCreated'];
+  surfaceArea?: ItemRecord['surfaceArea'];
+  maxDepth?: ItemRecord['maxDepth'];
+  avgDepth?: ItemRecord['avgDepth'];
+  inhabitants?: ItemRecord['inhabitants'];
+  nrOfCountries?: ItemRecord['nrOfCountries'];
+  stretch?: ItemRecord['stretch'];
+  elevationName?: ItemRecord['elevationName'];
+  country?: CountryEntry['country'];
 
   constructor(record: ContentRecord) {
     Object.assign(this, record);
-    const titleDisplay = record['titleDisplay'] as string | undefined;
-    this.titleDisplay = capitalize(titleDisplay || this.title || this.id);
-    this.width = 3 * ((record['width'] as number | undefined) || 1);
+    this.titleDisplay = capitalize(record.titleDisplay || this.title || this.id);
+    this.width = 3 * (record.width || 1);
     this.origin = [this.inCity, this.inCountry, ...(this.inCountries ?? [])].filter((p) => !!p).join(', ');
     if (this.facts) {
       this.factsSections = groupFacts(this.facts);
@@ -72,6 +72,7 @@ export class AtlasInfo {
       this.factsLife = { section: 0, facts: this.lifeFacts() };
     }
     if (this.nrOfCountries !== undefined && this.nrOfCountries !== null) {
+      // "million" with two blanks, as the card has always written it; the page shows one.
       this.factsContinent = {
         section: 0,
         facts: [
@@ -121,10 +122,6 @@ export class AtlasInfo {
 /** A range always counts; a number counts unless it is 0. */
 function isPresentAmount(value: Amount | undefined | null): value is Amount {
   return Array.isArray(value) || (typeof value === 'number' && value !== 0);
-}
-
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
 }
 
 /**

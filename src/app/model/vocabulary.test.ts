@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AtlasType, Category, Colour, MeasurementUnit, SettingKey, capitalize, randomInt, randomPick } from './vocabulary';
+import { AtlasType, Category, Colour, MeasurementUnit, SettingKey, capitalize, randomInt, randomPick, roundHalfUp } from './vocabulary';
 
 describe('vocabulary', () => {
   it('keeps the texts that reach users and storage', () => {
@@ -45,4 +45,15 @@ describe('capitalize', () => {
     ['Giant Panda', 'Giant Panda'],
     ['mountain forests with bamboo', 'Mountain forests with bamboo'],
   ])('%s becomes %s', (text, expected) => expect(capitalize(text)).toBe(expected));
+});
+
+describe('roundHalfUp', () => {
+  it.each([
+    [2.5, 3],
+    [2.4999, 2],
+    [-2.5, -2],
+    [-2.6, -3],
+    [0, 0],
+    [94.5238739771, 95],
+  ])('rounds %d to %d', (value, rounded) => expect(roundHalfUp(value)).toBe(rounded));
 });

@@ -100,6 +100,11 @@ export enum SettingKey {
   UNIT_WEIGHT = 'unitweight',
 }
 
+/** Halves go up, also for negatives: -2.5 becomes -2. */
+export function roundHalfUp(value: number): number {
+  return Math.floor(value + 0.5);
+}
+
 /** A whole number from min to max, both ends included. */
 export function randomInt(min: number, max: number): number {
   return Math.floor(Math.random() * (max - min + 1) + min);

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { distinctUntilChanged } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category, MeasurementUnit, SettingKey } from '../model/vocabulary';
-import { MemoryStore } from './fakes.test-support';
-import { DEVICE_LANGUAGE, KEY_VALUE_STORE } from './key-value-store';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { DEVICE_LANGUAGE } from '../platform/device-language';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from './setting-helper';
+import { Settings } from './settings-parse';
 
 function helper(store: MemoryStore, language: () => Promise<string>): SettingHelper {
   TestBed.resetTestingModule();
@@ -71,6 +74,26 @@ describe('SettingHelper', () => {
     expect(seen).toEqual(['m', 'ft', 'ft']);
     settings.saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.METER);
     expect(seen).toEqual(['m', 'ft', 'ft', 'm']);
+  });
+
+  it('sends a fresh object and list on each change, and leaves the earlier ones as they were', async () => {
+    const settings = helper(new MemoryStore(), french);
+    const seen: Settings[] = [];
+    settings.settings$.subscribe((value) => seen.push(value));
+    const lists: Category[][] = [];
+    settings
+      .getSettingObservable(SettingKey.CATEGORIES)
+      .pipe(distinctUntilChanged())
+      .subscribe((list) => lists.push(list));
+    await settings.loadSettings();
+    const chosen = [Category.NATURE];
+    settings.saveSetting(SettingKey.CATEGORIES, chosen);
+    chosen.push(Category.ANIMALS);
+    settings.saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.FEET);
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.map((value) => value.unitlength)).toEqual(['m', 'm', 'm', 'ft']);
+    expect(seen[2].categories).toEqual([Category.NATURE]);
+    expect(lists.map((list) => list.length)).toEqual([5, 1]);
   });
 
   it('keeps stored values of the other keys when one is of the wrong kind', async () => {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { SettingKey } from '../model/vocabulary';
-import { DEVICE_LANGUAGE, KEY_VALUE_STORE } from './key-value-store';
+import { DEVICE_LANGUAGE } from '../platform/device-language';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SETTING_KEYS, Settings, builtInDefaults, languageDefault, parseStored, storedForm } from './settings-parse';
 
 /** The user's three choices: kept in memory, written at once, announced to every reader. */
@@ -10,14 +11,20 @@ export class SettingHelper {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly languageCode = inject(DEVICE_LANGUAGE);
 
-  /** Updated in place and delivered again after every change. */
-  readonly settings: Settings = builtInDefaults();
-  readonly settings$ = new BehaviorSubject<Settings>(this.settings);
+  /** Each change delivers a fresh object (and a fresh list), so readers can compare by identity. */
+  private readonly current$ = new BehaviorSubject<Settings>(builtInDefaults());
+  readonly settings$: Observable<Settings> = this.current$.asObservable();
+
+  /** The choices as they stand now. */
+  get settings(): Readonly<Settings> {
+    return this.current$.value;
+  }
 
   async loadSettings(): Promise<Settings> {
-    await Promise.all(SETTING_KEYS.map((key) => this.loadKey(key)));
-    this.settings$.next(this.settings);
-    return this.settings;
+    const loaded = { ...this.settings };
+    await Promise.all(SETTING_KEYS.map((key) => this.loadKey(key, loaded)));
+    this.current$.next(loaded);
+    return loaded;
   }
 
   getSetting<K extends SettingKey>(key: K): Settings[K] {
@@ -29,13 +36,14 @@ export class SettingHelper {
   }
 
   saveSetting<K extends SettingKey>(key: K, value: Settings[K]): void {
-    this.settings[key] = value;
+    // A copy, so a caller that later changes its own list changes nothing here.
+    const copy = (Array.isArray(value) ? [...value] : value) as Settings[K];
     // The in-memory value serves the session even when the device refuses to store it.
-    this.store.set(key, storedForm(key, value)).catch((error) => console.error('Could not store setting', key, error));
-    this.settings$.next(this.settings);
+    this.store.set(key, storedForm(key, copy)).catch((error) => console.error('Could not store setting', key, error));
+    this.current$.next({ ...this.settings, [key]: copy });
   }
 
-  private async loadKey<K extends SettingKey>(key: K): Promise<void> {
+  private async loadKey<K extends SettingKey>(key: K, into: Settings): Promise<void> {
     let language: string | null = null;
     try {
       language = await this.languageCode();
@@ -43,13 +51,13 @@ export class SettingHelper {
       // An unknown language means metric defaults; the stored choices still count.
       console.warn('Device language unavailable', error);
     }
-    const fallback = languageDefault(key, this.settings[key], language);
+    const fallback = languageDefault(key, into[key], language);
     let stored: string | null = null;
     try {
       stored = await this.store.get(key);
     } catch (error) {
       console.error('Could not read setting', key, error);
     }
-    this.settings[key] = parseStored(key, stored) ?? fallback;
+    into[key] = parseStored(key, stored) ?? fallback;
   }
 }

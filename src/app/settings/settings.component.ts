@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { SvgBgComponent } from '../facts/svg-bg.component';
-import { PopupFrameComponent } from '../info/popup-frame.component';
+import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { Fact } from '../model/fact';
 import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { ReducedMotion } from '../ui/reduced-motion';

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ClickableDirective } from '../map/clickable.directive';
+import { ClickableDirective } from './clickable.directive';
+
+/** The paper sheet's picture, relative so it resolves under any base href. */
+const PAPER = 'assets/popup-bg.svg';
 
 /**
  * The frame both popups share: a tinted backdrop that scrolls, a paper panel at least as tall as the
@@ -12,7 +15,7 @@ import { ClickableDirective } from '../map/clickable.directive';
   template: `
     <div class="backdrop" (click)="closeHandler.emit()">
       <div class="panel" (click)="panelPress($event)">
-        <div class="paper"></div>
+        <div class="paper" [style.border-image-source]="paper"></div>
         <div class="content" (click)="contentPress($event)">
           <ng-content />
         </div>
@@ -24,6 +27,7 @@ import { ClickableDirective } from '../map/clickable.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PopupFrameComponent {
+  protected readonly paper = `url('${PAPER}')`;
   /** True for the info popup: a press on the panel outside its content closes it. */
   readonly panelCloses = input(false);
   readonly closeHandler = output<void>();

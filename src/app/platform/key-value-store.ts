@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { Device } from '@capacitor/device';
 
 /** The device's persistent store of strings. */
 export interface KeyValueStore {
@@ -14,10 +13,4 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
     get: async (key) => (await Preferences.get({ key })).value,
     set: (key, value) => Preferences.set({ key, value }),
   }),
-});
-
-/** Answers the device's language code, such as "en" or "fr". */
-export const DEVICE_LANGUAGE = new InjectionToken<() => Promise<string>>('DeviceLanguage', {
-  providedIn: 'root',
-  factory: () => async () => (await Device.getLanguageCode()).value,
 });
