@@ -10,16 +10,16 @@ let headings = 0;
  * (a selector's action sheet) are left alone, so they keep their own keyboard handling.
  */
 export class DialogFocus {
-  private readonly opener: Element | null;
   private readonly hidden: Element[] = [];
   /** Controls behind the dialog taken out of the Tab order, with the tab index each had before. */
   private readonly untabbed: [HTMLElement | SVGElement, string | null][] = [];
 
+  /** `opener`: what had the focus when the popup was asked for, which gets it back on closing. */
   constructor(
     private readonly dialog: HTMLElement,
     private readonly onEscape: () => void,
+    private readonly opener: Element | null = document.activeElement,
   ) {
-    this.opener = document.activeElement;
     dialog.addEventListener('keydown', this.keydown);
     document.addEventListener('focusin', this.focusin);
   }
@@ -68,13 +68,22 @@ export class DialogFocus {
     }
   };
 
-  /** A focus that lands behind the dialog (a screen reader's, say) is brought back in. */
+  /**
+   * A focus that lands behind the dialog (a screen reader's, say) is brought back in, once: another
+   * trap that pulls it elsewhere at the same moment wins rather than starting a tug of war.
+   */
   private readonly focusin = (event: FocusEvent) => {
     const target = event.target as Node;
-    if (this.hidden.some((element) => element.contains(target))) {
-      this.dialog.focus({ preventScroll: true });
+    if (!this.refocusing && this.hidden.some((element) => element.contains(target))) {
+      this.refocusing = true;
+      try {
+        this.dialog.focus({ preventScroll: true });
+      } finally {
+        this.refocusing = false;
+      }
     }
   };
+  private refocusing = false;
 
   private cycle(event: KeyboardEvent): void {
     const stops = this.tabStops();
@@ -113,7 +122,12 @@ export class DialogFocus {
     for (let node: Element | null = this.dialog; node && node !== document.body; node = node.parentElement) {
       for (const sibling of node.parentElement?.children ?? []) {
         // A live region stays heard: it tells what has just opened.
-        const keep = sibling === node || sibling.hasAttribute('aria-hidden') || sibling.hasAttribute('aria-live');
+        // Ionic's overlays (an action sheet still on its way out) keep their own focus handling.
+        const keep =
+          sibling === node ||
+          sibling.hasAttribute('aria-hidden') ||
+          sibling.hasAttribute('aria-live') ||
+          sibling.tagName.startsWith('ION-');
         if (!keep && !['SCRIPT', 'STYLE', 'TEMPLATE'].includes(sibling.tagName)) {
           sibling.setAttribute('aria-hidden', 'true');
           this.hidden.push(sibling);

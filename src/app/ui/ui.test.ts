@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClickableDirective, bounceKeyframes } from './clickable.directive';
+import { MotionPreference, ReducedMotion } from './reduced-motion';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 @Component({
@@ -51,6 +52,20 @@ describe('appClickable', () => {
     fixture.destroy();
     vi.advanceTimersByTime(200);
     expect(reports()).toBe(0);
+  });
+
+  it('does not bounce when the device asks for less motion, and still reports after 100 ms', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ReducedMotion, useValue: new MotionPreference({ matches: true, addEventListener: () => undefined }) }],
+    });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const button: HTMLButtonElement = fixture.nativeElement.querySelector('button');
+    button.click();
+    expect(button.getAnimations()).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(fixture.componentInstance.reports()).toBe(1);
   });
 });
 
