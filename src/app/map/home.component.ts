@@ -7,6 +7,7 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
@@ -17,14 +18,19 @@ import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType, screenWidth } from '../model/vocabulary';
 import { SettingsComponent } from '../settings/settings.component';
+import { ReducedMotion } from '../ui/reduced-motion';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { ItemLayerComponent } from './item-layer.component';
 import { MapDrag } from './map-drag';
 import { readMapFile } from './map-file';
+import { MapFocus } from './map-focus';
+import { nameCountryShapes } from './object-names';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
 export const MAP_READY_MARK = 'map-ready';
+/** How long the map takes to bring a focused object into view. */
+const FOCUS_GLIDE_SECONDS = 0.3;
 
 /** The one screen: the draggable world map with its items, and the two popups. */
 @Component({
@@ -32,6 +38,7 @@ export const MAP_READY_MARK = 'map-ready';
   imports: [SafeHtmlPipe, ItemLayerComponent, AtlasInfoComponent, SettingsComponent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
+  host: { role: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent implements AfterViewInit, OnDestroy {
@@ -39,20 +46,24 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly atlasService = inject(AtlasService);
   private readonly injector = inject(Injector);
+  private readonly motion = inject(ReducedMotion);
 
   private readonly taps = new TapTracker();
-  private readonly pulse = new Pulse();
+  private readonly pulse = new Pulse(() => this.motion.reduced());
 
   protected readonly itemsShown = signal(false);
   protected readonly svg = signal('');
   protected readonly viewBox = signal('0 0 0 0');
   readonly atlasInfo = signal<AtlasInfo | undefined>(undefined);
   readonly settings = signal(false);
+  /** Said once by screen readers each time a popup opens: the name of what opened. */
+  protected readonly announcement = computed(() => this.atlasInfo()?.titleDisplay ?? '');
 
   private readonly home = viewChild.required<ElementRef<HTMLElement>>('home');
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private drag?: MapDrag;
+  private focus?: MapFocus;
 
   ngAfterViewInit(): void {
     // Plain listeners: a pointer move must not wake change detection during a drag.
@@ -61,7 +72,17 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.addEventListener('pointermove', this.move, { passive: true });
     host.addEventListener('pointerup', this.up);
     host.addEventListener('pointercancel', this.cancel);
-    this.drag = new MapDrag({ viewport: this.home().nativeElement, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
+    const home = this.home().nativeElement;
+    this.drag = new MapDrag({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement }, () =>
+      this.motion.reduced(),
+    );
+    this.focus = new MapFocus({
+      group: home,
+      drawing: () => home.querySelector<SVGSVGElement>('svg.map'),
+      view: () => home.getBoundingClientRect(),
+      open: (keyElement) => this.onClick({ target: keyElement, stopPropagation: () => undefined }),
+      shiftMap: (dx, dy) => this.shiftMap(dx, dy),
+    });
     // The items come in only now: enabling a drag restyles every element below its trigger, which is
     // cheap only while there are few. They are still in before the first frame.
     this.itemsShown.set(true);
@@ -75,6 +96,20 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.removeEventListener('pointerup', this.up);
     host.removeEventListener('pointercancel', this.cancel);
     this.drag?.destroy();
+    this.focus?.destroy();
+  }
+
+  /** Brings a focused object into view: a short glide, or a jump when the device asks for less motion. */
+  private shiftMap(dx: number, dy: number): void {
+    const drag = this.drag;
+    if (!drag) {
+      return;
+    }
+    if (this.motion.reduced()) {
+      drag.moveBy(dx, dy);
+    } else {
+      void drag.glideTo(drag.x + dx, drag.y + dy, FOCUS_GLIDE_SECONDS);
+    }
   }
 
   private readonly down = (event: PointerEvent) => this.taps.down(event);
@@ -136,7 +171,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       console.error('The map file has no viewBox or no "<rect"');
       return;
     }
-    this.svg.set(drawing.svg);
+    // Country shapes become named buttons here, in one pass over the text before it goes in.
+    this.svg.set(nameCountryShapes(drawing.svg, (id) => findAtlasObject(keyOf(id))));
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);
     // Ready once the drawing is in the page, which happens at the next render.

@@ -117,6 +117,14 @@ describe('keyboard access to the map', () => {
     expect(map.shifts).toEqual([[-80, 0]]);
   });
 
+  it('follows the arrows to an object outside the screen and brings it to the middle', async () => {
+    map.before.focus();
+    await userEvent.keyboard('{Tab}{ArrowDown}{ArrowDown}');
+    expect(map.active()).toBe('Far');
+    // Far's centre (360, 360) comes to the view's centre (100, 100).
+    expect(map.shifts.at(-1)).toEqual([-260, -260]);
+  });
+
   it('rings a focused country with its own outline, and drops the ring when the focus leaves the map', async () => {
     map.before.focus();
     await userEvent.keyboard('{Tab}{ArrowLeft}');

@@ -151,9 +151,14 @@ export class MapFocus {
     }
   }
 
+  /**
+   * Focuses first and hands the tab stop on after (in the focus handler): taking the tab index from
+   * the focused element first would drop the focus to the page for a moment.
+   */
   private moveTo(object: HTMLElement | SVGElement): void {
-    this.hold(object);
+    object.tabIndex = 0;
     object.focus({ preventScroll: true });
+    this.hold(object);
   }
 
   /** Gives the object the tab stop and takes it from the group and the object before. */

@@ -1,10 +1,6 @@
+import { continentName } from '../info/present';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
-
-/** Older content spells the southern continent without its c. */
-function continentName(continent: string): string {
-  return continent === 'Antartica' ? 'Antarctica' : continent;
-}
 
 /**
  * What a screen reader says for an object on the map: "Giant Panda, animal", "India, country in
