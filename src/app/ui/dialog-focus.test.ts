@@ -27,12 +27,14 @@ describe('a popup as a dialog', () => {
   let escapes: number;
   let dialog: DialogFocus;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     screen = buildScreen();
     escapes = 0;
     screen.byId('opener').focus();
     dialog = new DialogFocus(screen.byId('dialog'), () => escapes++);
     dialog.open();
+    // What lies behind is hidden a frame later.
+    await new Promise(requestAnimationFrame);
   });
   afterEach(() => {
     dialog.close();

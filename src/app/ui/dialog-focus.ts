@@ -32,10 +32,13 @@ export class DialogFocus {
       this.dialog.setAttribute('aria-labelledby', heading.id);
     }
     this.dialog.focus({ preventScroll: true });
-    this.hideBehind();
+    // A frame later, so walking the map behind does not hold up the popup's first picture.
+    this.hiding = requestAnimationFrame(() => this.hideBehind());
   }
+  private hiding = 0;
 
   close(): void {
+    cancelAnimationFrame(this.hiding);
     this.dialog.removeEventListener('keydown', this.keydown);
     document.removeEventListener('focusin', this.focusin);
     this.hidden.forEach((element) => element.removeAttribute('aria-hidden'));
