@@ -91,9 +91,10 @@ test.describe('a closed network', () => {
     expect(await page.locator('a').count(), 'links of any kind').toBe(0);
 
     // Texts go onto the page as markup, so none may carry a link.
-    const content = join(__dirname, '../../src/app/content');
-    for (const file of ['countries.ts', ...readdirSync(join(content, 'items')).map((name) => `items/${name}`)]) {
-      expect(readFileSync(join(content, file), 'utf8'), file).not.toMatch(/<a[\s>]|href=|src=/i);
+    const generated = join(__dirname, '../../src/app/content/generated');
+    const files = ['countries', 'items'].flatMap((folder) => readdirSync(join(generated, folder)).map((name) => `${folder}/${name}`));
+    for (const file of files) {
+      expect(readFileSync(join(generated, file), 'utf8'), file).not.toMatch(/<a[\s>]|href=|src=/i);
     }
     for (const file of readdirSync(built).filter((name) => name.endsWith('.css'))) {
       expect(readFileSync(join(built, file), 'utf8'), file).not.toMatch(/url\(\s*['"]?(https?:)?\/\//);

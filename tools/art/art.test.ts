@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { allSVGs } from '../../src/app/content/drawings';
+import { allSVGs } from '../../src/app/content/generated/drawings';
 import { allAtlas } from '../../src/app/content/item-catalogue';
 import { FACT_ICONS, ITEM_IDS, PANEL_PICTURES } from './ids.mjs';
 import { checkDrawing, tokenize } from './svg.mjs';
@@ -41,9 +41,7 @@ describe('item drawings', () => {
 
   it('gives no element inside the group an id, so a touch finds the item', () => {
     for (const [id, svg] of Object.entries(allSVGs)) {
-      const ids = tokenize(svg)
-        .filter((t) => t.kind === 'open' && 'id' in t.attrs)
-        .map((t) => t.attrs.id);
+      const ids = tokenize(svg).flatMap((t) => (t.kind === 'open' && 'id' in t.attrs ? [t.attrs['id']] : []));
       expect(ids, id).toEqual(['Layer_1', id]);
     }
   });

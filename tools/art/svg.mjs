@@ -9,8 +9,20 @@ export const XLINK_NS = 'http://www.w3.org/1999/xlink';
 const TOKEN = /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<![^>]*>|<\/?[A-Za-z][^>]*>|[^<]+|</g;
 const ATTRIBUTE = /([A-Za-z_:][-\w:.]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 
-/** Splits SVG text into tags and text. Each tag: { kind, name, attrs, selfClosing, start, end }. */
+/**
+ * @typedef {{ kind: 'open', name: string, attrs: Record<string, string>, selfClosing: boolean, leftover: string, raw: string, start: number, end: number }} OpenTag
+ * @typedef {{ kind: 'close', name: string, raw: string, start: number, end: number }} CloseTag
+ * @typedef {{ kind: 'comment' | 'pi' | 'cdata' | 'doctype' | 'error' | 'text', raw: string, start: number, end: number }} OtherToken
+ * @typedef {OpenTag | CloseTag | OtherToken} Token
+ */
+
+/**
+ * Splits SVG text into tags and text. Each tag: { kind, name, attrs, selfClosing, start, end }.
+ * @param {string} text
+ * @returns {Token[]}
+ */
 export function tokenize(text) {
+  /** @type {Token[]} */
   const tokens = [];
   for (const match of text.matchAll(TOKEN)) {
     const raw = match[0];
@@ -31,6 +43,7 @@ export function tokenize(text) {
       const inner = raw.slice(1, selfClosing ? -2 : -1);
       const name = inner.match(/^[^\s/>]+/)[0];
       const rest = inner.slice(name.length);
+      /** @type {Record<string, string>} */
       const attrs = {};
       for (const a of rest.matchAll(ATTRIBUTE)) {
         attrs[a[1]] = a[2] ?? a[3];

@@ -1,11 +1,15 @@
-// Writes the lettered drawings of the continents and oceans (tools/art/drawn/<id>.svg): each name
-// set in the Chewy display face and outlined to paths, so the map needs no font to show it.
-// Run: node tools/art/titles.mjs
+// Writes the lettered drawings of the continents and oceans (tools/art/lettered/<id>.svg), which the
+// art build takes up like the drawings in tools/art/drawn/: each name set in the Chewy display face and
+// outlined to paths, so the map needs no font to show it.
+// Run: npm run content:titles (or node tools/art/titles.mjs --out <dir>)
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import opentype from 'opentype.js';
 
-const FONT = new URL('../../node_modules/@fontsource/chewy/files/chewy-latin-400-normal.woff', import.meta.url);
-const OUT = new URL('./drawn/', import.meta.url);
+import { outputRoot, REPO } from '../output.mjs';
+
+const FONT = join(REPO, 'node_modules/@fontsource/chewy/files/chewy-latin-400-normal.woff');
+const OUT = join(outputRoot(), 'tools/art/lettered');
 
 // The item frame every drawing shares; the map anchors a drawing at its bottom centre.
 const FRAME_W = 476;
@@ -17,7 +21,7 @@ const LINE_GAP = 0.06; // of the font size, between the two lines of a two-word 
 const LAND = { fill: '#30271b', outline: '#f8efe4' };
 const SEA = { fill: '#293f91', outline: '#f8efe4' };
 
-// id, lines, colours
+/** @type {[id: string, lines: string[], colours: { fill: string, outline: string }][]} */
 const TITLES = [
   ['europe', ['Europe'], LAND],
   ['asia', ['Asia'], LAND],
@@ -114,5 +118,5 @@ for (const [id, lines, colour] of TITLES) {
     // The outline is painted under the fill, so it widens the letters instead of thinning them.
     `<path fill="${colour.fill}" stroke="${colour.outline}" stroke-width="${stroke}" stroke-linejoin="round" paint-order="stroke" d="${d}"/>\n` +
     '</g></svg>\n';
-  writeFileSync(new URL(`${id}.svg`, OUT), svg);
+  writeFileSync(join(OUT, `${id}.svg`), svg);
 }

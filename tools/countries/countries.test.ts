@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { countryList } from '../../src/app/content/countries';
+import { countryList } from '../../src/app/content/generated/countries';
 import type { CountryEntry, CountryRecord } from '../../src/app/model/records';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -140,7 +140,6 @@ const catalogue = new Map<string, CountryEntry>(countryList.map((e) => [e.id, e]
 const entries = [...catalogue.values()];
 const entry = (id: string) => catalogue.get(id)!.country;
 const rowOf = (iso: string) => Object.keys(table['ISO']).find((k) => table['ISO'][k] === iso)!;
-const cell = (column: string, iso: string) => table[column][rowOf(iso)];
 
 /** The member names of one column in the order the file writes them (JSON.parse sorts number keys). */
 function memberOrder(column: string): string[] {

@@ -5,9 +5,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import fonteditor from 'fonteditor-core';
 
+import { outputRoot } from '../output.mjs';
+
 const { Font, woff2 } = fonteditor;
 const require = createRequire(import.meta.url);
-const out = new URL('../../src/assets/fonts/', import.meta.url).pathname;
+const out = join(outputRoot(), 'src', 'assets', 'fonts');
 mkdirSync(out, { recursive: true });
 
 // Printable ASCII, Latin-1, Latin Extended-A and the typographic punctuation that texts use.
@@ -45,7 +47,7 @@ const data = merged.get();
 data.name.fontFamily = 'Gaegu';
 data.name.fullName = 'Gaegu Latin (LXGW WenKai TC Bold subset)';
 merged.set(data);
-writeFileSync(join(out, 'LXGWWenKaiTC-Bold-latin.woff2'), merged.write({ type: 'woff2', hinting: false }));
+writeFileSync(join(out, 'LXGWWenKaiTC-Bold-latin.woff2'), /** @type {Buffer} */ (merged.write({ type: 'woff2', hinting: false })));
 
 for (const [pkgName, file] of [
   ['@fontsource/caveat', 'caveat-latin-700-normal.woff2'],

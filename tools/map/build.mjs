@@ -1,14 +1,14 @@
-// Writes the world map drawing, its detail overlay and the interface pictures (npm run content:map).
+// Writes the world map drawing, its detail overlay and the interface pictures (npm run content:map;
+// `--out <dir>` writes them under another root).
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { buildWorldMap } from './worldmap.mjs';
 import { buildOverlay } from './overlay.mjs';
 import { buildInterfacePictures } from './ui.mjs';
+import { outputRoot } from '../output.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const ASSETS = join(ROOT, 'src', 'assets');
+const ASSETS = join(outputRoot(), 'src', 'assets');
 
 function write(name, data) {
   mkdirSync(ASSETS, { recursive: true });

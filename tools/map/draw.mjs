@@ -67,6 +67,9 @@ export function densify(points, step, closed) {
 /**
  * Moves the points by the field and rounds them to whole units; `keep(p)` tells which points stay
  * put (those outside the frame, so the cuts at the map's edges stay straight).
+ * @param {number[][]} points
+ * @param {(x: number, y: number) => number[]} field
+ * @param {{ step?: number, closed?: boolean, keep?: (p: number[]) => boolean, scale?: number }} [options]
  */
 export function wobble(points, field, { step = 7, closed = true, keep = () => false, scale = 1 } = {}) {
   const out = [];

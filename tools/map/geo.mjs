@@ -14,7 +14,10 @@ const WORLD = JSON.parse(readFileSync(require.resolve('world-atlas/countries-50m
 /** Visvalingam area, in square map units, below which a point is dropped. */
 const SIMPLIFY_AREA = 2.5;
 
-/** First point of a polygon of a quantized topology, in degrees. */
+/**
+ * First point of a polygon of a quantized topology, in degrees.
+ * @returns {[number, number]}
+ */
 function polygonStart(topology, polygon) {
   const arcIndex = polygon[0][0];
   const arc = topology.arcs[arcIndex < 0 ? ~arcIndex : arcIndex];
@@ -36,7 +39,6 @@ function polygonsOf(geometry) {
  */
 function buildUnits() {
   const geometries = WORLD.objects.countries.geometries;
-  const byName = new Map(geometries.map((g) => [g.properties.name, g]));
   const nameToId = new Map();
   for (const id of COUNTRY_IDS) {
     const wanted = (NATURAL_EARTH_NAME[id] ?? id).toLowerCase();

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { lonLatToMapPercent, mapUnitsToLonLat, MAP_WIDTH, MAP_HEIGHT, OVERLAY } from './projection.mjs';
 import { COUNTRY_IDS, mapId } from './catalogue.mjs';
+import { countryList } from '../../src/app/content/generated/countries';
 
 const ROOT = join(__dirname, '..', '..');
 const MAP = readFileSync(join(ROOT, 'src/assets/worldmap2.svg'), 'utf8');
@@ -149,11 +150,8 @@ describe('map file', () => {
     for (const e of elements(MAP)) expect(e.ancestorIds).toEqual([]);
   });
 
-  it('matches the country catalogue of the app, when it is there', async () => {
-    const file = join(ROOT, 'src/app/content/countries.ts');
-    if (!existsSync(file)) return;
-    const { countryList } = await import('../../src/app/content/countries');
-    const catalogue = [...new Set((countryList as { id: string }[]).map((c) => c.id))].sort();
+  it('matches the country catalogue of the app', () => {
+    const catalogue = [...new Set(countryList.map((c) => c.id))].sort();
     expect(catalogue).toEqual([...COUNTRY_IDS].sort());
   });
 

@@ -191,16 +191,18 @@ export function buildOverlay(landD) {
 <linearGradient id="fy" x1="0" x2="0" y1="${top}" y2="${top + fade * 1.5}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#fff"/></linearGradient>
 <mask id="edge" maskUnits="userSpaceOnUse" x="${left}" y="${top}" width="${width}" height="${height}"><rect x="${left}" y="${top}" width="${width}" height="${height}" fill="url(#fx)"/></mask>
 <mask id="edge2" maskUnits="userSpaceOnUse" x="${left}" y="${top}" width="${width}" height="${height}"><rect x="${left}" y="${top}" width="${width}" height="${height}" fill="url(#fy)"/></mask>
-${[
-  ['shallow', 0, 7],
-  ['ripple1', 12, 14.2],
-  ['ripple2', 22, 23.8],
-]
-  .map(
-    ([id, inner, outer]) =>
-      `<mask id="${id}" maskUnits="userSpaceOnUse" x="${left}" y="${top}" width="${width}" height="${height}"><path d="${landD}" fill="#fff" stroke="#fff" stroke-width="${outer * 2}" stroke-linejoin="round"/><path d="${landD}" fill="#000" stroke="#000" stroke-width="${inner * 2}" stroke-linejoin="round"/></mask>`,
-  )
-  .join('\n')}
+${
+  /** @type {[string, number, number][]} */ ([
+    ['shallow', 0, 7],
+    ['ripple1', 12, 14.2],
+    ['ripple2', 22, 23.8],
+  ])
+    .map(
+      ([id, inner, outer]) =>
+        `<mask id="${id}" maskUnits="userSpaceOnUse" x="${left}" y="${top}" width="${width}" height="${height}"><path d="${landD}" fill="#fff" stroke="#fff" stroke-width="${outer * 2}" stroke-linejoin="round"/><path d="${landD}" fill="#000" stroke="#000" stroke-width="${inner * 2}" stroke-linejoin="round"/></mask>`,
+    )
+    .join('\n')
+}
 </defs>`);
   // Shallow water along the coasts and two ripple lines, as in old hand-drawn sea charts; they fade
   // out at the picture's edges, where the picture ends but the map goes on.

@@ -47,7 +47,7 @@ try {
     const file = join(dir, `map-${screen}.html`);
     writeFileSync(file, page(screen));
     await tab.goto(pathToFileURL(file).href);
-    await tab.waitForFunction(() => document.getElementById('details').complete);
+    await tab.waitForFunction(() => /** @type {HTMLImageElement} */ (document.getElementById('details')).complete);
     const out = join(ROOT, 'docs', `map-${screen}.png`);
     await tab.locator('#atlas').screenshot({ path: out });
     console.log(`docs/map-${screen}.png`);

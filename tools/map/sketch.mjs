@@ -20,6 +20,8 @@ export function roundPath(d, digits = 1) {
 /**
  * SVG markup for one shape (path text), drawn with a wobbly, doubled ink line and an optional flat
  * fill. `seed` fixes the wobble.
+ * @param {string} d
+ * @param {{ seed?: number, fill?: string, stroke?: string, width?: number, roughness?: number, bowing?: number, digits?: number, opacity?: number }} [options]
  */
 export function sketch(d, { seed, fill = 'none', stroke = '#30271b', width = 2, roughness = 0.9, bowing = 1, digits = 1, opacity } = {}) {
   const drawable = generator.path(d, {

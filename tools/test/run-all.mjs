@@ -4,7 +4,6 @@
 //   end-to-end tests against the production build (Playwright).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { requireChromium } from './chromium.mjs';
 
@@ -23,17 +22,6 @@ function run(name, command, args, extraEnv = {}) {
   console.log(`\n== ${name} ==`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return result.status === 0;
-}
-
-/** A port nobody listens on, so that two runs on one machine don't meet. */
-function freePort() {
-  return new Promise((done) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
 }
 
 function countVitest(file) {

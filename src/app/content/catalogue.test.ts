@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AtlasType, Category } from '../model/vocabulary';
-import { countryList } from './countries';
+import { countryList } from './generated/countries';
 import { allCountries } from './country-catalogue';
 import { allAtlas, itemLists } from './item-catalogue';
 import { findAtlasObject, keyOf } from './lookup';

@@ -1,7 +1,7 @@
 import { AtlasInfo } from '../model/atlas-info';
 import { CountryEntry } from '../model/records';
 import { AtlasType } from '../model/vocabulary';
-import { countryList } from './countries';
+import { countryList } from './generated/countries';
 
 /**
  * Country id to info object; a repeated id is overwritten by its later entry. "namibia" stands in the

@@ -1,23 +1,8 @@
 import { AtlasInfo } from '../model/atlas-info';
 import { ItemRecord } from '../model/records';
 import { AtlasType, Category } from '../model/vocabulary';
-import { animals } from './items/animals';
-import { architecture } from './items/architecture';
-import { buildings } from './items/buildings';
-import { continents } from './items/continents';
-import { culture } from './items/culture';
-import { food } from './items/food';
-import { history } from './items/history';
-import { monuments } from './items/monuments';
-import { mountains } from './items/mountains';
-import { music } from './items/music';
-import { nature } from './items/nature';
-import { oceans } from './items/oceans';
-import { sea } from './items/sea';
-import { statues } from './items/statues';
-import { towers } from './items/towers';
-import { transportation } from './items/transportation';
-import { waterfalls } from './items/waterfalls';
+import { itemRecords } from './generated/items';
+import manifest from './item-lists.json';
 
 export interface ItemList {
   records: ItemRecord[];
@@ -25,26 +10,23 @@ export interface ItemList {
   kind: AtlasType;
 }
 
-/** The seventeen lists in content order, each with the category and kind it stamps. */
-export const itemLists: ItemList[] = [
-  { records: animals, category: Category.ANIMALS, kind: AtlasType.ANIMAL },
-  { records: food, category: Category.CULTURE, kind: AtlasType.FOOD },
-  { records: transportation, category: Category.CULTURE, kind: AtlasType.TRANSPORTATION },
-  { records: music, category: Category.CULTURE, kind: AtlasType.MUSIC },
-  { records: culture, category: Category.CULTURE, kind: AtlasType.CULTURE },
-  { records: history, category: Category.ARCHITECTURE, kind: AtlasType.HISTORY },
-  { records: nature, category: Category.NATURE, kind: AtlasType.NATURE },
-  { records: waterfalls, category: Category.NATURE, kind: AtlasType.WATERFALL },
-  { records: sea, category: Category.NATURE, kind: AtlasType.SEA },
-  { records: mountains, category: Category.NATURE, kind: AtlasType.MOUNTAIN },
-  { records: statues, category: Category.ARCHITECTURE, kind: AtlasType.STATUE },
-  { records: buildings, category: Category.ARCHITECTURE, kind: AtlasType.BUILDING },
-  { records: architecture, category: Category.ARCHITECTURE, kind: AtlasType.ARCHITECTURE },
-  { records: towers, category: Category.ARCHITECTURE, kind: AtlasType.TOWER },
-  { records: monuments, category: Category.ARCHITECTURE, kind: AtlasType.MONUMENT },
-  { records: continents, category: Category.GEOGRAPHY, kind: AtlasType.CONTINENT },
-  { records: oceans, category: Category.GEOGRAPHY, kind: AtlasType.OCEAN },
-];
+/** The enum member whose value is `value`; the manifest names categories and kinds by their values. */
+function member<T extends string>(members: Record<string, T>, value: string, what: string): T {
+  const found = Object.values(members).find((m) => m === value);
+  if (found === undefined) {
+    throw new Error(`item-lists.json: unknown ${what} "${value}"`);
+  }
+  return found;
+}
+
+/** The seventeen lists in content order (from item-lists.json), each with the category and kind it stamps. */
+export const itemLists: ItemList[] = manifest.map(({ list, category, kind }) => {
+  const records = itemRecords[list];
+  if (!records) {
+    throw new Error(`item-lists.json: no generated records for "${list}"`);
+  }
+  return { records, category: member(Category, category, 'category'), kind: member(AtlasType, kind, 'kind') };
+});
 
 /**
  * Item id to info object. "white-house" and "neuschwanstein" stand in both the buildings and the

@@ -1,25 +1,10 @@
-/** Keywords in the order they are tried; each picks the icon of its own name, "population" picks "people". */
-const KEYWORDS: readonly [keyword: string, icon: string][] = [
-  ['sun', 'sun'],
-  ['music', 'music'],
-  ['rice', 'rice'],
-  ['people', 'people'],
-  ['population', 'people'],
-  ['croissant', 'croissant'],
-  ['soccer', 'soccer'],
-  ['clock', 'clock'],
-  ['mountain', 'mountain'],
-  ['egg', 'egg'],
-  ['bird', 'bird'],
-  ['birdlife', 'birdlife'],
-  ['fish', 'fish'],
-  ['bread', 'bread'],
-  ['tomato', 'tomato'],
-  ['sea', 'sea'],
-  ['castle', 'castle'],
-  ['coffee', 'coffee'],
-  ['chicken', 'chicken'],
-];
+import table from './fact-icons.json';
+
+/**
+ * Keywords in the order they are tried; each picks the icon of its own name, "population" picks "people".
+ * The art build draws one icon for each name in the same table.
+ */
+const KEYWORDS: readonly [keyword: string, icon: string][] = table.map(({ keyword, icon }) => [keyword, icon]);
 
 /** The first keyword of the table that stands in the text followed by a blank, anywhere, even inside a word. */
 export function factIcon(text: string | undefined): string | null {

@@ -1,6 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { allSVGs } from '../content/drawings';
+import { allSVGs } from '../content/generated/drawings';
 import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';

@@ -1,0 +1,9 @@
+// What the bench's probes keep on the page's window from one evaluation to the next.
+interface Window {
+  __pressedAt: number;
+  __popupShown: Promise<number>;
+  __popupComplete: Promise<number>;
+  __frames: number[];
+  __longTasks: number;
+  __stopFrames: boolean;
+}
