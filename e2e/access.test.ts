@@ -35,6 +35,58 @@ async function tabIntoMap(page: Page): Promise<void> {
   throw new Error('Tab never reached the map');
 }
 
+/**
+ * Every text of the open popup whose contrast with what lies behind it is under 4.5:1. Behind a
+ * text is its card's blob (as the blob is drawn: its own fade and grey included) or else the paper.
+ * axe cannot tell: the paper is a picture and the blobs are drawings.
+ */
+async function weakText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const PAPER = [248, 239, 228];
+    const rgb = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const hex = (colour: string) => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
+    const blend = (top: number[], under: number[], alpha: number) => top.map((v, i) => v * alpha + under[i] * (1 - alpha));
+    const luminance = (c: number[]) => {
+      const [r, g, b] = c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (high + 0.05) / (low + 0.05);
+    };
+    const opacityUpTo = (el: Element | null, stop: Element) => {
+      let alpha = 1;
+      for (let node = el; node && node !== stop; node = node.parentElement) alpha *= Number(getComputedStyle(node).opacity);
+      return alpha;
+    };
+    const root = document.querySelector('app-popup-frame')!;
+    const weak: string[] = [];
+    const walker = document.createTreeWalker(root.querySelector('.content')!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement!;
+      if (!node.textContent?.trim() || el.closest('[aria-hidden="true"]') || el.getClientRects().length === 0) continue;
+      // The card: the nearest ancestor that holds a blob of its own.
+      let card: Element | null = el;
+      while (card && card !== root && !card.querySelector(':scope > app-svg-bg')) card = card.parentElement;
+      let behind = PAPER;
+      if (card && card !== root) {
+        const blob = card.querySelector(':scope > app-svg-bg')!;
+        let fill = hex(blob.querySelector('path')?.getAttribute('fill') ?? '#f8efe4');
+        if (getComputedStyle(blob).filter.includes('grayscale')) {
+          const grey = 0.2126 * fill[0] + 0.7152 * fill[1] + 0.0722 * fill[2];
+          fill = [grey, grey, grey];
+        }
+        behind = blend(fill, PAPER, opacityUpTo(blob, root));
+      }
+      const [r, g, b, a = 1] = rgb(getComputedStyle(el).color);
+      const ink = blend([r, g, b], behind, a * opacityUpTo(el, card && card !== root ? card : root));
+      const contrast = ratio(ink, behind);
+      if (contrast < 4.5) weak.push(`${node.textContent.trim().slice(0, 30)}: ${contrast.toFixed(2)}`);
+    }
+    return weak;
+  });
+}
+
 test.describe('access for keyboard and screen-reader users', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
@@ -186,6 +238,19 @@ test.describe('access for keyboard and screen-reader users', () => {
     const dialog = page.getByRole('dialog', { name: 'Settings' });
     await expect(dialog.getByRole('button', { name: 'Length, Meter (m)' })).toHaveCount(1);
     await expect(dialog.getByRole('button', { name: 'Weight, Kilogram (kg)' })).toHaveCount(1);
+  });
+
+  test('popup text reads at 4.5:1 or better on its card or on the paper, also on a switched-off toggle', async ({ page }) => {
+    await tapOpen(page, 'india');
+    await page.locator('app-atlas-info app-facts').last().waitFor();
+    expect(await weakText(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await tapOpen(page, 'panda');
+    expect(await weakText(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'CULTURE' }).click();
+    expect(await weakText(page)).toEqual([]);
   });
 
   test('every control on the screen and in the popups is at least 44 x 44 px on a phone', async ({ page }) => {
