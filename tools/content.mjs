@@ -11,14 +11,16 @@ import { join, relative } from 'node:path';
 import { REPO } from './output.mjs';
 
 /**
- * The generators in the order they must run: the art build takes up the lettered titles, and the items
- * are placed on the map drawing. `folders` are the folders a step writes alone, where a committed file
+ * The generators in the order they must run: the art build takes up the lettered titles, and the icons
+ * and the items are drawn from and placed on the map drawing. `folders` are the folders a step writes alone, where a committed file
  * it no longer writes is stale.
  */
 const STEPS = [
   { name: 'titles', script: 'tools/art/titles.mjs', folders: ['tools/art/lettered'] },
   { name: 'art', script: 'tools/art/build.mjs', folders: ['src/assets/thumbs', 'src/assets/fact-icons'] },
   { name: 'map', script: 'tools/map/build.mjs', folders: [] },
+  // Drawn from the map and the button art; the Android and iOS folders also hold files of their own.
+  { name: 'icons', script: 'tools/icons/build.mjs', folders: ['src/assets/icons'] },
   { name: 'items', script: 'tools/items/place.mjs', folders: ['src/app/content/generated/items'] },
   {
     name: 'countries',

@@ -18,6 +18,8 @@ function policyOf(html: string): Map<string, string[]> {
 }
 
 test.describe('a closed network', () => {
+  // With the offline worker, as the app runs in a browser.
+  test.use({ serviceWorkers: 'allow' });
   test('the page policy allows only the app itself, plus the inline styles Angular and Ionic write', async ({ request }) => {
     const policy = policyOf(await (await request.get('/')).text());
     expect(policy.get('default-src')).toEqual(["'self'"]);

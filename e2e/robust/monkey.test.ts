@@ -77,6 +77,9 @@ function look(page: Page): Promise<Look> {
   });
 }
 
+// With the offline worker, as the app runs in a browser: its requests go through it once it has taken over.
+test.use({ serviceWorkers: 'allow' });
+
 for (const [index, { seed, actions }] of SESSIONS.entries()) {
   test(`monkey session ${index + 1} (seed ${seed}): ${actions} random actions leave no error, count every tap and keep the map in bounds`, async ({
     page,

@@ -11,16 +11,30 @@ const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const port = 4390;
 
 if (!existsSync('dist/kivora/browser/index.html') || !process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', String(port)], { stdio: 'ignore' });
-await new Promise((resolve) => setTimeout(resolve, 500));
-const browser = await chromium.launch({ executablePath: requireChromium() });
+// A free port, so that benches of other checkouts on the machine never measure each other's build.
+const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+const port = await new Promise((resolve, reject) => {
+  server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  server.stdout.on('data', (chunk) => {
+    const found = /on http:\/\/127\.0\.0\.1:(\d+)\//.exec(String(chunk));
+    if (found) resolve(found[1]);
+  });
+});
+// A host name for 127.0.0.1, taken as secure: on 127.0.0.1 itself Angular's offline worker stores the whole
+// app before it answers the page, while on a real host it waits for a quiet moment.
+const origin = `http://kivora.bench:${port}`;
+const browser = await chromium.launch({
+  executablePath: requireChromium(),
+  args: ['--host-resolver-rules=MAP kivora.bench 127.0.0.1', `--unsafely-treat-insecure-origin-as-secure=${origin}`],
+});
+/** A slow mobile network, where the offline copy shows what it saves. */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -39,16 +53,56 @@ function category(url) {
   return 'rest';
 }
 
-async function newPage() {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
+async function newPage(context = null, network = null) {
+  context ??= await browser.newContext({ viewport: VIEWPORT, locale: 'fr-FR' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   return { context, page, cdp };
+}
+
+/** Map ready on a first visit and on the visit after it, which the offline copy serves. */
+async function twoVisits(network) {
+  const first = await newPage(null, network);
+  await first.page.goto(`${origin}/`);
+  await mapReady(first.page);
+  const visits = [await readyAt(first.page)];
+  await offlineCopy(first.page);
+  await first.page.close();
+  const second = await newPage(first.context, network);
+  await second.page.goto(`${origin}/`);
+  await mapReady(second.page);
+  visits.push(await readyAt(second.page));
+  await first.context.close();
+  return visits;
 }
 
 async function mapReady(page) {
   await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, null, { timeout: 30000 });
+}
+
+const readyAt = (page) => page.evaluate(() => performance.getEntriesByName('map-ready')[0].startTime);
+
+/** Waits until the offline worker holds every file of its list, and answers their bytes. */
+async function offlineCopy(page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+  for (const deadline = Date.now() + 60_000; Date.now() < deadline;) {
+    const bytes = await page.evaluate(async () => {
+      const list = await (await fetch('ngsw.json?ngsw-bypass=1')).json();
+      let total = 0;
+      for (const url of list.assetGroups.flatMap((group) => group.urls)) {
+        const hit = await caches.match(url);
+        if (!hit) return null;
+        total += (await hit.blob()).size;
+      }
+      return total;
+    });
+    if (bytes !== null) return bytes;
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the offline worker did not store the app within a minute');
 }
 
 /** Moves the map so the element's centre is on screen, without throttling skewing the positioning. */
@@ -98,6 +152,9 @@ async function tapToPopup(page, selector) {
 
 const results = {
   ready: [],
+  secondReady: [],
+  slowReady: [],
+  slowSecondReady: [],
   p50: [],
   p95: [],
   max: [],
@@ -109,18 +166,22 @@ const results = {
   elements: [],
 };
 let bytes = {};
+let offlineBytes = 0;
 
 for (let run = 0; run < RUNS; run++) {
   const { context, page } = await newPage();
   const responses = [];
   page.on('response', (response) => responses.push(response));
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${origin}/`);
   await mapReady(page);
-  results.ready.push(await page.evaluate(() => performance.getEntriesByName('map-ready')[0].startTime));
+  results.ready.push(await readyAt(page));
   await page.waitForTimeout(800);
+  const loaded = [...responses];
+  // The worker's downloads finish first, so the figures below are the app's own.
+  offlineBytes = await offlineCopy(page);
 
   if (run === 0) {
-    for (const response of responses) {
+    for (const response of loaded) {
       try {
         const body = await response.body();
         const key = category(response.url());
@@ -176,10 +237,22 @@ for (let run = 0; run < RUNS; run++) {
   const india = await tapToPopup(page, '#india');
   results.india.push(india.shown);
   results.indiaComplete.push(india.complete);
+
+  // The second visit starts from the offline copy.
+  await page.close();
+  const again = await newPage(context);
+  await again.page.goto(`${origin}/`);
+  await mapReady(again.page);
+  results.secondReady.push(await readyAt(again.page));
   await context.close();
+
+  const [slow, slowSecond] = await twoVisits(SLOW_NETWORK);
+  results.slowReady.push(slow);
+  results.slowSecondReady.push(slowSecond);
 }
 
 await browser.close();
+server.removeAllListeners('exit');
 server.kill();
 
 const ms = (v) => `${Math.round(v)} ms`;
@@ -189,6 +262,9 @@ const ms1 = (v) => `${v.toFixed(1)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 const rows = [
   ['Map ready (navigation to drawn and draggable)', ms(median(results.ready)), spread(results.ready, ms), 'at most 1500 ms'],
+  ['Map ready, second visit (from the offline copy)', ms(median(results.secondReady)), spread(results.secondReady, ms), ''],
+  ['Map ready, first visit on a slow network (1.6 Mbit/s, 150 ms)', ms(median(results.slowReady)), spread(results.slowReady, ms), ''],
+  ['Map ready, second visit on that network', ms(median(results.slowSecondReady)), spread(results.slowSecondReady, ms), ''],
   ['Drag and fling: frame interval p50', ms1(median(results.p50)), spread(results.p50, ms1), ''],
   ['Drag and fling: frame interval p95', ms1(median(results.p95)), spread(results.p95, ms1), 'at most 20 ms'],
   ['Drag and fling: frame interval max', ms1(median(results.max)), spread(results.max, ms1), ''],
@@ -203,6 +279,7 @@ const rows = [
   ['Initial load, fonts', kb(bytes.fonts ?? 0), '', ''],
   ['Initial load, the rest (gzip)', kb(bytes.rest ?? 0), '', ''],
   ['Elements on the first screen', String(median(results.elements)), '', ''],
+  ['Offline copy (every file the worker keeps)', `${(offlineBytes / 2 ** 20).toFixed(2)} MiB`, '', ''],
 ];
 const machine = `${os.cpus()[0]?.model ?? 'unknown CPU'}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, Node ${process.version}`;
 const table = [

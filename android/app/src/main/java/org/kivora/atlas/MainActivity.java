@@ -1,0 +1,5 @@
+package org.kivora.atlas;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
