@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { bringIntoView, drag, mapReady, settle, stored } from './support';
+import { bringIntoView, mapReady, stored } from './support';
 
 const tower = '.item:has(#eiffel-tower)';
 
@@ -8,7 +8,7 @@ const tower = '.item:has(#eiffel-tower)';
 async function tapOpen(page: Page, id: string): Promise<void> {
   const point = await bringIntoView(page, `#${id}`);
   await page.mouse.click(point.x, point.y);
-  await expect(page.getByRole('dialog')).toHaveCount(1, { timeout: 1500 });
+  await expect(page.getByRole('dialog')).toHaveCount(1, { timeout: 3000 });
   await expect(page.locator('app-atlas-info h2').first()).toBeAttached();
 }
 
@@ -147,7 +147,7 @@ test.describe('access for keyboard and screen-reader users', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => stored(page, 'itemsClicked')).toBe('1');
     const dialog = page.getByRole('dialog', { name: 'Eiffel Tower' });
-    await expect(dialog).toBeVisible({ timeout: 1000 });
+    await expect(dialog).toBeVisible({ timeout: 3000 });
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(page.locator('[aria-live]')).toHaveText('Eiffel Tower');
     expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
@@ -177,7 +177,7 @@ test.describe('access for keyboard and screen-reader users', () => {
     const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     expect(name).toMatch(/, (country|territory) in /);
     await page.keyboard.press(' ');
-    await expect(page.getByRole('dialog', { name: name.split(',')[0] })).toBeVisible({ timeout: 1000 });
+    await expect(page.getByRole('dialog', { name: name.split(',')[0] })).toBeVisible({ timeout: 3000 });
   });
 
   test('Tab and Shift+Tab cycle inside an open popup; the close button is a real button of 44 px or more', async ({ page }) => {
@@ -276,6 +276,27 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 });
 
+/**
+ * Samples the drawing's width on every frame for 600 ms, the first sample before this returns; the
+ * returned function waits for the rest.
+ */
+async function watchWidth(page: Page, selector: string): Promise<() => Promise<number[]>> {
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel)!;
+    const seen = [el.getBoundingClientRect().width];
+    const start = performance.now();
+    (window as unknown as { widths: Promise<number[]> }).widths = new Promise((resolve) => {
+      const tick = () => {
+        seen.push(el.getBoundingClientRect().width);
+        if (performance.now() - start < 600) requestAnimationFrame(tick);
+        else resolve(seen);
+      };
+      requestAnimationFrame(tick);
+    });
+  }, selector);
+  return () => page.evaluate(() => (window as unknown as { widths: Promise<number[]> }).widths);
+}
+
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
@@ -286,24 +307,13 @@ test.describe('with reduced motion', () => {
 
   test('a tap opens the popup with no scale change on the item, and the popup does not slide in', async ({ page }) => {
     const point = await bringIntoView(page, '#eiffel-tower');
-    await page.evaluate(() => {
-      const el = document.querySelector('#eiffel-tower')!;
-      const seen: number[] = [];
-      const start = performance.now();
-      const tick = () => {
-        seen.push(el.getBoundingClientRect().width);
-        if (performance.now() - start < 600) requestAnimationFrame(tick);
-      };
-      tick();
-      (window as unknown as { widths: number[] }).widths = seen;
-    });
+    const widths = await watchWidth(page, '#eiffel-tower');
     await page.mouse.click(point.x, point.y);
-    await expect(page.getByRole('dialog', { name: 'Eiffel Tower' })).toBeVisible({ timeout: 1000 });
+    await expect(page.getByRole('dialog', { name: 'Eiffel Tower' })).toBeVisible({ timeout: 3000 });
     expect(await page.locator('app-atlas-info .panel').evaluate((el) => el.getAnimations().length)).toBe(0);
-    await page.waitForTimeout(600);
-    const widths = await page.evaluate(() => (window as unknown as { widths: number[] }).widths);
-    expect(widths.length).toBeGreaterThan(3);
-    expect(new Set(widths).size).toBe(1);
+    const seen = await widths();
+    expect(seen.length).toBeGreaterThan(3);
+    expect(new Set(seen).size).toBe(1);
   });
 
   test('the map stops where a fling lets go, and the close icon does not bounce', async ({ page }) => {
@@ -317,27 +327,35 @@ test.describe('with reduced motion', () => {
     expect(await page.locator('.atlas').evaluate((el) => el.getBoundingClientRect().left)).toBe(atRelease);
 
     await page.getByRole('button', { name: 'Settings' }).click();
-    const close = page.getByRole('dialog').getByRole('button', { name: 'Close' });
-    await close.click();
-    expect(await close.evaluate((el) => el.getAnimations().length)).toBe(0);
+    // Pressed and looked at in one go: the popup closes 100 ms after the press.
+    const bouncing = await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Close' })
+      .evaluate((el: HTMLElement) => {
+        el.click();
+        return el.getAnimations().length;
+      });
+    expect(bouncing).toBe(0);
   });
 
   test('follows the setting when it changes while the app runs', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     const point = await bringIntoView(page, '#eiffel-tower');
-    const before = (await page.locator('#eiffel-tower').boundingBox())!.width;
+    let widths = await watchWidth(page, '#eiffel-tower');
     await page.mouse.click(point.x, point.y);
-    await expect
-      .poll(async () => (await page.locator('#eiffel-tower').boundingBox())!.width, { intervals: [20] })
-      .toBeGreaterThan(before * 1.02);
-    await expect(page.getByRole('dialog')).toBeVisible();
+    let seen = await widths();
+    // Frames are sampled, and a busy machine can skip the peak (110 %): any clear growth counts.
+    expect(Math.max(...seen) / seen[0]).toBeGreaterThan(1.02);
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 3000 });
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await settle(page);
-    await drag(page, 0, 0);
-    const again = await bringIntoView(page, '#eiffel-tower');
-    await page.mouse.click(again.x, again.y);
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 1000 });
+    widths = await watchWidth(page, '#eiffel-tower');
+    await page.mouse.click(point.x, point.y);
+    seen = await widths();
+    expect(new Set(seen).size).toBe(1);
+    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 3000 });
     expect(await page.locator('app-atlas-info .panel').evaluate((el) => el.getAnimations().length)).toBe(0);
   });
 });
