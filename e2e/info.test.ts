@@ -133,3 +133,54 @@ test.describe('info popup', () => {
     });
   }
 });
+
+/** The most characters on one line of the element's text. */
+function longestLine(element: Element): number {
+  const counts = new Map<number, number>();
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (let i = 0; i < node.textContent!.length; i++) {
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const rect = range.getClientRects()[0];
+      if (rect) counts.set(Math.round(rect.top), (counts.get(Math.round(rect.top)) ?? 0) + 1);
+    }
+  }
+  return Math.max(...counts.values());
+}
+
+test.describe('reading on a wide screen', () => {
+  test.use({ viewport: { width: 1366, height: 1024 } });
+
+  test('lines of the description and of a fact stop at about 65 characters', async ({ page }) => {
+    await page.goto('/');
+    await mapReady(page);
+    await open(page, 'eiffel-tower');
+    const description = await popup(page).locator('.description').evaluate(longestLine);
+    const fact = await popup(page).locator('app-fact .text').first().evaluate(longestLine);
+    for (const line of [description, fact]) expect(line).toBeGreaterThan(50);
+    for (const line of [description, fact]) expect(line).toBeLessThanOrEqual(72);
+  });
+});
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`India's crowd at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('takes the whole width of the panel and at most 1.5 screens', async ({ page }) => {
+      await page.goto('/');
+      await mapReady(page);
+      await open(page, 'india');
+      const crowd = await popup(page).locator('app-population .pictograms').boundingBox();
+      const panel = await popup(page).locator('app-population').boundingBox();
+      // The card's own margins are all that is left beside the crowd.
+      expect(crowd!.width).toBeGreaterThan(panel!.width * 0.8);
+      expect(crowd!.height).toBeLessThanOrEqual(viewport.height * 1.5);
+      await expect(popup(page).locator('app-population .pictogram')).toHaveCount(1451);
+    });
+  });
+}

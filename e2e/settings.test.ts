@@ -117,3 +117,34 @@ test.describe('on an English device', () => {
     await expect(settingsPopup(page).locator('ion-select').nth(1)).toHaveJSProperty('placeholder', 'Pound (lb)');
   });
 });
+
+test.describe('on a 360 px phone', () => {
+  test.use({ locale: 'en-US', viewport: { width: 360, height: 640 } });
+
+  test('each toggle shows its picture and on or off by a tick; the unit selectors show their whole value', async ({ page }) => {
+    await page.goto('/');
+    await mapReady(page);
+    await openSettings(page);
+    for (const name of ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature']) {
+      await expect(toggle(page, name).locator('img')).toHaveAttribute('src', /^assets\/.+\.svg$/);
+      await expect(toggle(page, name).locator('.tick path')).toHaveCount(1);
+      expect(await toggle(page, name).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    await toggle(page, 'Architecture').click();
+    await expect(toggle(page, 'Architecture')).toHaveAttribute('aria-checked', 'false');
+    await expect(toggle(page, 'Architecture').locator('.tick path')).toHaveCount(0);
+    await expect(toggle(page, 'Animals')).toHaveAttribute('aria-checked', 'true');
+
+    const selects = settingsPopup(page).locator('ion-select');
+    for (let i = 0; i < 2; i++) {
+      const shown = await selects.nth(i).evaluate((select) => {
+        const value = select.shadowRoot!.querySelector<HTMLElement>('[part~="placeholder"], [part~="text"]')!;
+        const box = value.getBoundingClientRect();
+        return { text: value.textContent, cut: value.scrollWidth > value.clientWidth, right: box.right, screen: innerWidth };
+      });
+      expect(shown.cut).toBe(false);
+      expect(shown.right).toBeLessThanOrEqual(shown.screen);
+      expect(shown.text).toBe(i === 0 ? 'Feet (ft) / Inch (in) / Miles (mi)' : 'Pound (lb)');
+    }
+  });
+});

@@ -28,22 +28,27 @@ import { display, numberText, settingFor } from './unit-conversion';
     .title {
       font-size: 2rem;
       line-height: 1.1;
+      overflow-wrap: break-word;
     }
+    /* The unit text wraps after the number when the card is narrow; a number alone breaks only as a last resort. */
     .row {
-      white-space: nowrap;
       line-height: 1.1;
+      overflow-wrap: break-word;
     }
     .nr {
       font-family: 'nr', 'Gaegu', sans-serif;
       font-weight: bold;
-      font-size: 4rem;
+      font-size: min(4rem, 12.5cqi);
     }
+    /* A hair of space, so "72.2" and "years" do not run together. */
     .unit {
-      font-size: 2rem;
+      margin-left: 0.15em;
+      font-size: min(2rem, 7.5cqi);
     }
     .text {
       font-size: 1.6rem;
       line-height: 1.15;
+      overflow-wrap: break-word;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -124,7 +124,18 @@ describe('fact card', () => {
     TestBed.inject(SettingHelper).saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.FEET);
     fixture.detectChanges();
     expect(row()).toBe(before);
-    expect(row().textContent?.replace(/\s+/g, '')).toBe('1080ft');
+    expect(row().textContent?.replace(/\s+/g, '')).toBe('1,080ft');
+  });
+  it('shows the measurements of a sentence in the units of the moment', () => {
+    const fixture = cards([{ text: 'It is {{330 m}} tall and weighs {{60 t}}.' }]);
+    const text = () => (fixture.nativeElement.querySelector('.text') as HTMLElement).textContent;
+    expect(text()).toBe('It is 330 m tall and weighs 60 tonnes.');
+    TestBed.inject(SettingHelper).saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.FEET);
+    fixture.detectChanges();
+    expect(text()).toBe('It is 1,080 ft tall and weighs 60 tonnes.');
+    TestBed.inject(SettingHelper).saveSetting(SettingKey.UNIT_WEIGHT, MeasurementUnit.POUND);
+    fixture.detectChanges();
+    expect(text()).toBe('It is 1,080 ft tall and weighs 70 tons.');
   });
 
   it('returns exactly to the first figures after m, ft, m in an open card', () => {

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Fact } from '../model/fact';
 import { Colour, randomPick } from '../model/vocabulary';
 import { FactNrComponent } from './fact-nr.component';
 import { factIcon } from './fact-icons';
+import { renderMeasuredText } from './measured-text';
 import { SvgBgComponent } from './svg-bg.component';
+import { UnitChoiceService } from './unit-choice';
 
 /** Card colours; lilac is kept for the facts an object derives itself. */
 export const CARD_COLOURS: readonly Colour[] = [
@@ -34,8 +36,8 @@ export const DEEP_INK_COLOURS: readonly Colour[] = [Colour.BLUE];
           [unitFactor]="fact().unitFactor"
           [unitSuffix]="fact().unitSuffix"
         />
-        @if (fact().text) {
-          <div class="small">{{ fact().text }}</div>
+        @if (text()) {
+          <div class="small">{{ text() }}</div>
         }
       </div>
     } @else {
@@ -44,10 +46,10 @@ export const DEEP_INK_COLOURS: readonly Colour[] = [Colour.BLUE];
           <div class="title">{{ fact().title }}</div>
         }
         <div class="row">
-          <div class="text">{{ fact().text }}</div>
           @if (icon(); as src) {
             <img class="icon" [src]="src" alt="" draggable="false" />
           }
+          <div class="text">{{ text() }}</div>
         </div>
       </div>
     }
@@ -66,45 +68,53 @@ export const DEEP_INK_COLOURS: readonly Colour[] = [Colour.BLUE];
     .card {
       position: relative;
       z-index: 1;
-      padding: 2rem;
+      padding: min(2rem, 5cqi);
     }
     .title {
       font-family: 'hand', 'Gaegu', sans-serif;
       font-size: 2.4rem;
       line-height: 1;
       margin-bottom: 2rem;
+      overflow-wrap: break-word;
     }
+    /* The icon floats at the right end, so on a phone the sentence runs on under it instead of in a narrow column. */
     .row {
-      display: flex;
-      justify-content: space-between;
-      align-items: flex-start;
-      gap: 1rem;
+      display: flow-root;
     }
+    /* About 65 characters a line on a wide screen: longer lines are hard to follow. */
     .text {
+      min-width: 0;
+      max-width: 30em;
       line-height: 1.2;
+      overflow-wrap: break-word;
     }
     .icon {
+      float: right;
       height: 8rem;
       width: auto;
-      margin-right: -2rem;
-      margin-top: -3rem;
-      flex: none;
+      /* On the card's right edge and 1 rem above its top edge, whatever the card's padding. */
+      margin: calc(-1rem - min(2rem, 5cqi)) calc(-1 * min(2rem, 5cqi)) 0 1rem;
     }
     .small {
-      margin-top: -1rem;
+      margin-top: 0.2rem;
       font-size: 1.6rem;
       line-height: 1.15;
+      overflow-wrap: break-word;
     }
   `,
   host: { '[class.deep-ink]': 'deepInk()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FactComponent implements OnInit {
+  private readonly unitChoice = inject(UnitChoiceService);
+
   readonly fact = input.required<Fact>();
 
   protected readonly icon = signal<string | null>(null);
   protected readonly deepInk = signal(false);
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
+  /** The sentence with its measurements in the child's units, following the settings while shown. */
+  protected readonly text = computed(() => renderMeasuredText(this.fact().text ?? '', this.unitChoice.units()));
 
   ngOnInit(): void {
     // Runs before the card's own blob starts, so the blob finds the colour set.

@@ -63,9 +63,23 @@ export function roundByMagnitude(converted: number, magnitude: number): number {
   return roundHalfUp(converted * scale) / scale;
 }
 
+/** The value kept to its first significant digit: 3.86 gives 4, 0.0176 gives 0.02. */
+export function firstSignificant(value: number): number {
+  if (value === 0 || !Number.isFinite(value)) {
+    return value;
+  }
+  const place = Math.floor(Math.log10(Math.abs(value)));
+  // Dividing by a whole power of ten, never multiplying by a fraction, keeps 0.02 from becoming 0.020000000000000004.
+  return place >= 0 ? roundHalfUp(value / 10 ** place) * 10 ** place : roundHalfUp(value * 10 ** -place) / 10 ** -place;
+}
+
 /** Converts and rounds each value to a short figure; ends that round alike merge into one. */
 export function convert(values: number[], factor: number): number[] {
-  const results = values.map((value) => roundByMagnitude(convertAndPreserveDecimals(value, factor), mapToMagnitude(value)));
+  const results = values.map((value) => {
+    const rounded = roundByMagnitude(convertAndPreserveDecimals(value, factor), mapToMagnitude(value));
+    // Something is never shown as nothing: 10 million km² would otherwise round to 0 million mi².
+    return rounded === 0 && value !== 0 ? firstSignificant(value * factor) : rounded;
+  });
   return results.every((result) => result === results[0]) ? [results[0]] : results;
 }
 
@@ -74,15 +88,24 @@ interface ConversionRow {
   displayUnit: MeasurementUnit;
 }
 
-/** The setting that a measurement unit follows, or null for units that are never converted. */
+/**
+ * The setting that a measurement unit follows, or null for units that are never converted. Speeds,
+ * temperatures and volumes have no setting of their own: imperial length means US units.
+ */
 export function settingFor(unit: MeasurementUnit | undefined): SettingKey.UNIT_LENGTH | SettingKey.UNIT_WEIGHT | null {
   switch (unit) {
     case MeasurementUnit.METER:
+    case MeasurementUnit.CENTIMETER:
     case MeasurementUnit.KM:
     case MeasurementUnit.KM2:
     case MeasurementUnit.DIVKM2:
+    case MeasurementUnit.KMH:
+    case MeasurementUnit.CELSIUS:
+    case MeasurementUnit.LITRE:
       return SettingKey.UNIT_LENGTH;
     case MeasurementUnit.KG:
+    case MeasurementUnit.GRAM:
+    case MeasurementUnit.TONNE:
       return SettingKey.UNIT_WEIGHT;
     default:
       return null;
@@ -96,8 +119,19 @@ export function conversionRow(unit: MeasurementUnit, setting: MeasurementUnit, s
     case MeasurementUnit.METER:
       if (imperial) return small ? { factor: 39.3700787, displayUnit: MeasurementUnit.INCH } : { factor: 3.2808399, displayUnit: setting };
       return small ? { factor: 100, displayUnit: MeasurementUnit.CENTIMETER } : { factor: null, displayUnit: setting };
+    case MeasurementUnit.CENTIMETER:
+      return imperial ? { factor: 0.393700787, displayUnit: MeasurementUnit.INCH } : { factor: null, displayUnit: unit };
     case MeasurementUnit.KM:
       return imperial ? { factor: 0.621371192, displayUnit: MeasurementUnit.MI } : { factor: null, displayUnit: MeasurementUnit.KM };
+    case MeasurementUnit.KMH:
+      return imperial ? { factor: 0.621371192, displayUnit: MeasurementUnit.MPH } : { factor: null, displayUnit: unit };
+    case MeasurementUnit.LITRE:
+      return imperial ? { factor: 0.264172052, displayUnit: MeasurementUnit.GALLON } : { factor: null, displayUnit: unit };
+    case MeasurementUnit.GRAM:
+      return imperial ? { factor: 0.0352739619, displayUnit: MeasurementUnit.OUNCE } : { factor: null, displayUnit: unit };
+    case MeasurementUnit.TONNE:
+      // US (short) tons.
+      return imperial ? { factor: 1.10231131, displayUnit: MeasurementUnit.TON } : { factor: null, displayUnit: unit };
     case MeasurementUnit.KM2:
       return imperial ? { factor: 0.386102, displayUnit: MeasurementUnit.SQMI } : { factor: null, displayUnit: MeasurementUnit.KM2 };
     case MeasurementUnit.DIVKM2:
@@ -125,6 +159,9 @@ export function display(nr: number | number[] | string, unit: MeasurementUnit | 
   if (!unit || !setting || settingFor(unit) === null) {
     return { values, displayUnit: unit };
   }
+  if (unit === MeasurementUnit.CELSIUS) {
+    return fahrenheit(values, setting);
+  }
   const row = conversionRow(
     unit,
     setting,
@@ -133,8 +170,29 @@ export function display(nr: number | number[] | string, unit: MeasurementUnit | 
   return { values: row.factor === null ? values : convert(values, row.factor), displayUnit: row.displayUnit };
 }
 
-/** "30-60" for a range, the value itself otherwise. */
+/** A number as a child reads it: digits grouped in threes with commas, decimals as they are ("28,169", "1,450.94", "0.5"). */
+export function formatNumber(value: number): string {
+  const text = decimalText(value);
+  const [whole, fraction] = text.split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const grouped = whole.replace('-', '').replace(/\B(?=(\d{3})+$)/g, ',');
+  return sign + grouped + (fraction === undefined ? '' : '.' + fraction);
+}
+
+/**
+ * Temperatures in whole degrees Fahrenheit under the imperial setting. The magnitude rule does not fit a
+ * scale that is shifted by 32: it would make freezing, 0 °C, into 30 °F.
+ */
+function fahrenheit(values: number[], setting: MeasurementUnit): Shown {
+  if (setting !== MeasurementUnit.FEET && setting !== MeasurementUnit.POUND) {
+    return { values, displayUnit: MeasurementUnit.CELSIUS };
+  }
+  const results = values.map((value) => roundHalfUp(Number(((value * 9) / 5 + 32).toFixed(6))));
+  return { values: results.every((result) => result === results[0]) ? [results[0]] : results, displayUnit: MeasurementUnit.FAHRENHEIT };
+}
+
+/** "30-60" for a range, the value itself otherwise; every number grouped by `formatNumber`, texts as they are. */
 export function numberText(values: (number | string)[]): string {
-  const texts = values.map((value) => (typeof value === 'number' ? decimalText(value) : value));
+  const texts = values.map((value) => (typeof value === 'number' ? formatNumber(value) : value));
   return texts.length >= 2 ? `${texts[0]}-${texts[1]}` : (texts[0] ?? '');
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
 import { FactComponent } from '../facts/fact.component';
 import { FactsComponent } from '../facts/facts.component';
+import { renderMeasuredText } from '../facts/measured-text';
+import { UnitChoiceService } from '../facts/unit-choice';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
 import { PopulationComponent } from './population.component';
@@ -17,11 +19,15 @@ import { SurfaceComponent } from './surface.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AtlasInfoComponent {
+  private readonly unitChoice = inject(UnitChoiceService);
+
   readonly atlasInfo = input.required<AtlasInfo>();
   readonly closeHandler = output<void>();
 
   protected readonly present = present;
   protected readonly info = computed(() => this.view(this.atlasInfo()));
+  /** The description with its measurements in the child's units. */
+  protected readonly description = computed(() => renderMeasuredText(this.atlasInfo().description ?? '', this.unitChoice.units()));
   /**
    * The blocks below the first screen come one frame later, so the popup shows sooner; they are
    * made while its entry animation runs.

@@ -97,7 +97,7 @@ describe('geography panel', () => {
     expect(values.elevation).toBeUndefined();
     expect(values.fact).toMatchObject({
       title: 'Area',
-      unitFactor: 'x1000 ',
+      unitFactor: 'x1,000 ',
       unitSuffix: ' total surface area',
       bgColor: Colour.LIGHTGREEN,
     });

@@ -79,7 +79,8 @@ export function surfaceValues(country: CountryRecord): SurfaceValues {
       text: '',
       bgColor: Colour.LIGHTGREEN,
       measurementUnit: MeasurementUnit.KM2,
-      unitFactor: 'x1000 ',
+      // Grouped like every number shown.
+      unitFactor: 'x1,000 ',
       unitSuffix: ' total surface area',
     },
     iconsUrban: [],

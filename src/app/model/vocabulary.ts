@@ -75,6 +75,14 @@ export enum MeasurementUnit {
   SQMI = 'mi\u00b2',
   DIVKM2 = '/km\u00b2',
   DIVSQMI = '/mi\u00b2',
+  KMH = 'km/h',
+  MPH = 'mph',
+  CELSIUS = '\u00b0C',
+  FAHRENHEIT = '\u00b0F',
+  TONNE = 't',
+  TON = 'ton',
+  LITRE = 'L',
+  GALLON = 'gal',
 }
 
 /** Named durations in seconds. */

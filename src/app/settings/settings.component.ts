@@ -21,6 +21,16 @@ export const UNITS_WEIGHT: readonly UnitOption[] = [
   { value: MeasurementUnit.KG, display: 'Kilogram (kg)' },
 ];
 
+/** A picture of each category beside its name: a thumbnail of one of its items, or a fact icon. */
+export const CATEGORY_PICTURES: Readonly<Record<Category, string>> = {
+  [Category.ANIMALS]: 'assets/thumbs/panda.svg',
+  [Category.NATURE]: 'assets/fact-icons/mountain.svg',
+  // The continents' and oceans' own pictures are lettering; the wave says seas without words.
+  [Category.GEOGRAPHY]: 'assets/fact-icons/sea.svg',
+  [Category.ARCHITECTURE]: 'assets/thumbs/eiffel-tower.svg',
+  [Category.CULTURE]: 'assets/thumbs/guitar.svg',
+};
+
 /** Chooses the categories on the map and the units; every choice is saved the moment it is made. */
 @Component({
   selector: 'app-settings',
@@ -46,6 +56,7 @@ export class SettingsComponent {
   readonly fact: Fact = { bgColor: Colour.TURKOIS };
   readonly factSelect: Fact = { bgColor: Colour.WHITE };
 
+  protected readonly pictures = CATEGORY_PICTURES;
   /** The toggles in the order of their texts. */
   protected readonly shown = [...CATEGORY_SETTING_ORDER].sort();
   protected readonly flags = signal(new Map(this.categories));

@@ -430,7 +430,7 @@ export const africa: CountryEntry[] = [
   {
     id: 'lesotho',
     title: 'Lesotho',
-    description: 'Lesotho is a mountain kingdom completely surrounded by South Africa. It is the only country in the world where all the land lies more than a thousand metres above sea level, so it is often called the \'Kingdom in the Sky\'. In winter, snow can cover the high peaks, and there is even a ski resort. Many people ride sure-footed Basotho ponies along steep paths and wear warm woollen blankets and cone-shaped straw hats. Deep valleys, rushing rivers and tall waterfalls make the land dramatic and beautiful.',
+    description: 'Lesotho is a mountain kingdom completely surrounded by South Africa. It is the only country in the world where all the land lies more than {{1,000 m}} above sea level, so it is often called the \'Kingdom in the Sky\'. In winter, snow can cover the high peaks, and there is even a ski resort. Many people ride sure-footed Basotho ponies along steep paths and wear warm woollen blankets and cone-shaped straw hats. Deep valleys, rushing rivers and tall waterfalls make the land dramatic and beautiful.',
     facts: [
       {
         text: 'Lesotho is one of only three countries in the world that lie completely inside another country.',

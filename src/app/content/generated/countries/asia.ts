@@ -915,7 +915,7 @@ export const asia: CountryEntry[] = [
         text: 'The World Nomad Games, with horse riding, wrestling and archery, have been held at Lake Issyk-Kul.',
       },
       {
-        text: 'Mountains cover most of the country, and its highest peaks are more than 7,000 metres tall.',
+        text: 'Mountains cover most of the country, and its highest peaks are more than {{7,000 m}} tall.',
       },
       {
         text: 'The walnut forests around Arslanbob, in the south, are among the largest in the world.',
@@ -2836,7 +2836,7 @@ export const asia: CountryEntry[] = [
         text: 'The Kuwait Towers, covered with shiny blue and green discs, are the best-known symbol of the country.',
       },
       {
-        text: 'In summer, the temperature in Kuwait can climb above 50 degrees Celsius.',
+        text: 'In summer, the temperature in Kuwait can climb above {{50 °C}}.',
       },
       {
         text: 'Kuwaiti sailors once built large wooden dhows and sailed them to India and East Africa.',

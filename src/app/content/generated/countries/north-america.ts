@@ -1439,7 +1439,7 @@ export const northAmerica: CountryEntry[] = [
     description: 'Greenland is the largest island in the world and lies between the Arctic and Atlantic Oceans. It is a self-governing part of the Kingdom of Denmark, with its own government and parliament. Most of the island is covered by a huge, thick sheet of ice, so people live in towns and villages along the rocky coasts. Most Greenlanders are Inuit, and they speak Greenlandic, also called Kalaallisut. In summer the sun shines at midnight, and in winter the northern lights dance across the dark sky.',
     facts: [
       {
-        text: 'Most of Greenland is covered by an ice sheet that in some places is more than three kilometres thick.',
+        text: 'Most of Greenland is covered by an ice sheet that in some places is more than {{3 km}} thick.',
       },
       {
         text: 'There are no roads between the towns, so people travel by boat, plane, helicopter, snowmobile or dog sled.',

@@ -894,7 +894,7 @@ export const southAmerica: CountryEntry[] = [
     description: 'Venezuela is a country on the northern coast of South America, facing the Caribbean Sea. It has tall Andes peaks in the west, wide grassy plains called the llanos in the middle, and the great Orinoco River. In the south-east rise huge flat-topped mountains called tepuis, and from one of them tumbles Angel Falls, the highest waterfall in the world. People speak Spanish, love baseball and enjoy arepas, warm corn cakes with many different fillings.',
     facts: [
       {
-        text: 'Angel Falls drops nearly a kilometre from the top of a tepui, making it the highest waterfall in the world.',
+        text: 'Angel Falls drops {{979 m}} from the top of a tepui, making it the highest waterfall in the world.',
       },
       {
         text: 'Near Lake Maracaibo, silent lightning flashes over the mouth of the Catatumbo River on many nights of the year.',

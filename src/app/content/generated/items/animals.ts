@@ -10,10 +10,10 @@ export const animals: ItemRecord[] = [
     facts: [
       {
         title: 'Bamboo lover',
-        text: "Bamboo makes up about 99 percent of a giant panda's food, and an adult can eat 12 to 38 kg of it in one day.",
+        text: "Bamboo makes up about 99 percent of a giant panda's food, and an adult can eat {{12-38 kg}} of it in one day.",
       },
       {
-        text: 'A newborn panda weighs only about 100 grams, roughly as much as a small apple.',
+        text: 'A newborn panda weighs only about {{100 gram}}, roughly as much as a small apple.',
       },
       {
         text: 'Pandas have a special wrist bone that works like a thumb, which helps them hold bamboo stems while they eat.',
@@ -45,7 +45,7 @@ export const animals: ItemRecord[] = [
         text: "A polar bear's fur is not really white: each hair is clear and hollow, and it only looks white because it reflects the light.",
       },
       {
-        text: 'Polar bears can swim for many hours, paddling with their big front paws, which can be up to 30 cm across.',
+        text: 'Polar bears can swim for many hours, paddling with their big front paws, which can be up to {{30 cm}} across.',
       },
       {
         title: 'Sea bear',
@@ -137,19 +137,19 @@ export const animals: ItemRecord[] = [
     facts: [
       {
         title: 'Giant heart',
-        text: "A blue whale's heart is about as big as a small car and weighs around 180 kg.",
+        text: "A blue whale's heart is about as big as a small car and weighs around {{180 kg}}.",
       },
       {
-        text: 'In summer, when there is plenty of krill, a blue whale can eat up to about 4 tonnes of it in a single day.',
+        text: 'In summer, when there is plenty of krill, a blue whale can eat up to about {{4 t}} of it in a single day.',
       },
       {
-        text: "A baby blue whale is already about 7 metres long when it is born, and it drinks its mother's rich milk.",
+        text: "A baby blue whale is already about {{7 m}} long when it is born, and it drinks its mother's rich milk.",
       },
       {
         text: 'Blue whales are mammals, so they must come up to the surface of the sea to breathe air through two blowholes.',
       },
       {
-        text: 'Their blow, the spray that shoots up when they breathe out, can rise about 9 metres high.',
+        text: 'Their blow, the spray that shoots up when they breathe out, can rise about {{9 m}} high.',
       },
     ],
     x: 11.87,
@@ -207,7 +207,7 @@ export const animals: ItemRecord[] = [
         text: 'It is thought to be one of the oldest horse breeds in the world, and people in Norway have bred it for centuries.',
       },
       {
-        text: 'Fjord horses are usually between 1.35 and 1.5 metres tall at the shoulder.',
+        text: 'Fjord horses are usually from {{1.35-1.5 m}} tall at the shoulder.',
       },
       {
         text: 'Most Fjord horses are brown dun, and some have faint zebra-like stripes on their legs.',
@@ -231,7 +231,7 @@ export const animals: ItemRecord[] = [
     facts: [
       {
         title: 'Super hopper',
-        text: 'A red kangaroo can cover about 8 metres in a single hop and reach speeds of more than 50 km per hour.',
+        text: 'A red kangaroo can cover about {{8 m}} in a single hop and reach speeds of more than {{50 km/h}}.',
       },
       {
         text: "When a joey is born it is only about as big as a bean, and it crawls through its mother's fur into the pouch.",
@@ -275,7 +275,7 @@ export const animals: ItemRecord[] = [
         text: 'Cubs are born tiny and blind in the winter den, and they stay with their mother for about two to three years.',
       },
       {
-        text: 'Brown bears can run fast for short distances, up to about 50 km per hour.',
+        text: 'Brown bears can run fast for short distances, up to about {{50 km/h}}.',
       },
     ],
     x: 4.47,
@@ -328,7 +328,7 @@ export const animals: ItemRecord[] = [
     facts: [
       {
         title: 'Mighty roar',
-        text: "A lion's roar is so loud that it can be heard up to 8 km away.",
+        text: "A lion's roar is so loud that it can be heard up to {{8 km}} away.",
       },
       {
         text: 'Lions can sleep or rest for up to 20 hours a day.',
@@ -366,7 +366,7 @@ export const animals: ItemRecord[] = [
         text: 'Cows like company and often stay close to the same friends in their herd.',
       },
       {
-        text: 'A dairy cow can drink more than 100 litres of water on a hot day.',
+        text: 'A dairy cow can drink more than {{100 L}} of water on a hot day.',
       },
       {
         text: 'Cattle were first tamed from wild aurochs in the Near East, and separately in South Asia.',
@@ -483,7 +483,7 @@ export const animals: ItemRecord[] = [
     facts: [
       {
         title: 'Trunk power',
-        text: "An elephant's trunk has tens of thousands of muscles and can hold about 8 litres of water.",
+        text: "An elephant's trunk has tens of thousands of muscles and can hold about {{8 L}} of water.",
       },
       {
         text: 'Elephants eat grass, leaves, bark and fruit for up to 16 hours a day.',
@@ -622,7 +622,7 @@ export const animals: ItemRecord[] = [
     facts: [
       {
         title: 'Dinner plate',
-        text: 'With its legs stretched out, a Goliath birdeater can be about 30 cm across, as wide as a dinner plate.',
+        text: 'With its legs stretched out, a Goliath birdeater can be about {{30 cm}} across, as wide as a dinner plate.',
       },
       {
         text: 'When it feels threatened, it rubs its legs together to make a hissing sound and flicks off itchy hairs.',
@@ -695,7 +695,7 @@ export const animals: ItemRecord[] = [
         text: 'Red deer calves are born with white spots that help them hide in the grass.',
       },
       {
-        text: 'Red deer can run at about 50 km per hour, and they are good swimmers too.',
+        text: 'Red deer can run at about {{50 km/h}}, and they are good swimmers too.',
       },
     ],
     x: 45.33,
@@ -716,10 +716,10 @@ export const animals: ItemRecord[] = [
     facts: [
       {
         title: 'Eagle eyes',
-        text: 'A golden eagle can spot a hare from more than a kilometre away.',
+        text: 'A golden eagle can spot a hare from more than {{1,000 m}} away.',
       },
       {
-        text: 'When it dives to catch its prey, a golden eagle can reach speeds of about 240 km per hour.',
+        text: 'When it dives to catch its prey, a golden eagle can reach speeds of about {{240 km/h}}.',
       },
       {
         text: 'The golden eagle is the national bird of Mexico and appears on the Mexican flag.',
@@ -728,7 +728,7 @@ export const animals: ItemRecord[] = [
         text: 'In Kazakhstan and western Mongolia, Kazakh eagle hunters train golden eagles and celebrate them at a yearly eagle festival.',
       },
       {
-        text: "After years of use, a golden eagle's nest can grow to about 2 metres across.",
+        text: "After years of use, a golden eagle's nest can grow to about {{2 m}} across.",
       },
     ],
     x: 65.86,
@@ -758,7 +758,7 @@ export const animals: ItemRecord[] = [
         text: 'Female Komodo dragons can sometimes lay eggs that hatch without a father.',
       },
       {
-        text: 'Komodo dragons can run quickly in short bursts, at up to about 20 km per hour.',
+        text: 'Komodo dragons can run quickly in short bursts, at up to about {{20 km/h}}.',
       },
     ],
     x: 79.89,
@@ -854,7 +854,7 @@ export const animals: ItemRecord[] = [
         text: 'About a month later, tiny young crabs come out of the sea and crawl up into the forest.',
       },
       {
-        text: 'The shell of a grown red crab can be up to about 12 cm wide.',
+        text: 'The shell of a grown red crab can be up to about {{12 cm}} wide.',
       },
     ],
     x: 76.03,
@@ -1132,7 +1132,7 @@ export const animals: ItemRecord[] = [
         text: 'Snakes smell with their forked tongue, which picks up tiny traces from the air.',
       },
       {
-        text: 'Baby king cobras are about 50 cm long when they hatch, and they can look after themselves right away.',
+        text: 'Baby king cobras are about {{50 cm}} long when they hatch, and they can look after themselves right away.',
       },
     ],
     x: 73.86,
@@ -1196,7 +1196,7 @@ export const animals: ItemRecord[] = [
         text: 'The butterflies that fly to Mexico can live for about eight months, much longer than summer monarchs.',
       },
       {
-        text: "The monarch's autumn journey can be about 4,000 km long, one of the longest journeys of any insect.",
+        text: "The monarch's autumn journey can be about {{4,000 km}} long, one of the longest journeys of any insect.",
       },
       {
         text: 'Inside its green chrysalis, dotted with tiny gold spots, the caterpillar turns into a butterfly in about two weeks.',
@@ -1351,7 +1351,7 @@ export const animals: ItemRecord[] = [
         text: 'After the female lays her single egg, the father balances it on his feet under a warm fold of skin for about two months.',
       },
       {
-        text: 'Emperor penguins can dive deeper than 500 metres and hold their breath for more than 20 minutes.',
+        text: 'Emperor penguins can dive deeper than {{500 m}} and hold their breath for more than 20 minutes.',
       },
       {
         text: 'While he keeps the egg warm through the winter, the father eats nothing for about four months.',

@@ -21,7 +21,7 @@ export const buildings: ItemRecord[] = [
       },
       {
         title: 'Lots of paint',
-        text: 'It takes more than 2,000 litres of white paint to cover the outside of the White House.',
+        text: 'It takes more than {{2,000 L}} of white paint to cover the outside of the White House.',
       },
     ],
     x: 24.75,
@@ -41,13 +41,13 @@ export const buildings: ItemRecord[] = [
   {
     id: 'tunnel-of-love',
     title: 'Tunnel of Love',
-    description: 'The Tunnel of Love is a railway track near the small town of Klevan in western Ukraine, where the trees on both sides have grown together into a long green tunnel. The track was built to carry goods to a factory. The small freight trains that run along it push the branches aside and keep the tunnel neatly shaped, a bit like a hedge trimmed by a gardener. The green tunnel is about 3 km long. In autumn its leaves turn yellow and gold, and in winter it is white with snow.',
+    description: 'The Tunnel of Love is a railway track near the small town of Klevan in western Ukraine, where the trees on both sides have grown together into a long green tunnel. The track was built to carry goods to a factory. The small freight trains that run along it push the branches aside and keep the tunnel neatly shaped, a bit like a hedge trimmed by a gardener. The green tunnel is about {{3 km}} long. In autumn its leaves turn yellow and gold, and in winter it is white with snow.',
     facts: [
       {
         text: 'Local people say that if a couple walks through the tunnel holding hands and makes a wish, it will come true. It is a sweet legend.',
       },
       {
-        text: 'The whole railway line, which links Klevan with the village of Orzhiv, is about 6 km long.',
+        text: 'The whole railway line, which links Klevan with the village of Orzhiv, is about {{6 km}} long.',
       },
       {
         text: 'Klevan lies in the Rivne region of Ukraine.',
@@ -115,7 +115,7 @@ export const buildings: ItemRecord[] = [
         text: 'Jorn Utzon left the project in 1966 and never came back to see his finished building.',
       },
       {
-        text: 'Its highest roof shell reaches 67 m above sea level, about as high as a building with 22 floors.',
+        text: 'Its highest roof shell reaches {{67 m}} above sea level, about as high as a building with 22 floors.',
       },
       {
         text: 'The Sydney Opera House became a World Heritage Site in 2007, while its architect was still alive.',

@@ -14,7 +14,7 @@ export const continents: ItemRecord[] = [
         text: 'The Volga is the longest river in Europe.',
       },
       {
-        text: 'Mount Elbrus in the Caucasus, at 5,642 m, is usually named as the highest mountain in Europe.',
+        text: 'Mount Elbrus in the Caucasus, at {{5,642 m}}, is usually named as the highest mountain in Europe.',
       },
       {
         text: 'Many countries of Europe use the same money, the euro.',
@@ -127,7 +127,7 @@ export const continents: ItemRecord[] = [
     facts: [
       {
         title: 'Coldest place',
-        text: 'The coldest temperature ever measured on Earth, minus 89.2 degrees Celsius, was recorded in Antarctica in 1983.',
+        text: 'The coldest temperature ever measured on Earth, {{-89.2 °C}}, was recorded in Antarctica in 1983.',
       },
       {
         text: 'About 90 percent of all the ice on Earth is in Antarctica.',
@@ -139,7 +139,7 @@ export const continents: ItemRecord[] = [
         text: 'Emperor penguins raise their chicks on the sea ice during the long, dark winter.',
       },
       {
-        text: 'In some places the ice is more than 4 km thick.',
+        text: 'In some places the ice is more than {{4 km}} thick.',
       },
       {
         text: 'Roald Amundsen and his team were the first people to reach the South Pole, in 1911.',
@@ -161,7 +161,7 @@ export const continents: ItemRecord[] = [
         text: 'Lake Superior, one of the Great Lakes, is the largest freshwater lake in the world by area.',
       },
       {
-        text: 'Denali in Alaska, at 6,190 m, is the highest mountain in North America.',
+        text: 'Denali in Alaska, at {{6,190 m}}, is the highest mountain in North America.',
       },
       {
         text: 'Greenland, the biggest island in the world, is part of North America.',
@@ -198,7 +198,7 @@ export const continents: ItemRecord[] = [
         text: 'The Galapagos Islands, which belong to Ecuador, are home to giant tortoises.',
       },
       {
-        text: 'Aconcagua in Argentina, 6,961 m high, is the highest mountain outside Asia.',
+        text: 'Aconcagua in Argentina, {{6,961 m}} high, is the highest mountain outside Asia.',
       },
     ],
     x: 31.14,

@@ -142,10 +142,10 @@ export const culture: ItemRecord[] = [
     facts: [
       {
         title: 'Moving day',
-        text: 'In 1999 the Cape Hatteras Lighthouse was carefully moved about 880 metres inland, to save it from the waves that were washing the beach away.',
+        text: 'In 1999 the Cape Hatteras Lighthouse was carefully moved about {{880 m}} inland, to save it from the waves that were washing the beach away.',
       },
       {
-        text: 'The Cape Hatteras Lighthouse is about 60 metres tall, the tallest brick lighthouse in the United States.',
+        text: 'The Cape Hatteras Lighthouse is about {{60 m}} tall, the tallest brick lighthouse in the United States.',
       },
       {
         text: 'Each lighthouse on the Outer Banks has its own colours and pattern, so sailors can tell them apart in daylight.',
@@ -180,7 +180,7 @@ export const culture: ItemRecord[] = [
         text: 'Millers could send messages to their neighbours by stopping the sails in special positions, for example to share happy or sad news.',
       },
       {
-        text: 'The sails of a big Dutch windmill can measure more than 25 metres from tip to tip.',
+        text: 'The sails of a big Dutch windmill can measure more than {{25 m}} from tip to tip.',
       },
       {
         text: 'Today electric pumping stations keep the land dry, but the old windmills are kept in working order.',

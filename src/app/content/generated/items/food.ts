@@ -35,7 +35,7 @@ export const food: ItemRecord[] = [
     facts: [
       {
         title: 'Giant pumpkins',
-        text: 'Some farmers grow giant pumpkins that weigh more than 1,000 kg, and they compete to grow the heaviest one.',
+        text: 'Some farmers grow giant pumpkins that weigh more than {{1,000 kg}}, and they compete to grow the heaviest one.',
       },
       {
         text: "A pumpkin is a fruit, because it grows from a flower and holds the plant's seeds.",
@@ -61,7 +61,7 @@ export const food: ItemRecord[] = [
     facts: [
       {
         title: 'Lots of sap',
-        text: 'It takes about 40 litres of maple sap to make just one litre of maple syrup.',
+        text: 'It takes about {{40 L}} of maple sap to make just {{1 L}} of maple syrup.',
       },
       {
         text: 'A building where maple sap is boiled into syrup is called a sugar shack.',

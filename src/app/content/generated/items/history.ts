@@ -19,13 +19,13 @@ export const history: ItemRecord[] = [
         text: 'When it was new, the Great Pyramid was covered in smooth white limestone that shone brightly in the sun and could be seen from far away.',
       },
       {
-        text: 'It is 138.5 m tall today, but it was about 146 m tall before its top stones were lost.',
+        text: 'It is {{138.5 m}} tall today, but it was about {{146 m}} tall before its top stones were lost.',
       },
       {
         text: 'The three big pyramids were built for three kings: Khufu, Khafre and Menkaure.',
       },
       {
-        text: 'The Great Sphinx nearby is about 73 m long and was carved out of the solid rock of the desert.',
+        text: 'The Great Sphinx nearby is about {{73 m}} long and was carved out of the solid rock of the desert.',
       },
     ],
     x: 54.56,
@@ -59,7 +59,7 @@ export const history: ItemRecord[] = [
       },
       {
         title: 'Giant ball court',
-        text: 'The Great Ball Court of Chichen Itza is about 168 m long, the largest ball court of the ancient Americas.',
+        text: 'The Great Ball Court of Chichen Itza is about {{168 m}} long, the largest ball court of the ancient Americas.',
       },
       {
         text: 'In 2007, Chichen Itza was chosen as one of the New Seven Wonders of the World.',
@@ -78,7 +78,7 @@ export const history: ItemRecord[] = [
     description: 'Tikal is an ancient Maya city hidden in the rainforest of northern Guatemala. More than a thousand years ago, tens of thousands of people lived here, and their kings built tall stone temples that rise high above the treetops. Today the old city is part of a national park, and monkeys, toucans and colourful parrots live among the ruins. Visitors climb up early in the morning to hear the jungle wake up and to watch the temple tops peek out of the mist.',
     facts: [
       {
-        text: 'Temple IV is about 70 m tall, one of the tallest buildings the Maya ever made.',
+        text: 'Temple IV is about {{70 m}} tall, one of the tallest buildings the Maya ever made.',
       },
       {
         text: 'Tikal was one of the largest and most powerful Maya cities, and its greatest time was between about 200 and 900 CE.',
@@ -105,7 +105,7 @@ export const history: ItemRecord[] = [
     description: 'In the desert of Sudan, not far from the Nile River, stand the pyramids of Meroe. They were built by the kings and queens of Kush, a rich African kingdom that grew strong along the Nile. These pyramids are smaller and steeper than the ones in Egypt, and each one had a little temple at its front. Around two hundred of them rise from the sand at Meroe, and many visitors are surprised to learn that Sudan has even more pyramids than Egypt.',
     facts: [
       {
-        text: 'Most Nubian pyramids are between 6 and 30 m tall, much smaller than the Great Pyramid of Giza.',
+        text: 'Most Nubian pyramids are from {{6-30 m}} tall, much smaller than the Great Pyramid of Giza.',
       },
       {
         title: 'Powerful queens',
@@ -132,10 +132,10 @@ export const history: ItemRecord[] = [
     description: 'Stonehenge is a great ring of standing stones on Salisbury Plain in southern England. People of the Stone Age began building it about 5,000 years ago, long before anyone in Britain could write. Some of the biggest stones weigh as much as four elephants, and smaller ones were brought all the way from Wales. Nobody knows for sure what Stonehenge was used for, but its stones line up with the sun on the longest and the shortest days of the year.',
     facts: [
       {
-        text: 'The large stones, called sarsens, weigh about 25 tonnes each on average.',
+        text: 'The large stones, called sarsens, weigh about {{25 t}} each on average.',
       },
       {
-        text: 'The smaller bluestones came from the Preseli Hills in Wales, more than 200 km away.',
+        text: 'The smaller bluestones came from the Preseli Hills in Wales, more than {{200 km}} away.',
       },
       {
         text: 'On midsummer morning, seen from the middle of the circle, the sun rises close to a big stone called the Heel Stone.',
@@ -160,7 +160,7 @@ export const history: ItemRecord[] = [
     description: 'The Great Wall of China winds across mountains, deserts and grasslands in northern China. It is not one single wall but many walls, built and rebuilt over about 2,000 years to protect Chinese lands from raiders from the north. Soldiers kept watch from thousands of towers and passed warnings along with smoke by day and fire at night. The best-known parts, made of stone and brick, were built during the Ming dynasty, and millions of visitors walk along them every year.',
     facts: [
       {
-        text: 'All of its parts together are about 21,196 km long, which is more than half the distance around the Earth.',
+        text: 'All of its parts together are about {{21,196 km}} long, which is more than half the distance around the Earth.',
       },
       {
         title: 'Space myth',
@@ -204,7 +204,7 @@ export const history: ItemRecord[] = [
         text: 'Shah Jahan himself was later buried in the Taj Mahal, next to Mumtaz Mahal.',
       },
       {
-        text: 'The Taj Mahal is about 73 m tall, as tall as a building with more than 20 floors.',
+        text: 'The Taj Mahal is about {{73 m}} tall, as tall as a building with more than 20 floors.',
       },
       {
         text: 'The Taj Mahal became a World Heritage Site in 1983.',
@@ -234,7 +234,7 @@ export const history: ItemRecord[] = [
         text: 'Its real name was the Flavian Amphitheatre, after the family of emperors who built it.',
       },
       {
-        text: 'The Colosseum is about 48 m tall, about as high as a building with 15 floors.',
+        text: 'The Colosseum is about {{48 m}} tall, about as high as a building with 15 floors.',
       },
       {
         text: 'Much of its stone was later taken away and used to build other buildings in Rome.',
@@ -336,13 +336,13 @@ export const history: ItemRecord[] = [
   {
     id: 'potala',
     title: 'Potala Palace',
-    description: "The Potala Palace rises from a red hill above the city of Lhasa in Tibet, China, about 3,700 m above sea level. For about 300 years it was the winter home of the Dalai Lamas, the leaders of Tibetan Buddhism, and the seat of Tibet's government. Its thick white and red walls climb the hillside in thirteen storeys. Inside are more than a thousand rooms with prayer halls, golden tombs, wall paintings and ancient books. Today the palace is a museum.",
+    description: "The Potala Palace rises from a red hill above the city of Lhasa in Tibet, China, about {{3,700 m}} above sea level. For about 300 years it was the winter home of the Dalai Lamas, the leaders of Tibetan Buddhism, and the seat of Tibet's government. Its thick white and red walls climb the hillside in thirteen storeys. Inside are more than a thousand rooms with prayer halls, golden tombs, wall paintings and ancient books. Today the palace is a museum.",
     facts: [
       {
-        text: 'The Potala Palace is about 117 m tall and holds more than 1,000 rooms.',
+        text: 'The Potala Palace is about {{117 m}} tall and holds more than 1,000 rooms.',
       },
       {
-        text: 'Its stone walls are about 3 m thick on average and even thicker at the bottom, which helps protect the palace from earthquakes.',
+        text: 'Its stone walls are about {{3 m}} thick on average and even thicker at the bottom, which helps protect the palace from earthquakes.',
       },
       {
         text: 'The White Palace was the living quarters of the Dalai Lama, while the Red Palace in the middle was used for prayer and study.',
@@ -455,10 +455,10 @@ export const history: ItemRecord[] = [
     description: "Angkor Wat in Cambodia is the largest religious monument in the world. It was built in the 12th century by King Suryavarman II of the Khmer Empire, first as a Hindu temple for the god Vishnu, and later it became a Buddhist temple. Five towers shaped like lotus buds rise from its centre, and a wide moat full of water surrounds it. Its long stone walls are carved with gods, dancers and battle scenes. Angkor Wat is so important to Cambodia that it appears on the country's flag.",
     facts: [
       {
-        text: 'The moat around Angkor Wat is about 190 m wide and more than 5 km long all the way around.',
+        text: 'The moat around Angkor Wat is about {{190 m}} wide and more than {{5 km}} long all the way around.',
       },
       {
-        text: 'The central tower rises about 65 m above the ground.',
+        text: 'The central tower rises about {{65 m}} above the ground.',
       },
       {
         text: 'Well over a thousand carved heavenly dancers and goddesses decorate the walls, and no two of them look exactly the same.',
@@ -481,10 +481,10 @@ export const history: ItemRecord[] = [
   {
     id: 'petra',
     title: 'Petra',
-    description: 'Petra is an ancient city carved right into pink and red sandstone cliffs in the desert of southern Jordan. It was the capital of the Nabataeans, clever traders who grew rich from caravans carrying spices and incense across the desert. The way into the city leads through the Siq, a narrow canyon more than a kilometre long, which suddenly opens up in front of the Treasury, a tall building cut out of the rock face. Because of the colour of its stone, Petra is often called the Rose City.',
+    description: 'Petra is an ancient city carved right into pink and red sandstone cliffs in the desert of southern Jordan. It was the capital of the Nabataeans, clever traders who grew rich from caravans carrying spices and incense across the desert. The way into the city leads through the Siq, a narrow canyon more than {{1,000 m}} long, which suddenly opens up in front of the Treasury, a tall building cut out of the rock face. Because of the colour of its stone, Petra is often called the Rose City.',
     facts: [
       {
-        text: 'The Treasury, called Al-Khazneh, is about 40 m tall and was carved out of the solid rock from the top downwards.',
+        text: 'The Treasury, called Al-Khazneh, is about {{40 m}} tall and was carved out of the solid rock from the top downwards.',
       },
       {
         text: 'The Nabataeans built dams, channels and pipes to collect rainwater, so that thousands of people could live in the desert.',
@@ -511,7 +511,7 @@ export const history: ItemRecord[] = [
     description: 'The Nazca Lines are giant drawings scratched into the ground of a dry desert in southern Peru. The Nazca people made them about 2,000 years ago by moving aside the dark, reddish stones on the surface to show the lighter ground underneath. There are hundreds of straight lines and shapes, as well as pictures of animals and plants, such as a monkey, a spider and a hummingbird. Many are so big that you can only see them properly from the air or from the hills nearby.',
     facts: [
       {
-        text: 'The hummingbird drawing is about 93 m long, almost as long as a soccer field.',
+        text: 'The hummingbird drawing is about {{93 m}} long, almost as long as a soccer field.',
       },
       {
         text: 'It almost never rains in the Nazca desert, and the wind near the ground is gentle, so the lines have lasted for around 2,000 years.',
@@ -546,7 +546,7 @@ export const history: ItemRecord[] = [
         text: "The name Hagia Sophia means 'Holy Wisdom' in Greek.",
       },
       {
-        text: 'Its main dome is more than 30 m wide and rises about 55 m above the floor.',
+        text: 'Its main dome is more than {{30 m}} wide and rises about {{55 m}} above the floor.',
       },
       {
         text: 'Inside are shining mosaics made of tiny pieces of coloured glass, stone and gold.',
@@ -575,7 +575,7 @@ export const history: ItemRecord[] = [
         text: 'The Forbidden City has about 980 buildings and is one of the largest palace complexes in the world.',
       },
       {
-        text: 'Its walls are about 8 m high, and the moat around them is 52 m wide.',
+        text: 'Its walls are about {{8 m}} high, and the moat around them is {{52 m}} wide.',
       },
       {
         title: 'Roof animals',

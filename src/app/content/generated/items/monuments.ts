@@ -6,7 +6,7 @@ export const monuments: ItemRecord[] = [
   {
     id: 'gateway-arch',
     title: 'Gateway Arch',
-    description: "The Gateway Arch in St. Louis, in the United States, is the tallest arch in the world. It is 192 m tall and exactly as wide as it is high. Made of shining stainless steel, it stands beside the Mississippi River as a monument to the pioneers who travelled west and to the city's role as the Gateway to the West. Inside its curved legs, small egg-shaped tram cars carry visitors up to a viewing room at the top, where narrow windows look out over the river and the city.",
+    description: "The Gateway Arch in St. Louis, in the United States, is the tallest arch in the world. It is {{192 m}} tall and exactly as wide as it is high. Made of shining stainless steel, it stands beside the Mississippi River as a monument to the pioneers who travelled west and to the city's role as the Gateway to the West. Inside its curved legs, small egg-shaped tram cars carry visitors up to a viewing room at the top, where narrow windows look out over the river and the city.",
     facts: [
       {
         text: 'The arch was designed by the architect Eero Saarinen and was finished in 1965.',

@@ -5,13 +5,13 @@ export const mountains: ItemRecord[] = [
   {
     id: 'mount-rushmore',
     title: 'Mount Rushmore',
-    description: 'Mount Rushmore in the Black Hills of South Dakota, in the United States, has the faces of four American presidents carved into its granite cliff: George Washington, Thomas Jefferson, Theodore Roosevelt and Abraham Lincoln. Each face is about 18 m high, as tall as a six-floor building. The sculptor Gutzon Borglum and about 400 workers carved them between 1927 and 1941. The Black Hills are sacred to the Lakota people, who call this mountain the Six Grandfathers.',
+    description: 'Mount Rushmore in the Black Hills of South Dakota, in the United States, has the faces of four American presidents carved into its granite cliff: George Washington, Thomas Jefferson, Theodore Roosevelt and Abraham Lincoln. Each face is about {{18 m}} high, as tall as a six-floor building. The sculptor Gutzon Borglum and about 400 workers carved them between 1927 and 1941. The Black Hills are sacred to the Lakota people, who call this mountain the Six Grandfathers.',
     facts: [
       {
         text: 'About 90 percent of the rock was blasted away with dynamite, and the faces were then smoothed with hand tools.',
       },
       {
-        text: "Each president's nose is about 6 m long.",
+        text: "Each president's nose is about {{6 m}} long.",
       },
       {
         text: 'Gutzon Borglum died in 1941, and his son Lincoln Borglum finished the work.',
@@ -34,7 +34,7 @@ export const mountains: ItemRecord[] = [
   {
     id: 'machu-picchu',
     title: 'Machu Picchu',
-    description: 'Machu Picchu is an ancient stone city of the Inca people, built high on a mountain ridge in the Andes of Peru, about 2,430 m above sea level. It was built around 1450 for the Inca emperor Pachacuti. Its houses, temples, terraces and stairways are made of stones cut so exactly that they fit together without any mortar. Clouds often drift around the green peaks that surround it. The Spanish conquerors never found it, and in 1911 the explorer Hiram Bingham made it famous around the world.',
+    description: 'Machu Picchu is an ancient stone city of the Inca people, built high on a mountain ridge in the Andes of Peru, about {{2,430 m}} above sea level. It was built around 1450 for the Inca emperor Pachacuti. Its houses, temples, terraces and stairways are made of stones cut so exactly that they fit together without any mortar. Clouds often drift around the green peaks that surround it. The Spanish conquerors never found it, and in 1911 the explorer Hiram Bingham made it famous around the world.',
     facts: [
       {
         text: 'The Incas built many stone terraces on the steep slopes, so they could grow food right beside the city.',
@@ -65,10 +65,10 @@ export const mountains: ItemRecord[] = [
   {
     id: 'uluru',
     title: 'Uluru',
-    description: 'Uluru is a giant rock that rises out of the flat red desert in the middle of Australia. It stands 348 m above the plain around it. Uluru is a very sacred place for the Anangu, the Aboriginal people who have lived here for thousands of years and who tell stories of the ancestral beings who shaped the land. At sunrise and sunset the rock seems to change colour, glowing orange, red and purple. Out of respect for the Anangu, climbing Uluru has not been allowed since 2019.',
+    description: 'Uluru is a giant rock that rises out of the flat red desert in the middle of Australia. It stands {{348 m}} above the plain around it. Uluru is a very sacred place for the Anangu, the Aboriginal people who have lived here for thousands of years and who tell stories of the ancestral beings who shaped the land. At sunrise and sunset the rock seems to change colour, glowing orange, red and purple. Out of respect for the Anangu, climbing Uluru has not been allowed since 2019.',
     facts: [
       {
-        text: 'Uluru is about 3.6 km long, and the walk all the way around its base is about 10 km.',
+        text: 'Uluru is about {{3.6 km}} long, and the walk all the way around its base is about {{10 km}}.',
       },
       {
         title: 'Another name',
@@ -116,10 +116,10 @@ export const mountains: ItemRecord[] = [
   {
     id: 'andes',
     title: 'Andes',
-    description: 'The Andes are the longest mountain range on land in the world. They run along the whole western side of South America, from Venezuela in the north to the southern tip of Chile and Argentina, for more than 7,000 km. Many of their peaks are over 6,000 m high, and some of them are volcanoes. People have lived in the Andes for thousands of years and farm potatoes, corn and quinoa on their steep slopes. Llamas, alpacas and condors are famous animals of the Andes.',
+    description: 'The Andes are the longest mountain range on land in the world. They run along the whole western side of South America, from Venezuela in the north to the southern tip of Chile and Argentina, for more than {{7,000 km}}. Many of their peaks are over {{6,000 m}} high, and some of them are volcanoes. People have lived in the Andes for thousands of years and farm potatoes, corn and quinoa on their steep slopes. Llamas, alpacas and condors are famous animals of the Andes.',
     facts: [
       {
-        text: 'The highest mountain of the Andes is Aconcagua in Argentina, at 6,961 m.',
+        text: 'The highest mountain of the Andes is Aconcagua in Argentina, at {{6,961 m}}.',
       },
       {
         text: 'Ojos del Salado, on the border of Chile and Argentina, is the highest volcano on Earth.',
@@ -149,10 +149,10 @@ export const mountains: ItemRecord[] = [
   {
     id: 'rockies',
     title: 'Rocky Mountains',
-    description: 'The Rocky Mountains, or Rockies, are a great mountain range in western North America. They stretch for about 4,800 km, from British Columbia in Canada all the way to New Mexico in the United States. The Rockies have snowy peaks, deep canyons, forests, lakes and hot springs. Many rivers begin here, some flowing west towards the Pacific Ocean and others east. Bears, elk, mountain goats, bighorn sheep and eagles live in its many national parks, such as Yellowstone and Banff.',
+    description: 'The Rocky Mountains, or Rockies, are a great mountain range in western North America. They stretch for about {{4,800 km}}, from British Columbia in Canada all the way to New Mexico in the United States. The Rockies have snowy peaks, deep canyons, forests, lakes and hot springs. Many rivers begin here, some flowing west towards the Pacific Ocean and others east. Bears, elk, mountain goats, bighorn sheep and eagles live in its many national parks, such as Yellowstone and Banff.',
     facts: [
       {
-        text: 'The highest peak of the Rockies is Mount Elbert in Colorado, at 4,401 m.',
+        text: 'The highest peak of the Rockies is Mount Elbert in Colorado, at {{4,401 m}}.',
       },
       {
         text: 'The Continental Divide runs along the Rockies: rain on one side flows towards the Pacific, and on the other side towards the Atlantic or the Arctic.',
@@ -176,7 +176,7 @@ export const mountains: ItemRecord[] = [
   {
     id: 'table-mountain',
     title: 'Table Mountain',
-    description: 'Table Mountain rises high above the city of Cape Town in South Africa. Its top is almost completely flat, like a giant table, and about 3 km from one side to the other. Often a white blanket of cloud pours over its edge, and then people in Cape Town say that the tablecloth has been laid. Visitors can walk up or ride a cable car whose floor turns round as it climbs. The mountain is covered with special plants called fynbos, and many of them grow nowhere else in the world.',
+    description: 'Table Mountain rises high above the city of Cape Town in South Africa. Its top is almost completely flat, like a giant table, and about {{3 km}} from one side to the other. Often a white blanket of cloud pours over its edge, and then people in Cape Town say that the tablecloth has been laid. Visitors can walk up or ride a cable car whose floor turns round as it climbs. The mountain is covered with special plants called fynbos, and many of them grow nowhere else in the world.',
     facts: [
       {
         text: "The highest point of Table Mountain is a pile of stones called Maclear's Beacon.",
@@ -231,7 +231,7 @@ export const mountains: ItemRecord[] = [
   {
     id: 'mount-everest',
     title: 'Mount Everest',
-    description: 'Mount Everest is the highest mountain on Earth, with its summit 8,849 m above sea level. It stands in the Himalayas on the border between Nepal and China. In Nepal it is called Sagarmatha and in Tibet Chomolungma. The air at the top holds only about a third of the oxygen we breathe at sea level, so most climbers carry bottled oxygen. Edmund Hillary from New Zealand and Tenzing Norgay, a Sherpa from Nepal, were the first people known to reach the top, on 29 May 1953.',
+    description: 'Mount Everest is the highest mountain on Earth, with its summit {{8,849 m}} above sea level. It stands in the Himalayas on the border between Nepal and China. In Nepal it is called Sagarmatha and in Tibet Chomolungma. The air at the top holds only about a third of the oxygen we breathe at sea level, so most climbers carry bottled oxygen. Edmund Hillary from New Zealand and Tenzing Norgay, a Sherpa from Nepal, were the first people known to reach the top, on 29 May 1953.',
     facts: [
       {
         text: 'Everest is still growing by a few millimetres every year, because India keeps pushing slowly into the rest of Asia.',
@@ -244,7 +244,7 @@ export const mountains: ItemRecord[] = [
         text: 'Sherpa people live in the valleys below Everest and are famous for their mountain climbing skills.',
       },
       {
-        text: 'Winds at the top can blow faster than 160 km per hour.',
+        text: 'Winds at the top can blow faster than {{160 km/h}}.',
       },
       {
         text: 'In 1975, Junko Tabei from Japan became the first woman to reach the top of Mount Everest.',
@@ -259,7 +259,7 @@ export const mountains: ItemRecord[] = [
   {
     id: 'mount-fuji',
     title: 'Mount Fuji',
-    description: 'Mount Fuji is the highest mountain in Japan, at 3,776 m. It is a volcano with an almost perfect cone shape, and its top is covered with snow for much of the year. On a clear day it can be seen from Tokyo, about 100 km away. For centuries Mount Fuji has been a sacred mountain and a favourite subject of painters and poets. Every summer many thousands of people climb to the top, and some start at night so that they can watch the sun rise from the summit.',
+    description: 'Mount Fuji is the highest mountain in Japan, at {{3,776 m}}. It is a volcano with an almost perfect cone shape, and its top is covered with snow for much of the year. On a clear day it can be seen from Tokyo, about {{100 km}} away. For centuries Mount Fuji has been a sacred mountain and a favourite subject of painters and poets. Every summer many thousands of people climb to the top, and some start at night so that they can watch the sun rise from the summit.',
     facts: [
       {
         text: 'Mount Fuji last erupted in 1707, and it is still an active volcano.',
@@ -285,7 +285,7 @@ export const mountains: ItemRecord[] = [
   {
     id: 'k2',
     title: 'K2',
-    description: 'K2 is the second highest mountain on Earth, at 8,611 m. It rises in the Karakoram range on the border between Pakistan and China. K2 is steeper, colder and harder to climb than Mount Everest, and climbers call it the Savage Mountain. It got its short name in 1856 from a British surveyor, who marked the peaks of the Karakoram K1, K2, K3 and so on. The Italian climbers Achille Compagnoni and Lino Lacedelli were the first to reach the top, in 1954.',
+    description: 'K2 is the second highest mountain on Earth, at {{8,611 m}}. It rises in the Karakoram range on the border between Pakistan and China. K2 is steeper, colder and harder to climb than Mount Everest, and climbers call it the Savage Mountain. It got its short name in 1856 from a British surveyor, who marked the peaks of the Karakoram K1, K2, K3 and so on. The Italian climbers Achille Compagnoni and Lino Lacedelli were the first to reach the top, in 1954.',
     facts: [
       {
         title: 'Winter climb',
@@ -309,7 +309,7 @@ export const mountains: ItemRecord[] = [
   {
     id: 'kilimanjaro',
     title: 'Kilimanjaro',
-    description: 'Kilimanjaro in Tanzania is the highest mountain in Africa, at 5,895 m. It is the tallest mountain in the world that stands on its own instead of being part of a range. Kilimanjaro is a huge sleeping volcano with three cones, and its highest point, Uhuru Peak, is on the cone called Kibo. Although it is close to the equator, its top has glaciers and snow. Climbers pass farmland, rainforest, heath, rocky desert and finally ice, a bit like travelling from the equator to the poles.',
+    description: 'Kilimanjaro in Tanzania is the highest mountain in Africa, at {{5,895 m}}. It is the tallest mountain in the world that stands on its own instead of being part of a range. Kilimanjaro is a huge sleeping volcano with three cones, and its highest point, Uhuru Peak, is on the cone called Kibo. Although it is close to the equator, its top has glaciers and snow. Climbers pass farmland, rainforest, heath, rocky desert and finally ice, a bit like travelling from the equator to the poles.',
     facts: [
       {
         text: 'Its glaciers have been shrinking for more than a hundred years, and scientists think they may disappear in the coming decades.',

@@ -9,7 +9,7 @@ export const nature: ItemRecord[] = [
     description: 'The Great Barrier Reef lies in the warm, clear sea off the coast of Queensland in northeastern Australia. It is the largest coral reef system in the world, made of almost 3,000 separate reefs and about 900 islands. Corals are tiny animals that build hard skeletons, and over thousands of years their skeletons pile up into reefs. Fish of every colour, turtles, sharks, dolphins and sea slugs live there. The reef is so big that astronauts can see it from space.',
     facts: [
       {
-        text: 'The reef stretches for more than 2,300 km along the coast of Australia.',
+        text: 'The reef stretches for more than {{2,300 km}} along the coast of Australia.',
       },
       {
         title: 'Built by animals',
@@ -45,7 +45,7 @@ export const nature: ItemRecord[] = [
   {
     id: 'blue-hole',
     title: 'Great Blue Hole',
-    description: 'The Great Blue Hole is a giant round hole in the sea off the coast of Belize in Central America. From the air it looks like a dark blue eye in the middle of pale turquoise water. It is more than 300 m across and 124 m deep. Long ago, in the last ice age, when the sea was much lower, it was a cave on dry land whose roof fell in. When the ice melted, the sea rose and flooded it. Divers come from all over the world to explore it.',
+    description: 'The Great Blue Hole is a giant round hole in the sea off the coast of Belize in Central America. From the air it looks like a dark blue eye in the middle of pale turquoise water. It is more than {{300 m}} across and {{124 m}} deep. Long ago, in the last ice age, when the sea was much lower, it was a cave on dry land whose roof fell in. When the ice melted, the sea rose and flooded it. Divers come from all over the world to explore it.',
     facts: [
       {
         text: 'The famous ocean explorer Jacques Cousteau came here with his ship in 1971 and made the Blue Hole famous.',
@@ -80,7 +80,7 @@ export const nature: ItemRecord[] = [
         text: 'The name Sahara comes from the Arabic word for desert.',
       },
       {
-        text: 'Some sand dunes in the Sahara are taller than 150 m.',
+        text: 'Some sand dunes in the Sahara are taller than {{150 m}}.',
       },
       {
         text: 'Fennec foxes have huge ears that help them hear small animals under the sand and let heat escape from their bodies.',
@@ -99,13 +99,13 @@ export const nature: ItemRecord[] = [
   {
     id: 'ice-sheet',
     title: 'Greenland Ice Sheet',
-    description: 'Almost all of Greenland, the biggest island in the world, is covered by a thick sheet of ice. The Greenland ice sheet is the second largest body of ice on Earth, after the one in Antarctica. It is made of snow that fell over many thousands of years and was pressed into ice. In the middle the ice is more than 3 km thick. At its edges, slow rivers of ice called glaciers flow down to the sea, where big pieces break off and float away as icebergs.',
+    description: 'Almost all of Greenland, the biggest island in the world, is covered by a thick sheet of ice. The Greenland ice sheet is the second largest body of ice on Earth, after the one in Antarctica. It is made of snow that fell over many thousands of years and was pressed into ice. In the middle the ice is more than {{3 km}} thick. At its edges, slow rivers of ice called glaciers flow down to the sea, where big pieces break off and float away as icebergs.',
     facts: [
       {
         text: 'The ice sheet covers about 80 percent of Greenland.',
       },
       {
-        text: 'If all of its ice melted, the level of the sea all around the world would rise by about 7 m.',
+        text: 'If all of its ice melted, the level of the sea all around the world would rise by about {{7 m}}.',
       },
       {
         text: 'Scientists drill out long tubes of ice, called ice cores, to learn what the weather was like more than 100,000 years ago.',
@@ -153,16 +153,16 @@ export const nature: ItemRecord[] = [
   {
     id: 'grand-canyon',
     title: 'Grand Canyon',
-    description: "The Grand Canyon in Arizona, in the United States, is an enormous valley with steep, colourful rock walls. The Colorado River carved it slowly over millions of years. The canyon is up to 29 km wide and more than 1.8 km deep in places. Its walls are striped with layers of red, orange and brown rock, and each layer tells a part of the Earth's long story. Condors soar above it, and the river still rushes along the bottom, cutting a little deeper all the time.",
+    description: "The Grand Canyon in Arizona, in the United States, is an enormous valley with steep, colourful rock walls. The Colorado River carved it slowly over millions of years. The canyon is up to {{29 km}} wide and more than {{1.8 km}} deep in places. Its walls are striped with layers of red, orange and brown rock, and each layer tells a part of the Earth's long story. Condors soar above it, and the river still rushes along the bottom, cutting a little deeper all the time.",
     facts: [
       {
-        text: 'The Grand Canyon is about 446 km long.',
+        text: 'The Grand Canyon is about {{446 km}} long.',
       },
       {
         text: 'The rocks at the very bottom of the canyon are nearly 2 billion years old.',
       },
       {
-        text: 'California condors, huge birds with wings almost 3 m wide, glide over the canyon.',
+        text: 'California condors, huge birds with wings almost {{3 m}} wide, glide over the canyon.',
       },
       {
         text: 'Grand Canyon National Park was created in 1919.',
@@ -280,7 +280,7 @@ export const nature: ItemRecord[] = [
     description: 'The Siberian taiga is a gigantic forest that covers much of Siberia in Russia. It is part of the taiga, the biggest land habitat on Earth, which wraps around the far north of the world. Here grow mostly conifer trees, such as larches, pines, spruces and firs, which can survive very long, freezing winters. Brown bears, wolves, lynxes, moose and sables live in the forest. In summer the days are long, and clouds of mosquitoes hatch in the many bogs and rivers.',
     facts: [
       {
-        text: 'In winter the temperature in parts of the Siberian taiga can drop below minus 50 degrees Celsius.',
+        text: 'In winter the temperature in parts of the Siberian taiga can drop below {{-50 °C}}.',
       },
       {
         text: 'Larch trees drop their needles every autumn, which helps them survive the bitter cold.',
@@ -356,7 +356,7 @@ export const nature: ItemRecord[] = [
     description: 'In the middle of the Karakum Desert in Turkmenistan there is a large round crater full of fire. It is the Darvaza gas crater, nicknamed the Door to Hell. Natural gas seeps out of the ground inside it, and it has been burning for decades. Many people say that scientists set the gas alight around 1971 so it would burn away quickly, but the fire never went out. Nobody knows the whole story for sure. At night the glowing crater can be seen from far across the dark desert.',
     facts: [
       {
-        text: 'The crater is about 70 m wide and about 30 m deep.',
+        text: 'The crater is about {{70 m}} wide and about {{30 m}} deep.',
       },
       {
         title: 'Into the fire',
@@ -380,10 +380,10 @@ export const nature: ItemRecord[] = [
   {
     id: 'boracay',
     title: 'Boracay',
-    description: 'Boracay is a small island in the Philippines, famous for White Beach, a long stretch of soft, powdery white sand beside clear turquoise water. The whole island is only about 7 km long. Its white sand is made mostly of tiny bits of coral and shells, ground down by the waves. In the evening, sailboats with colourful sails glide past as the sun sets over the sea. In 2018 the island was closed to tourists for six months so it could be cleaned up and given a rest.',
+    description: 'Boracay is a small island in the Philippines, famous for White Beach, a long stretch of soft, powdery white sand beside clear turquoise water. The whole island is only about {{7 km}} long. Its white sand is made mostly of tiny bits of coral and shells, ground down by the waves. In the evening, sailboats with colourful sails glide past as the sun sets over the sea. In 2018 the island was closed to tourists for six months so it could be cleaned up and given a rest.',
     facts: [
       {
-        text: 'White Beach, the most famous beach of the island, is about 4 km long.',
+        text: 'White Beach, the most famous beach of the island, is about {{4 km}} long.',
       },
       {
         text: 'Puka Beach on Boracay is named after puka shells, small shells that people thread into necklaces.',
@@ -406,11 +406,11 @@ export const nature: ItemRecord[] = [
   {
     id: 'salar-uyuni',
     title: 'Salar de Uyuni',
-    description: 'Salar de Uyuni in Bolivia is the largest salt flat in the world. It lies high in the Andes, about 3,650 m above sea level, and covers more than 10,000 square kilometres. Long ago a huge lake was here, and when it dried up, it left behind a thick crust of white salt. The salt flat is amazingly flat and white as far as you can see. After rain, a thin layer of water turns it into a giant mirror that reflects the clouds, so it looks as if you are walking on the sky.',
+    description: 'Salar de Uyuni in Bolivia is the largest salt flat in the world. It lies high in the Andes, about {{3,650 m}} above sea level, and covers more than {{10,000 km²}}. Long ago a huge lake was here, and when it dried up, it left behind a thick crust of white salt. The salt flat is amazingly flat and white as far as you can see. After rain, a thin layer of water turns it into a giant mirror that reflects the clouds, so it looks as if you are walking on the sky.',
     facts: [
       {
         title: 'Super flat',
-        text: 'Across the whole salt flat, the height of the ground changes by less than 1 m.',
+        text: 'Across the whole salt flat, the height of the ground changes by less than {{1 m}}.',
       },
       {
         text: 'Because it is so flat and bright, scientists use it to check and adjust instruments on satellites in space.',
@@ -444,7 +444,7 @@ export const nature: ItemRecord[] = [
         text: "The baobabs here are Grandidier's baobabs, a kind of tree that grows only in Madagascar.",
       },
       {
-        text: 'These trees can grow to about 30 m tall.',
+        text: 'These trees can grow to about {{30 m}} tall.',
       },
       {
         text: 'Baobabs store water in their thick, spongy trunks, which helps them survive the long dry season.',

@@ -37,7 +37,7 @@ export const oceans: ItemRecord[] = [
     description: 'The Atlantic Ocean is the second biggest ocean. It lies between the Americas in the west and Europe and Africa in the east, and it is shaped a bit like a giant letter S. Down its middle runs the Mid-Atlantic Ridge, a long chain of underwater mountains where the sea floor slowly spreads apart, so the Atlantic grows a few centimetres wider every year. The Gulf Stream, a warm current, carries warm water from the Gulf of Mexico towards Europe. Ships have crossed the Atlantic for more than 500 years.',
     facts: [
       {
-        text: 'Its deepest point is in the Puerto Rico Trench, about 8,376 m below the surface.',
+        text: 'Its deepest point is in the Puerto Rico Trench, about {{8,376 m}} below the surface.',
       },
       {
         text: 'Iceland sits right on top of the Mid-Atlantic Ridge, which is why it has so many volcanoes.',
@@ -66,7 +66,7 @@ export const oceans: ItemRecord[] = [
     description: 'The Indian Ocean is the third biggest ocean. It lies between Africa in the west, Asia in the north and Australia in the east, and it reaches south to the Southern Ocean around Antarctica. It is the warmest of the oceans. Strong seasonal winds called monsoons blow across it and bring heavy rain to India and its neighbours each summer. For thousands of years, sailors used these winds to travel and to trade spices, cloth and other goods between Africa, Arabia, India and the rest of Asia.',
     facts: [
       {
-        text: 'Its deepest known point is in the Java Trench, south of Indonesia, about 7,290 m below the surface.',
+        text: 'Its deepest known point is in the Java Trench, south of Indonesia, about {{7,290 m}} below the surface.',
       },
       {
         text: 'Madagascar, the fourth largest island in the world, lies in the Indian Ocean.',
@@ -97,10 +97,10 @@ export const oceans: ItemRecord[] = [
         text: 'At the North Pole there is no land, only ice floating on the ocean.',
       },
       {
-        text: 'Narwhals have a long spiral tusk, which is really a tooth, and it can grow longer than 2 m.',
+        text: 'Narwhals have a long spiral tusk, which is really a tooth, and it can grow longer than {{2 m}}.',
       },
       {
-        text: 'Its deepest point, the Molloy Deep, is about 5,550 m below the surface.',
+        text: 'Its deepest point, the Molloy Deep, is about {{5,550 m}} below the surface.',
       },
       {
         text: 'In summer the sun does not set over much of the Arctic Ocean, and in winter it stays dark for months.',
@@ -129,7 +129,7 @@ export const oceans: ItemRecord[] = [
         text: 'The Southern Ocean begins at about 60 degrees south and surrounds the whole of Antarctica.',
       },
       {
-        text: 'Its deepest point is in the South Sandwich Trench, about 7,434 m below the surface.',
+        text: 'Its deepest point is in the South Sandwich Trench, about {{7,434 m}} below the surface.',
       },
       {
         text: 'Sailors call the stormy belts of wind here the Roaring Forties, the Furious Fifties and the Screaming Sixties.',

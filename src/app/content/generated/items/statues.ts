@@ -11,7 +11,7 @@ export const statues: ItemRecord[] = [
         text: 'The statue is made of thin copper sheets, which were once shiny brown but slowly turned green in the wind and rain.',
       },
       {
-        text: 'The statue itself is 46 m tall, and with its stone base it reaches 93 m from the ground to the tip of the torch.',
+        text: 'The statue itself is {{46 m}} tall, and with its stone base it reaches {{93 m}} from the ground to the tip of the torch.',
       },
       {
         title: 'Eiffel inside',
@@ -44,11 +44,11 @@ export const statues: ItemRecord[] = [
     description: 'Easter Island, called Rapa Nui by its people, is a small island in the Pacific Ocean that belongs to Chile. It is famous for its moai, giant stone figures with big heads and long faces. The Rapa Nui people carved nearly a thousand of them, mostly between about 1250 and 1500, from the soft volcanic rock of a crater called Rano Raraku. The moai stand for important ancestors, and most of those on stone platforms have their backs to the sea, watching over the villages of the island.',
     facts: [
       {
-        text: 'An average moai is about 4 m tall, and the biggest one that was ever put up, called Paro, is almost 10 m tall.',
+        text: 'An average moai is about {{4 m}} tall, and the biggest one that was ever put up, called Paro, is almost {{10 m}} tall.',
       },
       {
         title: 'Unfinished giant',
-        text: 'An unfinished moai still lying in the quarry would have been about 21 m tall.',
+        text: 'An unfinished moai still lying in the quarry would have been about {{21 m}} tall.',
       },
       {
         text: 'Some moai wear red stone topknots called pukao, made from a different volcanic rock.',
@@ -61,7 +61,7 @@ export const statues: ItemRecord[] = [
         text: 'The island got the name Easter Island because the Dutch explorer Jacob Roggeveen arrived there on Easter Sunday in 1722.',
       },
       {
-        text: 'Easter Island is one of the most remote places in the world where people live, about 3,500 km from the coast of Chile.',
+        text: 'Easter Island is one of the most remote places in the world where people live, about {{3,500 km}} from the coast of Chile.',
       },
     ],
     x: 16.32,
@@ -73,13 +73,13 @@ export const statues: ItemRecord[] = [
   {
     id: 'christ-redeemer',
     title: 'Christ the Redeemer',
-    description: 'Christ the Redeemer is a huge statue of Jesus Christ with his arms spread wide, standing on top of Corcovado mountain above Rio de Janeiro in Brazil. From the top of the mountain, about 700 m high, the statue looks out over the city, its beaches and Sugarloaf Mountain. It was built between 1922 and 1931 from reinforced concrete and covered with thousands of small triangles of soapstone. It has become a symbol of Rio and of all of Brazil.',
+    description: 'Christ the Redeemer is a huge statue of Jesus Christ with his arms spread wide, standing on top of Corcovado mountain above Rio de Janeiro in Brazil. From the top of the mountain, about {{700 m}} high, the statue looks out over the city, its beaches and Sugarloaf Mountain. It was built between 1922 and 1931 from reinforced concrete and covered with thousands of small triangles of soapstone. It has become a symbol of Rio and of all of Brazil.',
     facts: [
       {
-        text: 'The statue is 30 m tall and stands on a base that is 8 m high.',
+        text: 'The statue is {{30 m}} tall and stands on a base that is {{8 m}} high.',
       },
       {
-        text: 'Its outstretched arms measure 28 m from one fingertip to the other.',
+        text: 'Its outstretched arms measure {{28 m}} from one fingertip to the other.',
       },
       {
         text: 'Lightning strikes the statue several times a year, and workers sometimes have to repair its fingers and head.',

@@ -5,14 +5,14 @@ export const towers: ItemRecord[] = [
   {
     id: 'burj-khalifa',
     title: 'Burj Khalifa',
-    description: 'The Burj Khalifa in Dubai, in the United Arab Emirates, is the tallest building in the world. It is 828 m tall, almost twice as tall as the Empire State Building. The tower rises from the desert like a giant silver needle, and its shape was inspired by a desert flower. It holds homes, offices, a hotel and restaurants. From the viewing decks high up, visitors can look far out over the desert and the sea. It opened in 2010.',
+    description: 'The Burj Khalifa in Dubai, in the United Arab Emirates, is the tallest building in the world. It is {{828 m}} tall, almost twice as tall as the Empire State Building. The tower rises from the desert like a giant silver needle, and its shape was inspired by a desert flower. It holds homes, offices, a hotel and restaurants. From the viewing decks high up, visitors can look far out over the desert and the sea. It opened in 2010.',
     facts: [
       {
         text: 'The Burj Khalifa has 163 floors that people can use.',
       },
       {
         title: 'Speedy lifts',
-        text: 'Its fastest lifts travel at about 10 m every second.',
+        text: 'Its fastest lifts travel at about {{10 m}} every second.',
       },
       {
         text: 'Building the tower took about six years, from 2004 to 2010.',
@@ -41,7 +41,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'empire-state',
     title: 'Empire State Building',
-    description: 'The Empire State Building is a famous skyscraper in Manhattan, in New York City. When it opened in 1931, it was the tallest building in the world, and it kept that title for almost 40 years. It was built amazingly fast, in only about 13 months. With its antenna it is 443 m tall. At night the lights at its top shine in different colours for holidays and special events, and from its viewing decks visitors can see far across the city.',
+    description: 'The Empire State Building is a famous skyscraper in Manhattan, in New York City. When it opened in 1931, it was the tallest building in the world, and it kept that title for almost 40 years. It was built amazingly fast, in only about 13 months. With its antenna it is {{443 m}} tall. At night the lights at its top shine in different colours for holidays and special events, and from its viewing decks visitors can see far across the city.',
     facts: [
       {
         text: 'The Empire State Building has 102 floors.',
@@ -77,13 +77,13 @@ export const towers: ItemRecord[] = [
   {
     id: 'big-ben',
     title: 'Big Ben',
-    description: 'Big Ben is the nickname of the great bell in the clock tower of the Houses of Parliament in London, in the United Kingdom, but most people use the name for the whole tower. Since 2012 the tower has been called the Elizabeth Tower, in honour of Queen Elizabeth II. It is 96 m tall, and its four clock faces look out over the city and the River Thames. The deep bong of Big Ben rings out every hour and is heard on radio across the country.',
+    description: 'Big Ben is the nickname of the great bell in the clock tower of the Houses of Parliament in London, in the United Kingdom, but most people use the name for the whole tower. Since 2012 the tower has been called the Elizabeth Tower, in honour of Queen Elizabeth II. It is {{96 m}} tall, and its four clock faces look out over the city and the River Thames. The deep bong of Big Ben rings out every hour and is heard on radio across the country.',
     facts: [
       {
-        text: 'The great bell weighs about 13.7 tonnes, about as much as two elephants.',
+        text: 'The great bell weighs about {{13.7 t}}, about as much as two elephants.',
       },
       {
-        text: 'Each clock face is 7 m across, and each minute hand is more than 4 m long.',
+        text: 'Each clock face is {{7 m}} across, and each minute hand is more than {{4 m}} long.',
       },
       {
         title: 'Penny trick',
@@ -125,7 +125,7 @@ export const towers: ItemRecord[] = [
       },
       {
         title: 'Lots of paint',
-        text: 'It takes more than 2,000 litres of white paint to cover the outside of the White House.',
+        text: 'It takes more than {{2,000 L}} of white paint to cover the outside of the White House.',
       },
     ],
     x: 24.75,
@@ -173,7 +173,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'space-needle',
     title: 'Space Needle',
-    description: "The Space Needle is a tall, thin tower in Seattle, in the United States, that looks a little like a flying saucer perched on long legs. It was built for the World's Fair of 1962, when people were excited about space travel and the future. The tower is 184 m tall. Fast lifts carry visitors to the top in less than a minute, where they can stand on a glass floor that slowly turns round. On clear days they can see snowy Mount Rainier and the waters of Puget Sound.",
+    description: "The Space Needle is a tall, thin tower in Seattle, in the United States, that looks a little like a flying saucer perched on long legs. It was built for the World's Fair of 1962, when people were excited about space travel and the future. The tower is {{184 m}} tall. Fast lifts carry visitors to the top in less than a minute, where they can stand on a glass floor that slowly turns round. On clear days they can see snowy Mount Rainier and the waters of Puget Sound.",
     facts: [
       {
         text: 'The Space Needle was built in only about 400 days.',
@@ -202,7 +202,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'eiffel-tower',
     title: 'Eiffel Tower',
-    description: "The Eiffel Tower is an iron tower in Paris, France, and one of the most famous landmarks in the world. It was built by the company of the engineer Gustave Eiffel for the World's Fair of 1889. At first, many artists thought it was ugly and wanted it taken down, but today it is a much-loved symbol of Paris. With its antennas it is 330 m tall. Visitors can climb the stairs or take lifts up to its three levels, and at night it sparkles with thousands of lights.",
+    description: "The Eiffel Tower is an iron tower in Paris, France, and one of the most famous landmarks in the world. It was built by the company of the engineer Gustave Eiffel for the World's Fair of 1889. At first, many artists thought it was ugly and wanted it taken down, but today it is a much-loved symbol of Paris. With its antennas it is {{330 m}} tall. Visitors can climb the stairs or take lifts up to its three levels, and at night it sparkles with thousands of lights.",
     facts: [
       {
         text: 'For about 40 years, until 1930, the Eiffel Tower was the tallest structure built by people anywhere in the world.',
@@ -216,7 +216,7 @@ export const towers: ItemRecord[] = [
       },
       {
         title: 'New paint',
-        text: 'The tower is repainted by hand about every seven years, using about 60 tonnes of paint.',
+        text: 'The tower is repainted by hand about every seven years, using about {{60 t}} of paint.',
       },
       {
         text: 'The names of 72 French scientists and engineers are written around the tower, just below its first level.',
@@ -243,7 +243,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'cn-tower',
     title: 'CN Tower',
-    description: 'The CN Tower in Toronto, Canada, is a tall concrete tower that rises 553 m above the shore of Lake Ontario. When it was finished in 1976, it was the tallest free-standing structure in the world, and it kept that record for more than 30 years. It was built to send television and radio signals over the tall buildings of the city. Today glass-fronted lifts whisk visitors up to its lookouts, where they can stand on a glass floor and look straight down.',
+    description: 'The CN Tower in Toronto, Canada, is a tall concrete tower that rises {{553 m}} above the shore of Lake Ontario. When it was finished in 1976, it was the tallest free-standing structure in the world, and it kept that record for more than 30 years. It was built to send television and radio signals over the tall buildings of the city. Today glass-fronted lifts whisk visitors up to its lookouts, where they can stand on a glass floor and look straight down.',
     facts: [
       {
         text: 'CN stood for Canadian National, the railway company that built the tower.',
@@ -252,7 +252,7 @@ export const towers: ItemRecord[] = [
         text: 'A huge helicopter lifted the pieces of the antenna to the top of the tower one by one.',
       },
       {
-        text: 'Brave visitors can walk around the outside of the main pod, 356 m above the ground, clipped to a safety rail.',
+        text: 'Brave visitors can walk around the outside of the main pod, {{356 m}} above the ground, clipped to a safety rail.',
       },
       {
         text: 'Lightning strikes the tower many times each year, and long copper strips carry it safely down into the ground.',

@@ -6,14 +6,14 @@ export const transportation: ItemRecord[] = [
   {
     id: 'truck',
     title: 'Truck',
-    description: 'Big trucks carry food, clothes, toys and almost everything else that shops sell. In the United States, huge long-haul trucks called semi-trucks pull long trailers across the country on wide highways, sometimes driving for days from coast to coast. Many have a small bed behind the seats where the driver can sleep. The very first truck was built in Germany in 1896 by Gottlieb Daimler: it looked like a cart with an engine and could carry about 1,500 kg.',
+    description: 'Big trucks carry food, clothes, toys and almost everything else that shops sell. In the United States, huge long-haul trucks called semi-trucks pull long trailers across the country on wide highways, sometimes driving for days from coast to coast. Many have a small bed behind the seats where the driver can sleep. The very first truck was built in Germany in 1896 by Gottlieb Daimler: it looked like a cart with an engine and could carry about {{1,500 kg}}.',
     facts: [
       {
         title: '18 wheels',
         text: 'Many American semi-trucks have 18 wheels, which is why people call them eighteen-wheelers.',
       },
       {
-        text: 'A fully loaded American semi-truck can weigh up to about 36,000 kg, as much as several elephants.',
+        text: 'A fully loaded American semi-truck can weigh up to about {{36,000 kg}}, as much as several elephants.',
       },
       {
         text: 'Truck drivers talk to each other over CB radio, using nicknames called handles.',
@@ -60,7 +60,7 @@ export const transportation: ItemRecord[] = [
   {
     id: 'trans-siberian-railway',
     title: 'Trans-Siberian Railway',
-    description: 'The Trans-Siberian Railway is the longest railway line in the world. Its main route runs 9,289 km from Moscow, in the west of Russia, all the way to Vladivostok on the Pacific Ocean. The journey takes about a week and crosses eight time zones, huge forests, wide rivers and the Ural Mountains, the border between Europe and Asia. On the way, the train runs along the shore of Lake Baikal, the deepest lake on Earth.',
+    description: 'The Trans-Siberian Railway is the longest railway line in the world. Its main route runs {{9,289 km}} from Moscow, in the west of Russia, all the way to Vladivostok on the Pacific Ocean. The journey takes about a week and crosses eight time zones, huge forests, wide rivers and the Ural Mountains, the border between Europe and Asia. On the way, the train runs along the shore of Lake Baikal, the deepest lake on Earth.',
     facts: [
       {
         title: 'Long to build',
@@ -102,7 +102,7 @@ export const transportation: ItemRecord[] = [
         text: 'Thick fog often rolls in from the ocean, so that sometimes only the tops of the towers can be seen.',
       },
       {
-        text: 'Each of the two towers rises 227 metres above the water.',
+        text: 'Each of the two towers rises {{227 m}} above the water.',
       },
       {
         text: 'Each of the two main cables is made of about 27,000 thin steel wires bundled together.',
@@ -137,7 +137,7 @@ export const transportation: ItemRecord[] = [
   {
     id: 'panama-canal',
     title: 'Panama Canal',
-    description: 'The Panama Canal is a waterway about 82 km long that cuts across Panama and joins the Atlantic Ocean with the Pacific Ocean. Before it was built, ships had to sail all the way around South America. In the canal, giant water-filled locks lift ships about 26 metres up to Gatun Lake, a huge man-made lake, and then lower them back down to the sea on the other side. It opened in 1914 and is one of the great engineering wonders of the world.',
+    description: 'The Panama Canal is a waterway about {{82 km}} long that cuts across Panama and joins the Atlantic Ocean with the Pacific Ocean. Before it was built, ships had to sail all the way around South America. In the canal, giant water-filled locks lift ships about {{26 m}} up to Gatun Lake, a huge man-made lake, and then lower them back down to the sea on the other side. It opened in 1914 and is one of the great engineering wonders of the world.',
     facts: [
       {
         title: 'Water lift',

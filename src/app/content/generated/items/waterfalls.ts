@@ -6,10 +6,10 @@ export const waterfalls: ItemRecord[] = [
   {
     id: 'angel-falls',
     title: 'Angel Falls',
-    description: 'Angel Falls in Venezuela is the highest waterfall in the world that falls without a break. Its water plunges 979 m from the edge of Auyan-tepui, a huge flat-topped mountain rising out of the rainforest. The falls are so high that in the dry season much of the water turns into mist before it reaches the bottom. They are named after Jimmie Angel, an American pilot who flew over them in 1933. In the local Pemon language they are called Kerepakupai Meru.',
+    description: 'Angel Falls in Venezuela is the highest waterfall in the world that falls without a break. Its water plunges {{979 m}} from the edge of Auyan-tepui, a huge flat-topped mountain rising out of the rainforest. The falls are so high that in the dry season much of the water turns into mist before it reaches the bottom. They are named after Jimmie Angel, an American pilot who flew over them in 1933. In the local Pemon language they are called Kerepakupai Meru.',
     facts: [
       {
-        text: 'Its longest single drop is 807 m, where the water falls freely through the air.',
+        text: 'Its longest single drop is {{807 m}}, where the water falls freely through the air.',
       },
       {
         text: "Kerepakupai Meru means 'waterfall of the deepest place' in the Pemon language.",
@@ -57,7 +57,7 @@ export const waterfalls: ItemRecord[] = [
         text: 'Boats have been taking visitors to the foot of the falls since 1846.',
       },
       {
-        text: 'The falling water slowly wears away the rock, and over about 12,000 years the falls have moved about 11 km upstream.',
+        text: 'The falling water slowly wears away the rock, and over about 12,000 years the falls have moved about {{11 km}} upstream.',
       },
     ],
     x: 24.5,
@@ -70,13 +70,13 @@ export const waterfalls: ItemRecord[] = [
   {
     id: 'victoria-falls',
     title: 'Victoria Falls',
-    description: 'Victoria Falls is a mighty waterfall on the Zambezi River, on the border between Zambia and Zimbabwe in southern Africa. The river, more than 1.7 km wide, suddenly drops into a deep, narrow gorge, making one of the largest curtains of falling water on Earth. The spray rises so high that it can be seen from far away, and the local name, Mosi-oa-Tunya, means the Smoke That Thunders. The Scottish explorer David Livingstone named the falls after Queen Victoria in 1855.',
+    description: 'Victoria Falls is a mighty waterfall on the Zambezi River, on the border between Zambia and Zimbabwe in southern Africa. The river, more than {{1.7 km}} wide, suddenly drops into a deep, narrow gorge, making one of the largest curtains of falling water on Earth. The spray rises so high that it can be seen from far away, and the local name, Mosi-oa-Tunya, means the Smoke That Thunders. The Scottish explorer David Livingstone named the falls after Queen Victoria in 1855.',
     facts: [
       {
-        text: 'Victoria Falls is about 108 m high, about twice as high as Niagara Falls.',
+        text: 'Victoria Falls is about {{108 m}} high, about twice as high as Niagara Falls.',
       },
       {
-        text: 'In the wet season, more than 500 million litres of water can pour over the falls every minute.',
+        text: 'In the wet season, more than {{500 million L}} of water can pour over the falls every minute.',
       },
       {
         title: 'Moon rainbow',
