@@ -73,6 +73,13 @@ describe('keyboard access to the map', () => {
     expect(map.active()).toBe('East');
   });
 
+  it('keeps a focus given back to the map (by a closing popup) on the map itself', async () => {
+    await userEvent.keyboard('{Escape}');
+    map.group.focus();
+    expect(document.activeElement).toBe(map.group);
+    expect(map.shifts).toEqual([]);
+  });
+
   it('moves with the arrows, never backwards, and Home goes back to the middle', async () => {
     map.before.focus();
     await userEvent.keyboard('{Tab}');

@@ -31,6 +31,8 @@ export class MapFocus {
   /** Country mainlands in drawing units, read from the path data once, on first use. */
   private mainlands: Map<SVGGraphicsElement, NavBox> | null = null;
   private ring: SVGSVGElement | null = null;
+  /** True between a Tab's key-down and key-up: the focus that arrives then came by Tab. */
+  private tabbing = false;
   /** When the object leaves the map (its category switched off), the group takes the tab stop back. */
   private readonly removals = new MutationObserver(() => {
     if (this.current && !this.current.isConnected) {
@@ -48,6 +50,8 @@ export class MapFocus {
     group.addEventListener('focusin', this.focusin);
     group.addEventListener('focusout', this.focusout);
     group.addEventListener('click', this.click);
+    document.addEventListener('keydown', this.watchTab, true);
+    document.addEventListener('keyup', this.watchTab, true);
   }
 
   destroy(): void {
@@ -57,7 +61,13 @@ export class MapFocus {
     group.removeEventListener('focusin', this.focusin);
     group.removeEventListener('focusout', this.focusout);
     group.removeEventListener('click', this.click);
+    document.removeEventListener('keydown', this.watchTab, true);
+    document.removeEventListener('keyup', this.watchTab, true);
   }
+
+  private readonly watchTab = (event: KeyboardEvent) => {
+    this.tabbing = event.type === 'keydown' && event.key === 'Tab';
+  };
 
   /** The object that holds the tab stop, if it is still on the map. */
   focused(): HTMLElement | SVGElement | null {
@@ -108,8 +118,9 @@ export class MapFocus {
     }
     const keyboard = matchesFocusVisible(target);
     if (target === this.host.group) {
-      // Tabbed into the map with nothing chosen yet: start nearest the middle.
-      if (keyboard) {
+      // Tabbed into the map with nothing chosen yet: start nearest the middle. A focus given back
+      // by a closing popup stays on the map itself.
+      if (this.tabbing) {
         const next = this.nearestCentre(this.targets());
         if (next) {
           this.moveTo(next.key);
@@ -122,7 +133,7 @@ export class MapFocus {
       return;
     }
     const fromOutside = !(event.relatedTarget instanceof Node && this.host.group.contains(event.relatedTarget));
-    if (fromOutside && keyboard && !this.inView(object)) {
+    if (fromOutside && this.tabbing && !this.inView(object)) {
       // Back from elsewhere after the map was dragged away: the object nearest the middle instead.
       const next = this.nearestCentre(this.targets());
       if (next && next.key !== object) {

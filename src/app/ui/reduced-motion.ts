@@ -1,4 +1,4 @@
-import { Injectable, Signal, signal } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 export const REDUCED_MOTION_QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -11,11 +11,19 @@ export type MediaQuery = Pick<MediaQueryList, 'matches' | 'addEventListener'>;
  */
 export class MotionPreference {
   private readonly state = signal(false);
-  readonly reduced: Signal<boolean> = this.state.asReadonly();
 
-  constructor(query: MediaQuery | null) {
+  constructor(private readonly query: MediaQuery | null) {
     this.state.set(query?.matches ?? false);
     query?.addEventListener('change', (event) => this.state.set((event as MediaQueryListEvent).matches));
+  }
+
+  /**
+   * The answer now, read from the query itself (its change event comes a frame later); readers in a
+   * computed or an effect follow the change through the signal.
+   */
+  reduced(): boolean {
+    const followed = this.state();
+    return this.query ? this.query.matches : followed;
   }
 }
 
