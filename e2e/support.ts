@@ -41,7 +41,7 @@ export async function drag(page: Page, dx: number, dy: number, options: { fling?
   await settle(page);
 }
 
-/** Moves the map so that the element's centre comes near the middle of the screen, and returns that point. */
+/** Moves the map until a press can land on the element, toward the middle of the screen, and returns such a point. */
 export async function bringIntoView(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const { width, height } = page.viewportSize()!;
   for (let attempt = 0; attempt < 6; attempt++) {
@@ -49,7 +49,9 @@ export async function bringIntoView(page: Page, selector: string): Promise<{ x: 
     expect(box, `${selector} should be on the map`).not.toBeNull();
     const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
     if (centre.x > 20 && centre.x < width - 20 && centre.y > 20 && centre.y < height - 20) {
-      return (await pointOn(page, selector)) ?? centre;
+      // A corner button may lie over all of it: then it goes on to the middle.
+      const point = await pointOn(page, selector);
+      if (point) return point;
     }
     const dx = Math.max(-width * 0.8, Math.min(width * 0.8, width / 2 - centre.x));
     const dy = Math.max(-height * 0.8, Math.min(height * 0.8, height / 2 - centre.y));

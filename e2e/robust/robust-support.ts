@@ -4,7 +4,8 @@ import { allAtlas } from '../../src/app/content/item-catalogue';
 import { STORE_PREFIX } from '../support';
 
 export const RATING_KEY = 'org.kivora.atlas.rating';
-export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY] as const;
+export const BEST_SCORES_KEY = 'bestScores';
+export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY, BEST_SCORES_KEY] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 
@@ -129,6 +130,23 @@ export async function openSettings(page: Page): Promise<void> {
 export async function closeSettings(page: Page): Promise<void> {
   await page.mouse.click(2, 2);
   await expect(settingsPopup(page)).toHaveCount(0);
+}
+
+/** Opens the chooser of "Find it!", waits until each level shows the best score expected (none: null), and closes it. */
+export async function expectBestScoresShown(page: Page, expected: Record<string, string | null>): Promise<void> {
+  await page.getByRole('button', { name: 'Find it!' }).click();
+  const shown = async () => {
+    const read: Record<string, string | null> = {};
+    for (const level of Object.keys(expected)) {
+      const best = page.locator(`[data-level=${level}] .level-best`);
+      read[level] = (await best.count()) ? await best.textContent() : null;
+    }
+    return read;
+  };
+  // The stored scores arrive a moment after the start.
+  await expect.poll(shown).toEqual(expected);
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 /** What the open settings popup shows: the categories switched on and the two unit placeholders. */

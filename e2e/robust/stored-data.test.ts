@@ -2,10 +2,12 @@ import { expect, test } from '@playwright/test';
 import { STORE_PREFIX, mapReady } from '../support';
 import {
   ALL_CATEGORIES,
+  BEST_SCORES_KEY,
   PERSISTED_KEYS,
   PersistedKey,
   RATING_KEY,
   UNIT_TEXT,
+  expectBestScoresShown,
   catalogueKeys,
   chooseUnit,
   closeSettings,
@@ -36,6 +38,7 @@ const unknownName: Record<PersistedKey, string> = {
   unitweight: 'stone',
   itemsClicked: 'seven',
   [RATING_KEY]: 'later',
+  [BEST_SCORES_KEY]: '{"dragons":5,"pictures":9}',
 };
 
 const longText: Record<PersistedKey, string> = {
@@ -45,13 +48,16 @@ const longText: Record<PersistedKey, string> = {
   // All digits, so it passes a digits-only check and must fail on its size.
   itemsClicked: '9'.repeat(MB),
   [RATING_KEY]: '[' + '1.5,'.repeat(MB / 4),
+  // Well-formed, so it must fail on the score itself.
+  [BEST_SCORES_KEY]: '{"pictures":' + '4'.repeat(MB) + '}',
 };
 
 function rows(key: PersistedKey): Row[] {
   return [
     { kind: 'garbage', text: '#!%garbage\u0000{[' },
     { kind: 'JSON null', text: 'null' },
-    { kind: 'JSON object', text: '{}' },
+    // An object of scores is the best scores' own form; an empty one holds none.
+    { kind: 'JSON object', text: '{}', kept: key === BEST_SCORES_KEY },
     // A list of whole days is the review state's own form.
     { kind: 'JSON list', text: '[1]', kept: key === RATING_KEY },
     // A plain whole number is the counter's own form.
@@ -72,6 +78,7 @@ const good: Record<PersistedKey, string> = {
   unitweight: 'lbs',
   itemsClicked: '3',
   [RATING_KEY]: `[${day}]`,
+  [BEST_SCORES_KEY]: '{"pictures":4,"countries":2}',
 };
 const strangers = { [STORE_PREFIX + 'other']: 'kept by someone else', 'another-app': 'untouched' };
 
@@ -95,6 +102,13 @@ for (const key of PERSISTED_KEYS) {
           await expect(page.locator('.item .drawing svg').first()).toBeVisible();
         }
 
+        // The chooser of "Find it!" shows the stored best scores, or none.
+        const best: Record<string, string | null> =
+          key === BEST_SCORES_KEY ? { pictures: null, countries: null } : { pictures: 'Best: 4 of 5', countries: 'Best: 2 of 5' };
+        // With every category off there is nothing to find in pictures, and the chooser says why.
+        if (allOff) best['pictures'] = 'Switch on some pictures in the settings first';
+        await expectBestScoresShown(page, best);
+
         // What the settings popup reads for the three settings.
         await openSettings(page);
         const shown = await settingsShown(page);
@@ -105,6 +119,8 @@ for (const key of PERSISTED_KEYS) {
 
         // The first valid save of a setting repairs it.
         const expected: Record<string, string> = { ...prefixed(good), ...strangers };
+        // Only a better round writes the best scores again; until then what was stored stays.
+        if (key === BEST_SCORES_KEY) expected[STORE_PREFIX + key] = row.text;
         if (key === 'categories') {
           await toggleCategory(page, 'Architecture');
           expected[STORE_PREFIX + key] = row.kept ? 'Architecture' : 'Animals,Nature,Geography,Culture';

@@ -12,6 +12,9 @@ const REVIEW_DELAY_MS = 500;
 export class RatingHelper {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly requestReview = inject(REVIEW_REQUEST);
+  /** While a game is played the prompt waits; a request that falls due meanwhile comes after it. */
+  private held = false;
+  private heldRequest = false;
 
   /** Notes today; two different days noted means the user came back, so ask. */
   async count(): Promise<void> {
@@ -32,12 +35,32 @@ export class RatingHelper {
     if ((await this.readState()) === RATED) {
       return;
     }
-    setTimeout(() => {
-      this.requestReview().then(
-        () => this.setRatingDone(),
-        (error) => console.warn('Review request failed', error),
-      );
-    }, REVIEW_DELAY_MS);
+    setTimeout(() => this.request(), REVIEW_DELAY_MS);
+  }
+
+  /** Keeps the prompt from showing until `release`. */
+  hold(): void {
+    this.held = true;
+  }
+
+  /** Lets the prompt show again; one that fell due while held is asked for now, after the usual delay. */
+  release(): void {
+    this.held = false;
+    if (this.heldRequest) {
+      this.heldRequest = false;
+      setTimeout(() => this.request(), REVIEW_DELAY_MS);
+    }
+  }
+
+  private request(): void {
+    if (this.held) {
+      this.heldRequest = true;
+      return;
+    }
+    this.requestReview().then(
+      () => this.setRatingDone(),
+      (error) => console.warn('Review request failed', error),
+    );
   }
 
   reset(): Promise<void> {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { AtlasService } from './atlas.service';
-import { RATING_KEY } from './rating-helper';
+import { RATING_KEY, RatingHelper } from './rating-helper';
 import { parseCounter, parseReviewState } from './rating-rules';
 import { REVIEW_REQUEST } from '../platform/review-request';
 
@@ -92,6 +92,27 @@ describe('review schedule', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(request).toHaveBeenCalledTimes(1);
     expect(store.data.get('itemsClicked')).toBe('7');
+  });
+
+  it('waits while held, asks once after the release, and not at all when nothing fell due', async () => {
+    const store = new MemoryStore({ itemsClicked: '5' });
+    const atlas = service(store, request);
+    const rating = TestBed.inject(RatingHelper);
+    rating.hold();
+    await touch(atlas, 2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(request).not.toHaveBeenCalled();
+    rating.release();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(request).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(store.data.get(RATING_KEY)).toBe('done');
+
+    rating.hold();
+    rating.release();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('stores nothing when the request fails', async () => {

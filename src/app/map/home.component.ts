@@ -8,15 +8,22 @@ import {
   OnDestroy,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import { gsap } from 'gsap';
+import { allCountries } from '../content/country-catalogue';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType, screenWidth } from '../model/vocabulary';
+import { FindItButtonComponent } from '../game/find-it-button.component';
+import { GameComponent } from '../game/game.component';
+import { GameService } from '../game/game.service';
+import { Level } from '../game/round';
 import { SettingsComponent } from '../settings/settings.component';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
@@ -32,10 +39,29 @@ export const MAP_READY_MARK = 'map-ready';
 /** How long the map takes to bring a focused object into view. */
 const FOCUS_GLIDE_SECONDS = 0.3;
 
+const GLIDE_SECONDS = 1.2;
+
+/** The box of an object's biggest shape, so a country with far islands is found at its mainland. */
+function largestPart(element: Element): DOMRect {
+  let best = element.getBoundingClientRect();
+  const parts = element.querySelectorAll('path, polygon');
+  if (element.tagName.toLowerCase() === 'g' && parts.length > 1) {
+    let bestArea = -1;
+    for (const part of parts) {
+      const box = part.getBoundingClientRect();
+      if (box.width * box.height > bestArea) {
+        bestArea = box.width * box.height;
+        best = box;
+      }
+    }
+  }
+  return best;
+}
+
 /** The one screen: the draggable world map with its items, and the two popups. */
 @Component({
   selector: 'app-home',
-  imports: [SafeHtmlPipe, ItemLayerComponent, AtlasInfoComponent, SettingsComponent],
+  imports: [SafeHtmlPipe, ItemLayerComponent, AtlasInfoComponent, SettingsComponent, FindItButtonComponent, GameComponent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
   host: { role: 'main' },
@@ -47,6 +73,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly atlasService = inject(AtlasService);
   private readonly injector = inject(Injector);
   private readonly motion = inject(ReducedMotion);
+  protected readonly game = inject(GameService);
 
   private readonly taps = new TapTracker();
   private readonly pulse = new Pulse(() => this.motion.reduced());
@@ -64,6 +91,20 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private drag?: MapDrag;
   private focus?: MapFocus;
+  /** Where the last tap was, for a Countries answer given on a drawing that stands on the country. */
+  private tapPoint: { x: number; y: number } | null = null;
+  /** The answer's centre in layer pixels, measured once per question. */
+  private answerPoint: { id: string; x: number; y: number } | null = null;
+
+  constructor() {
+    // A round starts on the map: the keyboard can go looking at once.
+    effect(() => {
+      if (this.game.playing()) {
+        // Once the chooser has gone, or its removal would take the focus with it.
+        afterNextRender({ write: () => this.home().nativeElement.focus({ preventScroll: true }) }, { injector: this.injector });
+      }
+    });
+  }
 
   ngAfterViewInit(): void {
     // Plain listeners: a pointer move must not wake change detection during a drag.
@@ -86,6 +127,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     // The items come in only now: enabling a drag restyles every element below its trigger, which is
     // cheap only while there are few. They are still in before the first frame.
     this.itemsShown.set(true);
+    this.game.attachMap({ locate: (target) => this.locate(target), show: (target, glide) => this.showAnswer(target, glide) });
     this.init();
   }
 
@@ -96,6 +138,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.removeEventListener('pointerup', this.up);
     host.removeEventListener('pointercancel', this.cancel);
     this.drag?.destroy();
+    this.game.attachMap(null);
     this.focus?.destroy();
   }
 
@@ -128,6 +171,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private release(event: PointerEvent): void {
     const target = this.taps.up(event);
     if (target) {
+      this.tapPoint = { x: event.clientX, y: event.clientY };
       // The release must still reach the drag on the document, or the next mouse move drags the map.
       this.onClick({ target, stopPropagation: () => undefined });
     }
@@ -135,16 +179,85 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
 
   onClick(event: Pick<Event, 'target' | 'stopPropagation'>): void {
     event.stopPropagation();
-    const found = this.findAncestor(event.target as Element | null);
+    const tapPoint = this.tapPoint;
+    this.tapPoint = null;
+    let found = this.findAncestor(event.target as Element | null);
     if (!found) {
       return;
     }
-    const object = findAtlasObject(keyOf(found.id));
+    let object = findAtlasObject(keyOf(found.id));
     if (!object) {
       return;
     }
     this.atlasService.clickItem();
-    this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => this.atlasInfo.set(object));
+    if (this.game.playing() && this.game.level() === Level.COUNTRIES && object.atlasType !== AtlasType.COUNTRY) {
+      // A drawing stands on its country: a tap on it, or Enter, means the country below.
+      const box = found.getBoundingClientRect();
+      const point = tapPoint ?? { x: box.left + box.width / 2, y: box.bottom - 1 };
+      const below = this.countryAt(point.x, point.y);
+      if (!below) {
+        return;
+      }
+      [found, object] = below;
+    }
+    if (this.game.playing()) {
+      this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => this.pulse.release());
+      this.game.answer(object);
+      return;
+    }
+    this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => {
+      // A round started during the pulse takes the tap over.
+      if (!this.game.playing()) {
+        this.atlasInfo.set(object);
+      }
+    });
+  }
+
+  private countryAt(x: number, y: number): [Element, AtlasInfo] | null {
+    for (const element of document.elementsFromPoint(x, y)) {
+      const found = this.findAncestor(element);
+      const country = found && allCountries.get(keyOf(found.id));
+      if (found && country) {
+        return [found, country];
+      }
+    }
+    return null;
+  }
+
+  /** The element that carries an object's id on the map: an item's drawing or a country's shapes. */
+  private elementOf(target: AtlasInfo): Element | null {
+    return this.atlas().nativeElement.querySelector(`[id="${CSS.escape(target.id.replaceAll(' ', '_'))}"]`);
+  }
+
+  /** The answer's place on the screen now; measured once, then moved with the map. */
+  private locate(target: AtlasInfo): { x: number; y: number } | null {
+    if (this.answerPoint?.id !== target.id) {
+      const element = this.elementOf(target);
+      if (!element || !this.drag) {
+        return null;
+      }
+      const box = largestPart(element);
+      this.answerPoint = { id: target.id, x: box.left + box.width / 2 - this.drag.x, y: box.top + box.height / 2 - this.drag.y };
+    }
+    return this.drag ? { x: this.answerPoint.x + this.drag.x, y: this.answerPoint.y + this.drag.y } : null;
+  }
+
+  /** Brings the answer to the middle of the map's free part, below the banner, and pulses it. */
+  private async showAnswer(target: AtlasInfo, glide: boolean): Promise<void> {
+    const element = this.elementOf(target);
+    if (!this.locate(target) || !element || !this.drag || !this.answerPoint) {
+      return;
+    }
+    const banner = document.querySelector('.banner')?.getBoundingClientRect().bottom ?? 0;
+    const offset = this.drag.offsetCentring(this.answerPoint.x, this.answerPoint.y - banner / 2);
+    if (glide) {
+      await this.drag.glideTo(offset.x, offset.y, GLIDE_SECONDS);
+    } else {
+      this.drag.moveTo(offset.x, offset.y);
+    }
+    const country = target.atlasType === AtlasType.COUNTRY;
+    const steps = glide && !country ? { scale: 1.25, transformOrigin: '50% 50%' } : { opacity: 0.45 };
+    gsap.to(element, { ...steps, duration: 0.35, repeat: 5, yoyo: true, ease: 'sine.inOut' });
   }
 
   findAncestor(element: Element | null): Element | null {

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { GameService } from './game.service';
+import { reducedMotion } from './game-ports';
+import { questionPicture } from './questions';
+
+/** Directions of the stars of the celebration burst, in degrees. */
+const BURST = [0, 45, 90, 135, 180, 225, 270, 315];
+
+/**
+ * The question at the top of the screen, with the item's thumbnail or the country's flag, what the
+ * last tap brought, and the Stop control. It keeps to the top so the map's middle stays free.
+ */
+@Component({
+  selector: 'app-game-banner',
+  template: `
+    @if (game.question(); as question) {
+      <div class="banner" [attr.data-target]="question.id" [attr.data-outcome]="game.outcome()">
+        <img class="picture" [class.flag]="!!question.country" [src]="picture()" alt="" draggable="false" />
+        <div class="words">
+          <p class="question" aria-live="polite">{{ game.questionText() }}</p>
+          <p class="message" aria-live="polite">{{ game.message() }}</p>
+        </div>
+        <div class="side">
+          <button type="button" class="stop" (click)="game.stop()">Stop</button>
+          <p class="progress">{{ game.questionNumber() }} of {{ game.questionCount() }}</p>
+        </div>
+      </div>
+      @if (burst()) {
+        <div class="burst" aria-hidden="true" [style.left.px]="burst()!.x" [style.top.px]="burst()!.y">
+          @for (angle of burstAngles; track angle) {
+            <img class="burst-star" src="assets/icon-star.svg" alt="" [style.--angle]="angle + 'deg'" />
+          }
+        </div>
+      }
+    }
+  `,
+  styleUrl: './game-banner.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GameBannerComponent {
+  protected readonly game = inject(GameService);
+  protected readonly burstAngles = BURST;
+
+  protected readonly picture = computed(() => {
+    const question = this.game.question();
+    return question ? questionPicture(question) : '';
+  });
+
+  /** Where the stars burst from: the found object; none under reduced motion, where the words suffice. */
+  protected readonly burst = computed(() => {
+    if (this.game.outcome() !== 'right' || reducedMotion()) {
+      return null;
+    }
+    return this.game.locateAnswer() ?? { x: innerWidth / 2, y: innerHeight / 2 };
+  });
+}

@@ -1,0 +1,41 @@
+import { InjectionToken } from '@angular/core';
+import { AtlasInfo } from '../model/atlas-info';
+
+/** What a round needs of the passport: which objects are found, and noting a new find. */
+export interface GameDiscoveries {
+  isDiscovered(id: string): boolean;
+  discover(id: string): void;
+}
+
+/** Until the passport is wired in, finds are kept for the run only. */
+export const GAME_DISCOVERIES = new InjectionToken<GameDiscoveries>('GameDiscoveries', {
+  providedIn: 'root',
+  factory: () => {
+    const found = new Set<string>();
+    return { isDiscovered: (id) => found.has(id), discover: (id) => void found.add(id) };
+  },
+});
+
+/** Reads the round's words aloud where read-aloud is on; silent where it is off or there is no voice. */
+export interface GameVoice {
+  say(text: string): void;
+  stop(): void;
+}
+
+export const GAME_VOICE = new InjectionToken<GameVoice>('GameVoice', {
+  providedIn: 'root',
+  factory: () => ({ say: () => undefined, stop: () => undefined }),
+});
+
+/** What a round needs of the map screen. */
+export interface GameMap {
+  /** Where the answer stands on the screen now, in client pixels; null while it is not on the map. */
+  locate(target: AtlasInfo): { x: number; y: number } | null;
+  /** Brings the answer to the middle of the screen, gliding unless motion is to be kept down, and pulses it. */
+  show(target: AtlasInfo, glide: boolean): Promise<void>;
+}
+
+/** The device asks for less motion; read when it matters, so a change of the setting counts at once. */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allCountries } from '../content/country-catalogue';
+import { findAtlasObject } from '../content/lookup';
+import { AtlasService } from '../engagement/atlas.service';
+import { AtlasInfo } from '../model/atlas-info';
+import { SettingKey } from '../model/vocabulary';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { REVIEW_REQUEST } from '../platform/review-request';
+import { SettingHelper } from '../settings/setting-helper';
+import { FOUND_PAUSE_MS, GameService, SHOWN_PAUSE_MS } from './game.service';
+import { GAME_DISCOVERIES, GAME_VOICE, GameMap } from './game-ports';
+import { BEST_SCORES_KEY, Level } from './round';
+
+const somewhereElse = allCountries.get('peru')!;
+
+function setUp(store: MemoryStore) {
+  const discovered = new Set<string>(['france']);
+  const said: string[] = [];
+  const request = vi.fn(() => Promise.resolve());
+  const shown: string[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: REVIEW_REQUEST, useValue: request },
+      {
+        provide: GAME_DISCOVERIES,
+        useValue: { isDiscovered: (id: string) => discovered.has(id), discover: (id: string) => discovered.add(id) },
+      },
+      { provide: GAME_VOICE, useValue: { say: (text: string) => said.push(text), stop: () => said.push('(stop)') } },
+    ],
+  });
+  const game = TestBed.inject(GameService);
+  const map: GameMap = {
+    locate: () => ({ x: 10, y: 10 }),
+    show: async (target) => void shown.push(target.id),
+  };
+  game.attachMap(map);
+  return { game, discovered, said, request, shown, atlas: TestBed.inject(AtlasService) };
+}
+
+/** A wrong answer that is surely not the question. */
+function other(question: AtlasInfo): AtlasInfo {
+  return question.id === somewhereElse.id ? allCountries.get('chile')! : somewhereElse;
+}
+
+describe('a game of Find it!', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('plays a round to its result card, notes the finds, stores the best score and asks for a review only afterwards', async () => {
+    const store = new MemoryStore({ itemsClicked: '6', [BEST_SCORES_KEY]: '{"countries":2,"pictures":5}' });
+    const { game, discovered, said, request, shown, atlas } = setUp(store);
+    game.start(Level.COUNTRIES);
+    expect(game.screen()).toBe('playing');
+    expect(game.questionCount()).toBe(5);
+
+    const asked: string[] = [];
+    for (let n = 0; n < 5; n++) {
+      const question = game.question()!;
+      asked.push(question.id);
+      expect(said.at(-1)).toBe(game.questionText());
+      // The seventh touch falls due during the round.
+      atlas.clickItem();
+      if (n === 3) {
+        game.answer(other(question));
+        game.answer(other(question));
+        game.answer(other(question));
+        expect(game.outcome()).toBe('shown');
+        await vi.advanceTimersByTimeAsync(0);
+        expect(shown).toEqual([question.id]);
+        await vi.advanceTimersByTimeAsync(SHOWN_PAUSE_MS);
+      } else {
+        game.answer(question);
+        expect(game.message()).toBe('You found it!');
+        // Taps while the celebration lasts count for nothing.
+        game.answer(other(question));
+        expect(game.outcome()).toBe('right');
+        await vi.advanceTimersByTimeAsync(FOUND_PAUSE_MS);
+      }
+    }
+    await atlas.settled();
+    expect(new Set(asked).size).toBe(5);
+    // A country already in the passport is asked only when too few new ones are left.
+    expect(asked).not.toContain('france');
+    expect(asked.filter((id) => discovered.has(id))).toEqual(asked.filter((_, n) => n !== 3));
+
+    expect(game.screen()).toBe('result');
+    expect(game.found()).toBe(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(game.best()).toEqual({ countries: 4, pictures: 5 });
+    expect(JSON.parse(store.data.get(BEST_SCORES_KEY)!)).toEqual({ countries: 4, pictures: 5 });
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(request).not.toHaveBeenCalled();
+    game.backToMap();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('a worse round keeps the stored best; Stop leaves at once and scores nothing', async () => {
+    const store = new MemoryStore({ [BEST_SCORES_KEY]: '{"pictures":3}' });
+    const { game, said } = setUp(store);
+    game.start(Level.PICTURES);
+    game.answer(game.question()!);
+    await vi.advanceTimersByTimeAsync(FOUND_PAUSE_MS);
+    game.stop();
+    expect(game.screen()).toBe('map');
+    expect(game.question()).toBeNull();
+    expect(said.at(-1)).toBe('(stop)');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(game.screen()).toBe('map');
+    expect(store.data.get(BEST_SCORES_KEY)).toBe('{"pictures":3}');
+  });
+
+  it('with every picture switched off only Countries can start, and after Stop a tap is no answer', () => {
+    const { game } = setUp(new MemoryStore());
+    TestBed.inject(SettingHelper).saveSetting(SettingKey.CATEGORIES, []);
+    expect(game.available(Level.PICTURES)).toBe(0);
+    game.start(Level.PICTURES);
+    expect(game.screen()).toBe('map');
+    expect(game.available(Level.COUNTRIES)).toBe(5);
+    game.start(Level.COUNTRIES);
+    expect(game.screen()).toBe('playing');
+    game.stop();
+    game.answer(findAtlasObject('panda')!);
+    expect(game.outcome()).toBeNull();
+  });
+});
