@@ -202,7 +202,7 @@ export async function chooseUnit(page: Page, which: 'length' | 'weight', unit: k
 }
 
 export async function toggleCategory(page: Page, name: string): Promise<void> {
-  await settingsPopup(page).getByRole('button', { name: name.toUpperCase(), exact: true }).click();
+  await settingsPopup(page).getByRole('switch', { name: name.toUpperCase(), exact: true }).click();
 }
 
 /** Seeded random numbers (mulberry32), so a failing session can be replayed. */

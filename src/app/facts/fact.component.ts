@@ -19,11 +19,14 @@ export const CARD_COLOURS: readonly Colour[] = [
   Colour.BLUE,
 ];
 
+/** Card colours too dark for the usual ink to keep 4.5:1. */
+export const DEEP_INK_COLOURS: readonly Colour[] = [Colour.BLUE];
+
 /** One fact as a card: a sentence with a keyword icon, or a number with its unit. */
 @Component({
   selector: 'app-fact',
   imports: [SvgBgComponent, FactNrComponent],
-  host: { '[class.reading]': 'reading()' },
+  host: { '[class.reading]': 'reading()', '[class.deep-ink]': 'deepInk()' },
   template: `
     <app-svg-bg [fact]="fact()" />
     @if (isNumber()) {
@@ -67,6 +70,10 @@ export const CARD_COLOURS: readonly Colour[] = [
       z-index: 2;
       outline: 0.5rem solid #293f91;
       outline-offset: 0.3rem;
+    }
+    /* The usual ink reads at only 4.2:1 on blue; this one at 5.2:1. */
+    :host(.deep-ink) {
+      color: #1a140c;
     }
     .card {
       position: relative;
@@ -115,6 +122,7 @@ export class FactComponent implements OnInit {
   readonly fact = input.required<Fact>();
 
   protected readonly icon = signal<string | null>(null);
+  protected readonly deepInk = signal(false);
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
   /** The sentence with its measurements in the child's units, following the settings while shown. */
   protected readonly text = computed(() => renderMeasuredText(this.fact().text ?? '', this.unitChoice.units()));
@@ -132,6 +140,7 @@ export class FactComponent implements OnInit {
     // Runs before the card's own blob starts, so the blob finds the colour set.
     const fact = this.fact();
     fact.bgColor ??= randomPick(CARD_COLOURS);
+    this.deepInk.set(DEEP_INK_COLOURS.includes(fact.bgColor));
     this.icon.set(factIcon(fact.text));
   }
 }

@@ -37,6 +37,7 @@ import { PassportComponent, PassportPress } from '../passport/passport.component
 import { SettingsComponent } from '../settings/settings.component';
 import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
+import { ReducedMotion } from '../ui/reduced-motion';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent } from './item-layer.component';
@@ -44,10 +45,14 @@ import { leaderPaths } from './leaders';
 import { MapDrag } from './map-drag';
 import { LayerPoint, elementIdOf, percentPoint, prefersReducedMotion, shapeCentre } from './map-spots';
 import { readMapFile, targetsOnMap } from './map-file';
+import { MapFocus } from './map-focus';
+import { nameCountryShapes } from './object-names';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
 export const MAP_READY_MARK = 'map-ready';
+/** How long the map takes to bring a focused object into view. */
+const FOCUS_GLIDE_SECONDS = 0.3;
 
 const GLIDE_SECONDS = 1.2;
 
@@ -85,6 +90,7 @@ function largestPart(element: Element): DOMRect {
   ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
+  host: { role: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent implements AfterViewInit, OnDestroy {
@@ -92,12 +98,13 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly atlasService = inject(AtlasService);
   private readonly injector = inject(Injector);
+  private readonly motion = inject(ReducedMotion);
   protected readonly game = inject(GameService);
   private readonly speech = inject(SpeechService);
   private readonly discoveries = inject(Discoveries);
 
   private readonly taps = new TapTracker();
-  private readonly pulse = new Pulse();
+  private readonly pulse = new Pulse(() => this.motion.reduced());
 
   private readonly leaders = itemLeaders.flatMap((leader) => {
     const info = allAtlas.get(leader.id);
@@ -117,11 +124,14 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   readonly passport = signal(false);
   /** Where to look, said over the map after a press in the passport. */
   protected readonly hint = signal<string | null>(null);
+  /** Said once by screen readers each time a popup opens: the name of what opened. */
+  protected readonly announcement = computed(() => this.atlasInfo()?.titleDisplay ?? '');
 
   private readonly home = viewChild.required<ElementRef<HTMLElement>>('home');
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private drag?: MapDrag;
+  private focus?: MapFocus;
   /** Where the last tap was, for a Countries answer given on a drawing that stands on the country. */
   private tapPoint: { x: number; y: number } | null = null;
   /** The answer's centre in layer pixels, measured once per question. */
@@ -144,7 +154,17 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.addEventListener('pointermove', this.move, { passive: true });
     host.addEventListener('pointerup', this.up);
     host.addEventListener('pointercancel', this.cancel);
-    this.drag = new MapDrag({ viewport: this.home().nativeElement, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
+    const home = this.home().nativeElement;
+    this.drag = new MapDrag({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement }, () =>
+      this.motion.reduced(),
+    );
+    this.focus = new MapFocus({
+      group: home,
+      drawing: () => home.querySelector<SVGSVGElement>('svg.map'),
+      view: () => home.getBoundingClientRect(),
+      open: (keyElement) => this.onClick({ target: keyElement, stopPropagation: () => undefined }),
+      shiftMap: (dx, dy) => this.shiftMap(dx, dy),
+    });
     // The items come in only now: enabling a drag restyles every element below its trigger, which is
     // cheap only while there are few. They are still in before the first frame.
     this.itemsShown.set(true);
@@ -160,6 +180,20 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.removeEventListener('pointercancel', this.cancel);
     this.drag?.destroy();
     this.game.attachMap(null);
+    this.focus?.destroy();
+  }
+
+  /** Brings a focused object into view: a short glide, or a jump when the device asks for less motion. */
+  private shiftMap(dx: number, dy: number): void {
+    const drag = this.drag;
+    if (!drag) {
+      return;
+    }
+    if (this.motion.reduced()) {
+      drag.moveBy(dx, dy);
+    } else {
+      void drag.glideTo(drag.x + dx, drag.y + dy, FOCUS_GLIDE_SECONDS);
+    }
   }
 
   private readonly down = (event: PointerEvent) => this.taps.down(event);
@@ -351,7 +385,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       console.error('The map file has no viewBox or no "<rect"');
       return;
     }
-    this.svg.set(drawing.svg);
+    // Country shapes become named buttons here, in one pass over the text before it goes in.
+    this.svg.set(nameCountryShapes(drawing.svg, (id) => findAtlasObject(keyOf(id))));
     this.targets.set(targetsOnMap(countryTargets, drawing.svg));
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);

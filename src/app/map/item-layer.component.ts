@@ -6,11 +6,16 @@ import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { IncludesPipe } from './includes.pipe';
+import { objectName } from './object-names';
 
 /** Items in ascending id order by character code, so later ids lie on top. */
 const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 
-/** The items drawn over the map, placed in percent of the layer, each shown while its category is chosen. */
+/**
+ * The items drawn over the map, placed in percent of the layer, each shown while its category is
+ * chosen. Each is a button for screen readers and the keyboard (the map's focus handling gives one
+ * of them the tab stop at a time).
+ */
 @Component({
   selector: 'app-item-layer',
   imports: [AsyncPipe, IncludesPipe, SafeHtmlPipe],
@@ -18,10 +23,17 @@ const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b
     @if (shown()) {
       @for (item of items; track item.info.id) {
         @if (item.info | includesPipe | async) {
-          <div class="item" [style.left.%]="item.info.x" [style.top.%]="item.info.y" [style.width.%]="item.info.width">
-            <div class="drawing" [innerHTML]="item.svg | safeHtml"></div>
+          <div
+            class="item"
+            role="button"
+            [attr.aria-label]="item.name"
+            [style.left.%]="item.info.x"
+            [style.top.%]="item.info.y"
+            [style.width.%]="item.info.width"
+          >
+            <div class="drawing" aria-hidden="true" [innerHTML]="item.svg | safeHtml"></div>
             @if (item.labelled) {
-              <span class="label" [attr.data-opens]="item.info.id">{{ item.info.title }}</span>
+              <span class="label" [attr.data-opens]="item.info.id" aria-hidden="true">{{ item.info.title }}</span>
             }
           </div>
         }
@@ -40,5 +52,7 @@ export class ItemLayerComponent {
     info,
     svg: allSVGs[info.id] ?? '',
     labelled: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN,
+    // The button's name says it all, so the drawing and the label stay silent.
+    name: objectName(info),
   }));
 }

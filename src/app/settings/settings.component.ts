@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular';
 import { SvgBgComponent } from '../facts/svg-bg.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
@@ -6,6 +6,7 @@ import { Fact } from '../model/fact';
 import { NewPassportComponent } from '../passport/new-passport.component';
 import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { SpeechService } from '../speech/speech.service';
+import { ReducedMotion } from '../ui/reduced-motion';
 import { SettingHelper } from './setting-helper';
 
 export interface UnitOption {
@@ -43,6 +44,7 @@ export const CATEGORY_PICTURES: Readonly<Record<Category, string>> = {
 export class SettingsComponent {
   private readonly settingHelper = inject(SettingHelper);
   private readonly speech = inject(SpeechService);
+  private readonly motion = inject(ReducedMotion);
 
   readonly closeHandler = output<void>();
 
@@ -64,6 +66,8 @@ export class SettingsComponent {
   /** The switch shows only where the device has an English voice. */
   protected readonly speechAvailable = this.speech.available;
   protected readonly readAloud = signal(this.settingHelper.getSetting(SettingKey.READ_ALOUD));
+  /** The action sheets slide in unless the device asks for less motion. */
+  protected readonly sheetOptions = computed(() => ({ animated: !this.motion.reduced() }));
 
   constructor() {
     for (const category of this.settingHelper.getSetting(SettingKey.CATEGORIES)) {
