@@ -142,10 +142,10 @@ test.describe('world map', () => {
       const button = document.querySelector('.settings-button') as HTMLElement;
       button.click();
     });
-    await page.getByRole('button', { name: 'ARCHITECTURE' }).click();
+    await page.getByRole('switch', { name: 'ARCHITECTURE' }).click();
     await expect(page.locator('#eiffel-tower')).toHaveCount(0);
     expect(await stored(page, 'categories')).toBe('Animals,Nature,Geography,Culture');
-    await page.getByRole('button', { name: 'ARCHITECTURE' }).click();
+    await page.getByRole('switch', { name: 'ARCHITECTURE' }).click();
     await expect(page.locator('#eiffel-tower')).toHaveCount(1);
     expect(await page.locator('#eiffel-tower').boundingBox()).toEqual(before);
   });

@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { STORE_PREFIX, bringIntoView, mapReady, stored, timeClosing } from './support';
 
 const settingsPopup = (page: Page) => page.locator('app-settings');
-const toggle = (page: Page, name: string) => settingsPopup(page).getByRole('button', { name: name.toUpperCase(), exact: true });
+const toggle = (page: Page, name: string) => settingsPopup(page).getByRole('switch', { name: name.toUpperCase(), exact: true });
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('.settings-button').click();
@@ -131,9 +131,9 @@ test.describe('on a 360 px phone', () => {
       expect(await toggle(page, name).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     }
     await toggle(page, 'Architecture').click();
-    await expect(toggle(page, 'Architecture')).toHaveAttribute('aria-pressed', 'false');
+    await expect(toggle(page, 'Architecture')).toHaveAttribute('aria-checked', 'false');
     await expect(toggle(page, 'Architecture').locator('.tick path')).toHaveCount(0);
-    await expect(toggle(page, 'Animals')).toHaveAttribute('aria-pressed', 'true');
+    await expect(toggle(page, 'Animals')).toHaveAttribute('aria-checked', 'true');
 
     const selects = settingsPopup(page).locator('ion-select');
     for (let i = 0; i < 2; i++) {

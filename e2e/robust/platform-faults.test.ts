@@ -47,7 +47,13 @@ test.describe('storage that throws', () => {
   for (const failing of ['reads and writes', 'writes only'] as const) {
     test(`on ${failing}: the app runs and settings changes apply for the session`, async ({ page }) => {
       const troubles = await watch(page);
-      const planted = prefixed({ categories: 'Animals,Nature,Geography,Culture', unitlength: 'ft', unitweight: 'lbs', itemsClicked: '2' });
+      const planted = prefixed({
+        categories: 'Animals,Nature,Geography,Culture',
+        unitlength: 'ft',
+        unitweight: 'lbs',
+        itemsClicked: '2',
+        discoveries: '["panda"]',
+      });
       await plant(page, planted);
       await page.addInitScript((readsFail) => {
         const proto = Storage.prototype;
@@ -91,9 +97,11 @@ test.describe('storage that throws', () => {
       expect(after.weight).toBe(failing === 'reads and writes' ? UNIT_TEXT.lbs : UNIT_TEXT.kg);
       await closeSettings(page);
 
-      // Touches still open popups.
-      await tapAndClose(page, keys);
-      await tapAndClose(page, keys);
+      // Touches still open popups, and the passport keeps their finds for the session.
+      const found = new Set(failing === 'reads and writes' ? [] : ['panda']);
+      found.add(await tapAndClose(page, keys));
+      found.add(await tapAndClose(page, keys));
+      await expect(page.locator('.passport-button')).toHaveAccessibleName(`My passport, ${found.size} of 344`);
 
       // The failures went to the console, and only as the app's own notes.
       await expect.poll(() => troubles.consoleErrors.length).toBeGreaterThan(0);

@@ -5,7 +5,18 @@ import { STORE_PREFIX } from '../support';
 
 export const RATING_KEY = 'org.kivora.atlas.rating';
 export const BEST_SCORES_KEY = 'bestScores';
-export const PERSISTED_KEYS = ['categories', 'unitlength', 'unitweight', 'itemsClicked', RATING_KEY, BEST_SCORES_KEY, 'handShown'] as const;
+export const DISCOVERIES_KEY = 'discoveries';
+export const PERSISTED_KEYS = [
+  'categories',
+  'unitlength',
+  'unitweight',
+  'readaloud',
+  'itemsClicked',
+  RATING_KEY,
+  BEST_SCORES_KEY,
+  'handShown',
+  DISCOVERIES_KEY,
+] as const;
 export type PersistedKey = (typeof PERSISTED_KEYS)[number];
 export const ALL_CATEGORIES = ['Animals', 'Architecture', 'Culture', 'Geography', 'Nature'];
 
@@ -162,6 +173,17 @@ export async function settingsShown(page: Page): Promise<{ on: string[]; length:
   return { on: on.map((name) => name[0] + name.slice(1).toLowerCase()).sort(), length, weight };
 }
 
+/** Whether the settings popup's read-aloud switch is on; null when the popup shows none. */
+export async function readAloudShown(page: Page): Promise<boolean | null> {
+  const toggle = settingsPopup(page).getByRole('switch', { name: 'Read aloud' });
+  if ((await toggle.count()) === 0) return null;
+  return (await toggle.getAttribute('aria-checked')) === 'true';
+}
+
+export async function toggleReadAloud(page: Page): Promise<void> {
+  await settingsPopup(page).getByRole('switch', { name: 'Read aloud' }).click();
+}
+
 export const UNIT_TEXT = {
   ft: 'Feet (ft) / Inch (in) / Miles (mi)',
   m: 'Meter (m)',
@@ -180,7 +202,7 @@ export async function chooseUnit(page: Page, which: 'length' | 'weight', unit: k
 }
 
 export async function toggleCategory(page: Page, name: string): Promise<void> {
-  await settingsPopup(page).getByRole('button', { name: name.toUpperCase(), exact: true }).click();
+  await settingsPopup(page).getByRole('switch', { name: name.toUpperCase(), exact: true }).click();
 }
 
 /** Seeded random numbers (mulberry32), so a failing session can be replayed. */

@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { stubSpeech } from '../speech-stub';
 import { STORE_PREFIX, mapReady } from '../support';
 import {
   ALL_CATEGORIES,
   BEST_SCORES_KEY,
+  DISCOVERIES_KEY,
   PERSISTED_KEYS,
   PersistedKey,
   RATING_KEY,
@@ -15,10 +17,12 @@ import {
   openSettings,
   plant,
   prefixed,
+  readAloudShown,
   settingsShown,
   storage,
   tapAndClose,
   toggleCategory,
+  toggleReadAloud,
   today,
   watch,
 } from './robust-support';
@@ -36,22 +40,27 @@ const unknownName: Record<PersistedKey, string> = {
   categories: 'Dinosaurs,Robots',
   unitlength: 'yards',
   unitweight: 'stone',
+  readaloud: 'maybe',
   itemsClicked: 'seven',
   [RATING_KEY]: 'later',
   [BEST_SCORES_KEY]: '{"dragons":5,"pictures":9}',
   handShown: 'seen',
+  [DISCOVERIES_KEY]: '["dragon","atlantis"]',
 };
 
 const longText: Record<PersistedKey, string> = {
   categories: 'Dinosaurs,'.repeat(MB / 10).slice(0, MB),
   unitlength: 'm'.repeat(MB),
   unitweight: 'kg'.repeat(MB / 2),
+  readaloud: 'false'.repeat(MB / 5),
   // All digits, so it passes a digits-only check and must fail on its size.
   itemsClicked: '9'.repeat(MB),
   [RATING_KEY]: '[' + '1.5,'.repeat(MB / 4),
   // Well-formed, so it must fail on the score itself.
   [BEST_SCORES_KEY]: '{"pictures":' + '4'.repeat(MB) + '}',
   handShown: 'true'.repeat(MB / 4),
+  // A well-formed list, so it must fail on its unknown ids.
+  [DISCOVERIES_KEY]: '["' + 'dragon","'.repeat(MB / 9) + 'dragon"]',
 };
 
 function rows(key: PersistedKey): Row[] {
@@ -64,8 +73,8 @@ function rows(key: PersistedKey): Row[] {
     { kind: 'JSON list', text: '[1]', kept: key === RATING_KEY },
     // A plain whole number is the counter's own form.
     { kind: 'JSON number', text: '5', kept: key === 'itemsClicked' },
-    // The set flag's own form.
-    { kind: 'JSON boolean', text: 'true', kept: key === 'handShown' },
+    // A switch is stored as true or false; the set flag's own form is true.
+    { kind: 'JSON boolean', text: 'true', kept: key === 'readaloud' || key === 'handShown' },
     { kind: 'unknown names', text: unknownName[key] },
     // The empty list is how "every category off" is stored.
     { kind: 'empty text', text: '', kept: key === 'categories' },
@@ -79,11 +88,14 @@ const good: Record<PersistedKey, string> = {
   categories: 'Animals,Nature,Geography,Culture',
   unitlength: 'ft',
   unitweight: 'lbs',
+  readaloud: 'false',
   itemsClicked: '3',
   [RATING_KEY]: `[${day}]`,
   [BEST_SCORES_KEY]: '{"pictures":4,"countries":2}',
   handShown: 'true',
+  [DISCOVERIES_KEY]: '["panda","france"]',
 };
+const goodDiscoveries = JSON.parse(good[DISCOVERIES_KEY]) as string[];
 const strangers = { [STORE_PREFIX + 'other']: 'kept by someone else', 'another-app': 'untouched' };
 
 const keys = catalogueKeys();
@@ -94,6 +106,8 @@ for (const key of PERSISTED_KEYS) {
         page,
       }) => {
         const troubles = await watch(page);
+        // An English voice, so the read-aloud switch is shown.
+        await stubSpeech(page, { voices: [{ lang: 'en-US' }] });
         await plant(page, { ...prefixed({ ...good, [key]: row.text }), ...strangers });
         await page.goto('/');
         await mapReady(page);
@@ -105,6 +119,10 @@ for (const key of PERSISTED_KEYS) {
         } else {
           await expect(page.locator('.item .drawing svg').first()).toBeVisible();
         }
+
+        // The passport reads the stored finds, or starts empty.
+        const found = key === DISCOVERIES_KEY ? [] : goodDiscoveries;
+        await expect(page.locator('.passport-button')).toHaveAccessibleName(`My passport, ${found.length} of 344`);
 
         // The chooser of "Find it!" shows the stored best scores, or none.
         const best: Record<string, string | null> =
@@ -120,6 +138,8 @@ for (const key of PERSISTED_KEYS) {
         expect(shown.on).toEqual(expectedOn);
         expect(shown.length).toBe(key === 'unitlength' ? UNIT_TEXT.m : UNIT_TEXT.ft);
         expect(shown.weight).toBe(key === 'unitweight' ? UNIT_TEXT.kg : UNIT_TEXT.lbs);
+        // Damage leaves read-aloud on, its default.
+        expect(await readAloudShown(page)).toBe(key === 'readaloud');
 
         // The first valid save of a setting repairs it.
         const expected: Record<string, string> = { ...prefixed(good), ...strangers };
@@ -134,12 +154,17 @@ for (const key of PERSISTED_KEYS) {
         } else if (key === 'unitweight') {
           await chooseUnit(page, 'weight', 'lbs');
           expected[STORE_PREFIX + key] = 'lbs';
+        } else if (key === 'readaloud') {
+          await toggleReadAloud(page);
+          expected[STORE_PREFIX + key] = 'false';
         }
         await closeSettings(page);
         if (allOff) await expect(page.locator('.item .drawing svg').first()).toBeVisible();
 
         // One touch counts and notes the day: that repairs the two engagement keys.
-        await tapAndClose(page, keys);
+        const tapped = await tapAndClose(page, keys);
+        // The tap finds its object: the list is written again with it, and that repairs it.
+        if (!found.includes(tapped)) expected[STORE_PREFIX + DISCOVERIES_KEY] = JSON.stringify([...found, tapped]);
         expected[STORE_PREFIX + 'itemsClicked'] = key !== 'itemsClicked' ? '4' : row.kept ? '6' : '1';
         if (key === RATING_KEY) {
           // A day of 1970 and today are two days, so the review is asked for and, on the web, done.

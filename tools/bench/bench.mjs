@@ -155,6 +155,24 @@ async function tapToPopup(page, selector) {
   return page.evaluate(async () => ({ shown: await window.__popupShown, complete: await window.__popupComplete }));
 }
 
+/** Times from the press on the passport button to the first frame with the passport on screen. */
+async function pressToPassport(page) {
+  await page.evaluate(() => {
+    window.__passportShown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('app-passport .content')) {
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - window.__pressedAt));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
+  });
+  await page.locator('.passport-button').click();
+  return page.evaluate(() => window.__passportShown);
+}
+
 const results = {
   ready: [],
   secondReady: [],
@@ -168,6 +186,7 @@ const results = {
   eiffelComplete: [],
   india: [],
   indiaComplete: [],
+  passport: [],
   elements: [],
 };
 let bytes = {};
@@ -242,6 +261,9 @@ for (let run = 0; run < RUNS; run++) {
   const india = await tapToPopup(page, '#india');
   results.india.push(india.shown);
   results.indiaComplete.push(india.complete);
+  await page.locator('app-atlas-info .backdrop').click({ position: { x: 2, y: 2 } });
+  await page.waitForTimeout(300);
+  results.passport.push(await pressToPassport(page));
 
   // The second visit starts from the offline copy.
   await page.close();
@@ -321,6 +343,7 @@ const rows = [
   ['Tap on "eiffel-tower" to the whole popup in place', ms(median(results.eiffelComplete)), spread(results.eiffelComplete, ms), ''],
   ['Tap on "india" to popup shown', ms(median(results.india)), spread(results.india, ms), 'at most 380 ms (300 ms pulse + 80)'],
   ['Tap on "india" to the whole popup in place', ms(median(results.indiaComplete)), spread(results.indiaComplete, ms), ''],
+  ['Press on the passport button to the passport shown (344 entries)', ms(median(results.passport)), spread(results.passport, ms), ''],
   [
     'Initial scripts, those index.html names (gzip)',
     kb(initial.total),

@@ -3,6 +3,7 @@ interface Window {
   __pressedAt: number;
   __popupShown: Promise<number>;
   __popupComplete: Promise<number>;
+  __passportShown: Promise<number>;
   __frames: number[];
   __longTasks: number;
   __stopFrames: boolean;

@@ -1,5 +1,5 @@
 // The interface pictures, drawn in the map's hand-drawn style: the settings button and its icon,
-// the popups' paper sheet and their close icon.
+// the passport icon, the popups' paper sheet, their close icon and the read-aloud icon.
 import { sketch, roundPath } from './sketch.mjs';
 import { mix, random } from './draw.mjs';
 import { PALETTE as P, INK } from './palette.mjs';
@@ -75,6 +75,22 @@ function settingsIcon() {
   );
 }
 
+/** A passport booklet with a globe on its cover, drawn in ink like the gear. */
+function passportIcon() {
+  const cover = 'M30 14L70 14Q78 14 78 22L78 78Q78 86 70 86L30 86Q22 86 22 78L22 22Q22 14 30 14Z';
+  const globe = 'M64 44A14 14 0 1 1 36 44A14 14 0 1 1 64 44Z';
+  const lines = 'M36 44L64 44M50 30C43 36 43 52 50 58M50 30C57 36 57 52 50 58M38 69L62 69';
+  return svg(
+    '0 0 100 100',
+    [
+      `<path d="${cover}" fill="${P.WHITE}"/>`,
+      sketch(cover, { seed: 81, width: 6, roughness: 0.7 }),
+      sketch(globe, { seed: 82, width: 4.5, roughness: 0.6 }),
+      sketch(lines, { seed: 83, width: 3.5, roughness: 0.6 }),
+    ].join('\n'),
+  );
+}
+
 /**
  * The popups' sheet of paper. It is stretched over panels of any size, so the picture does not
  * keep its aspect and its lines keep their width (non-scaling strokes).
@@ -131,11 +147,30 @@ function closeIcon() {
   );
 }
 
+/** The read-aloud icon: an ink loudspeaker with two sound waves on a sky-blue paper dot. */
+function speakerIcon() {
+  const face = loop(50, 50, 44, 81);
+  const box = 'M22 41L34 41L52 26L52 74L34 59L22 59Z';
+  return svg(
+    '0 0 100 100',
+    [
+      `<path d="${face}" fill="${mix(P.BLUE, P.WHITE, 0.7)}"/>`,
+      sketch(face, { seed: 82, width: 4, roughness: 0.8 }),
+      `<path d="${roundPath(box)}" fill="${P.WHITE}"/>`,
+      sketch(box, { seed: 83, width: 6, roughness: 0.7 }),
+      sketch('M62 40Q68 50 62 60', { seed: 84, width: 6, roughness: 0.6 }),
+      sketch('M70 31Q82 50 70 69', { seed: 85, width: 6, roughness: 0.6 }),
+    ].join('\n'),
+  );
+}
+
 export function buildInterfacePictures() {
   return {
     'btn-bg.svg': buttonBackground(),
     'icon-settings.svg': settingsIcon(),
+    'icon-passport.svg': passportIcon(),
     'popup-bg.svg': popupBackground(),
     'icon-close.svg': closeIcon(),
+    'icon-speaker.svg': speakerIcon(),
   };
 }

@@ -152,6 +152,27 @@ describe('fact card', () => {
   });
 });
 
+/** WCAG contrast of two colours given as "#rrggbb" or "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const parts = colour.startsWith('#') ? [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) : colour.match(/\d+/g)!.map(Number);
+    const [r, g, b] = parts.map((v) => v / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+describe('card ink', () => {
+  it('reads at 4.5:1 or better on every card colour and on lilac', () => {
+    const colours = [...CARD_COLOURS, Colour.LILA];
+    const fixture = cards(colours.map((bgColor) => ({ text: 'A sentence', bgColor })));
+    const shown: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('app-fact .text')];
+    expect(shown.length).toBe(colours.length);
+    shown.forEach((text, i) => expect(contrast(getComputedStyle(text).color, colours[i]), colours[i]).toBeGreaterThanOrEqual(4.5));
+  });
+});
+
 describe('fact list', () => {
   it('shows rows and columns and nothing for other marks', () => {
     const sections: FactSection[] = [

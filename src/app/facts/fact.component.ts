@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { Fact } from '../model/fact';
 import { Colour, randomPick } from '../model/vocabulary';
+import { revealCard } from '../speech/reveal';
+import { SpeechService } from '../speech/speech.service';
 import { FactNrComponent } from './fact-nr.component';
 import { factIcon } from './fact-icons';
 import { renderMeasuredText } from './measured-text';
@@ -17,10 +19,14 @@ export const CARD_COLOURS: readonly Colour[] = [
   Colour.BLUE,
 ];
 
+/** Card colours too dark for the usual ink to keep 4.5:1. */
+export const DEEP_INK_COLOURS: readonly Colour[] = [Colour.BLUE];
+
 /** One fact as a card: a sentence with a keyword icon, or a number with its unit. */
 @Component({
   selector: 'app-fact',
   imports: [SvgBgComponent, FactNrComponent],
+  host: { '[class.reading]': 'reading()', '[class.deep-ink]': 'deepInk()' },
   template: `
     <app-svg-bg [fact]="fact()" />
     @if (isNumber()) {
@@ -57,6 +63,17 @@ export const CARD_COLOURS: readonly Colour[] = [
       position: relative;
       width: 100%;
       box-sizing: border-box;
+      border-radius: 2rem;
+    }
+    /* The card being read aloud, so a child can follow along. */
+    :host(.reading) {
+      z-index: 2;
+      outline: 0.5rem solid #293f91;
+      outline-offset: 0.3rem;
+    }
+    /* The usual ink reads at only 4.2:1 on blue; this one at 5.2:1. */
+    :host(.deep-ink) {
+      color: #1a140c;
     }
     .card {
       position: relative;
@@ -99,18 +116,31 @@ export const CARD_COLOURS: readonly Colour[] = [
 })
 export class FactComponent implements OnInit {
   private readonly unitChoice = inject(UnitChoiceService);
+  private readonly speech = inject(SpeechService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly fact = input.required<Fact>();
 
   protected readonly icon = signal<string | null>(null);
+  protected readonly deepInk = signal(false);
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
   /** The sentence with its measurements in the child's units, following the settings while shown. */
   protected readonly text = computed(() => renderMeasuredText(this.fact().text ?? '', this.unitChoice.units()));
+  protected readonly reading = computed(() => this.speech.current()?.fact === this.fact());
+
+  constructor() {
+    effect(() => {
+      if (this.reading()) {
+        untracked(() => revealCard(this.host.nativeElement));
+      }
+    });
+  }
 
   ngOnInit(): void {
     // Runs before the card's own blob starts, so the blob finds the colour set.
     const fact = this.fact();
     fact.bgColor ??= randomPick(CARD_COLOURS);
+    this.deepInk.set(DEEP_INK_COLOURS.includes(fact.bgColor));
     this.icon.set(factIcon(fact.text));
   }
 }

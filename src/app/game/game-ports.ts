@@ -1,5 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { AtlasInfo } from '../model/atlas-info';
+import { Discoveries } from '../passport/discoveries';
+import { SpeechService } from '../speech/speech.service';
 
 /** What a round needs of the passport: which objects are found, and noting a new find. */
 export interface GameDiscoveries {
@@ -7,13 +9,10 @@ export interface GameDiscoveries {
   discover(id: string): void;
 }
 
-/** Until the passport is wired in, finds are kept for the run only. */
+/** The passport's own finds: an object found in a round is discovered. */
 export const GAME_DISCOVERIES = new InjectionToken<GameDiscoveries>('GameDiscoveries', {
   providedIn: 'root',
-  factory: () => {
-    const found = new Set<string>();
-    return { isDiscovered: (id) => found.has(id), discover: (id) => void found.add(id) };
-  },
+  factory: () => inject(Discoveries),
 });
 
 /** Reads the round's words aloud where read-aloud is on; silent where it is off or there is no voice. */
@@ -24,7 +23,10 @@ export interface GameVoice {
 
 export const GAME_VOICE = new InjectionToken<GameVoice>('GameVoice', {
   providedIn: 'root',
-  factory: () => ({ say: () => undefined, stop: () => undefined }),
+  factory: () => {
+    const speech = inject(SpeechService);
+    return { say: (text) => void speech.say([text]), stop: () => speech.stop() };
+  },
 });
 
 /** What a round needs of the map screen. */

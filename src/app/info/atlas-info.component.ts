@@ -1,10 +1,25 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FactComponent } from '../facts/fact.component';
 import { FactsComponent } from '../facts/facts.component';
 import { renderMeasuredText } from '../facts/measured-text';
 import { UnitChoiceService } from '../facts/unit-choice';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
+import { Discoveries } from '../passport/discoveries';
+import { NewStampComponent } from '../passport/new-stamp.component';
+import { SpeechService } from '../speech/speech.service';
 import { PopulationComponent } from './population.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { continentName, present } from './present';
@@ -13,13 +28,15 @@ import { SurfaceComponent } from './surface.component';
 /** The popup that presents one map item or one country. */
 @Component({
   selector: 'app-atlas-info',
-  imports: [PopupFrameComponent, FactComponent, FactsComponent, PopulationComponent, SurfaceComponent],
+  imports: [PopupFrameComponent, NewStampComponent, FactComponent, FactsComponent, PopulationComponent, SurfaceComponent],
   templateUrl: './atlas-info.component.html',
   styleUrl: './atlas-info.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AtlasInfoComponent {
+  private readonly discoveries = inject(Discoveries);
   private readonly unitChoice = inject(UnitChoiceService);
+  private readonly speech = inject(SpeechService);
 
   readonly atlasInfo = input.required<AtlasInfo>();
   readonly closeHandler = output<void>();
@@ -33,11 +50,48 @@ export class AtlasInfoComponent {
    * made while its entry animation runs.
    */
   protected readonly lowerBlocks = signal(false);
+  /** Opening an object for the first time finds it, and the popup gets its stamp. */
+  protected readonly isNew = signal(false);
+  protected readonly speakerShown = computed(() => this.speech.available() && this.speech.enabled());
+  /** This popup's own reading is going on. */
+  protected readonly reading = signal(false);
+  private readings = 0;
 
   constructor() {
     let frame = 0;
     afterNextRender(() => (frame = requestAnimationFrame(() => this.lowerBlocks.set(true))));
-    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => cancelAnimationFrame(frame));
+    // Closing the popup silences it.
+    destroyRef.onDestroy(() => this.speech.stop());
+    // Each object the popup shows is found by being shown.
+    effect(() => {
+      const id = this.atlasInfo().id;
+      untracked(() => this.isNew.set(this.discoveries.discover(id)));
+    });
+    // Another object in the same popup: the old reading stops before anything new is said.
+    effect(() => {
+      this.atlasInfo();
+      untracked(() => this.reading() && this.stopReading());
+    });
+  }
+
+  /** A first press reads from the top; a second one stops. */
+  protected toggleReading(): void {
+    if (this.reading()) {
+      this.stopReading();
+      return;
+    }
+    const reading = ++this.readings;
+    this.reading.set(true);
+    // Done, stopped from elsewhere or broken off: the button is ready again.
+    void this.speech.say(this.speech.phrasesFor(this.atlasInfo())).then(() => reading === this.readings && this.reading.set(false));
+  }
+
+  private stopReading(): void {
+    this.readings++;
+    this.reading.set(false);
+    this.speech.stop();
   }
 
   close(): void {

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
+import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { Discoveries } from '../passport/discoveries';
 import { SettingHelper } from '../settings/setting-helper';
 import { AtlasInfoComponent } from './atlas-info.component';
 
@@ -151,5 +153,25 @@ describe('country popup', () => {
     expect(imperial.join(' ')).toContain('mi²');
     expect(imperial.join(' ')).toMatch(/\d+ft/);
     expect(imperial).not.toEqual(metric);
+  });
+});
+
+describe('the stamp of a first find', () => {
+  it('is pressed on the first opening of an object only, and each object shown is found', async () => {
+    const discoveries = TestBed.inject(Discoveries);
+    const first = await render(allCountries.get('france')!);
+    expect(first.root.querySelector('app-new-stamp')).not.toBeNull();
+    expect(discoveries.isDiscovered('france')).toBe(true);
+    first.fixture.destroy();
+
+    const again = await render(allCountries.get('france')!);
+    expect(again.root.querySelector('app-new-stamp')).toBeNull();
+
+    // Another object in the same popup is a find of its own.
+    again.fixture.componentRef.setInput('atlasInfo', allAtlas.get('panda')!);
+    again.fixture.detectChanges();
+    await again.fixture.whenStable();
+    expect(again.root.querySelector('app-new-stamp')).not.toBeNull();
+    expect(discoveries.count()).toBe(2);
   });
 });

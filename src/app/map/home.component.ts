@@ -25,23 +25,35 @@ import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { CountryTarget } from '../model/records';
-import { AtlasType, SettingKey, screenWidth } from '../model/vocabulary';
+import { AnimationDuration, AtlasType, SettingKey, screenWidth } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { FindItButtonComponent } from '../game/find-it-button.component';
 import { GameComponent } from '../game/game.component';
 import { GameService } from '../game/game.service';
 import { Level } from '../game/round';
+import { Discoveries } from '../passport/discoveries';
+import { PassportButtonComponent } from '../passport/passport-button.component';
+import { PassportHintComponent } from '../passport/passport-hint.component';
+import { PassportComponent, PassportPress } from '../passport/passport.component';
 import { SettingsComponent } from '../settings/settings.component';
+import { namePhrase } from '../speech/phrases';
+import { SpeechService } from '../speech/speech.service';
+import { ReducedMotion } from '../ui/reduced-motion';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent, ItemView } from './item-layer.component';
 import { leaderPaths } from './leaders';
 import { MapDrag } from './map-drag';
+import { LayerPoint, elementIdOf, percentPoint, prefersReducedMotion, shapeCentre } from './map-spots';
 import { readMapFile, targetsOnMap } from './map-file';
+import { MapFocus } from './map-focus';
+import { nameCountryShapes } from './object-names';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
 export const MAP_READY_MARK = 'map-ready';
+/** How long the map takes to bring a focused object into view. */
+const FOCUS_GLIDE_SECONDS = 0.3;
 
 const GLIDE_SECONDS = 1.2;
 
@@ -73,9 +85,13 @@ function largestPart(element: Element): DOMRect {
     FindItButtonComponent,
     GameComponent,
     FirstStartHandComponent,
+    PassportButtonComponent,
+    PassportComponent,
+    PassportHintComponent,
   ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
+  host: { role: 'main' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent implements AfterViewInit, OnDestroy {
@@ -83,10 +99,13 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly atlasService = inject(AtlasService);
   private readonly injector = inject(Injector);
+  private readonly motion = inject(ReducedMotion);
   protected readonly game = inject(GameService);
+  private readonly speech = inject(SpeechService);
+  private readonly discoveries = inject(Discoveries);
 
   private readonly taps = new TapTracker();
-  private readonly pulse = new Pulse();
+  private readonly pulse = new Pulse(() => this.motion.reduced());
 
   private readonly leaders = itemLeaders.flatMap((leader) => {
     const info = allAtlas.get(leader.id);
@@ -106,11 +125,17 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   protected readonly viewBox = signal('0 0 0 0');
   readonly atlasInfo = signal<AtlasInfo | undefined>(undefined);
   readonly settings = signal(false);
+  readonly passport = signal(false);
+  /** Where to look, said over the map after a press in the passport. */
+  protected readonly hint = signal<string | null>(null);
+  /** Said once by screen readers each time a popup opens: the name of what opened. */
+  protected readonly announcement = computed(() => this.atlasInfo()?.titleDisplay ?? '');
 
   private readonly home = viewChild.required<ElementRef<HTMLElement>>('home');
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private drag?: MapDrag;
+  private focus?: MapFocus;
   /** Where the last tap was, for a Countries answer given on a drawing that stands on the country. */
   private tapPoint: { x: number; y: number } | null = null;
   /** The answer's centre in layer pixels, measured once per question. */
@@ -133,7 +158,17 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.addEventListener('pointermove', this.move, { passive: true });
     host.addEventListener('pointerup', this.up);
     host.addEventListener('pointercancel', this.cancel);
-    this.drag = new MapDrag({ viewport: this.home().nativeElement, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
+    const home = this.home().nativeElement;
+    this.drag = new MapDrag({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement }, () =>
+      this.motion.reduced(),
+    );
+    this.focus = new MapFocus({
+      group: home,
+      drawing: () => home.querySelector<SVGSVGElement>('svg.map'),
+      view: () => home.getBoundingClientRect(),
+      open: (keyElement) => this.onClick({ target: keyElement, stopPropagation: () => undefined }),
+      shiftMap: (dx, dy) => this.shiftMap(dx, dy),
+    });
     // The items come in only now: enabling a drag restyles every element below its trigger, which is
     // cheap only while there are few. They are still in before the first frame.
     this.itemsShown.set(true);
@@ -149,6 +184,20 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     host.removeEventListener('pointercancel', this.cancel);
     this.drag?.destroy();
     this.game.attachMap(null);
+    this.focus?.destroy();
+  }
+
+  /** Brings a focused object into view: a short glide, or a jump when the device asks for less motion. */
+  private shiftMap(dx: number, dy: number): void {
+    const drag = this.drag;
+    if (!drag) {
+      return;
+    }
+    if (this.motion.reduced()) {
+      drag.moveBy(dx, dy);
+    } else {
+      void drag.glideTo(drag.x + dx, drag.y + dy, FOCUS_GLIDE_SECONDS);
+    }
   }
 
   private readonly down = (event: PointerEvent) => this.taps.down(event);
@@ -234,6 +283,9 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       this.game.answer(object);
       return;
     }
+    // The name at once, while the object pulses, and the stamp a first opening earns; this also ends
+    // whatever was being read before.
+    void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
     this.pulse.play(found, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => {
       // A round started during the pulse takes the tap over.
       if (!this.game.playing()) {
@@ -315,6 +367,51 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     this.pulse.release();
   }
 
+  /** The passport closes and the map goes to the object, or to where it is to be found. */
+  protected passportPress(press: PassportPress): void {
+    this.passport.set(false);
+    if (press.found) {
+      void this.showObject(press.id);
+      return;
+    }
+    this.hint.set(press.region?.hint ?? 'Look all over the map!');
+    if (press.region) {
+      void this.glideTo(percentPoint(this.atlas().nativeElement, press.region.x, press.region.y));
+    }
+  }
+
+  /** Glides to a found object and pulses it. An item of a hidden category is not on the map: the child is told why. */
+  private async showObject(id: string): Promise<void> {
+    const object = findAtlasObject(id);
+    const layer = this.atlas().nativeElement;
+    const shape = layer.querySelector(`[id="${elementIdOf(id)}"]`);
+    if (!object) {
+      return;
+    }
+    if (!shape) {
+      this.hint.set(`Switch on ${object.atlasMainType ?? 'it'} in the settings to see it!`);
+      await this.glideTo(percentPoint(layer, object.x ?? 50, object.y ?? 50));
+      return;
+    }
+    await this.glideTo(shapeCentre(layer, shape));
+    // A tap during the glide has opened something else, and that pulse owns the drawing's layer.
+    if (!this.atlasInfo()) {
+      this.pulse.play(shape, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => !this.atlasInfo() && this.pulse.release());
+    }
+  }
+
+  private glideTo(point: LayerPoint): Promise<void> {
+    if (!this.drag) {
+      return Promise.resolve();
+    }
+    const target = this.drag.offsetCentring(point.x, point.y);
+    if (prefersReducedMotion()) {
+      this.drag.moveTo(target.x, target.y);
+      return Promise.resolve();
+    }
+    return this.drag.glideTo(target.x, target.y, AnimationDuration.MF);
+  }
+
   protected openSettings(): void {
     this.settings.set(true);
   }
@@ -326,7 +423,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       this.drawings.set(drawings);
       return;
     }
-    this.svg.set(drawing.svg);
+    // Country shapes become named buttons here, in one pass over the text before it goes in.
+    this.svg.set(nameCountryShapes(drawing.svg, (id) => findAtlasObject(keyOf(id))));
     this.targets.set(targetsOnMap(countryTargets, drawing.svg));
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);

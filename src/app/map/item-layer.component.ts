@@ -7,6 +7,7 @@ import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { IncludesPipe } from './includes.pipe';
 import { drawOrder } from './item-order';
+import { objectName } from './object-names';
 
 /** Items in ascending id order by character code, so later ids lie on top. */
 const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
@@ -24,6 +25,8 @@ const ITEMS_PER_SLICE = 24;
 
 /**
  * The items drawn over the map, placed in percent of the layer, each shown while its category is chosen.
+ * Each is a button for screen readers and the keyboard (the map's focus handling gives one of them the
+ * tab stop at a time).
  *
  * The items in the first view (with a margin) come in the first frame; the rest follow in idle time
  * right after it, nearest first, so a drag never reaches an item that is not there yet.
@@ -35,10 +38,17 @@ const ITEMS_PER_SLICE = 24;
     @if (shown()) {
       @for (item of items(); track item.info.id) {
         @if (drawn().has(item.info.id) && (item.info | includesPipe | async)) {
-          <div class="item" [style.left.%]="item.info.x" [style.top.%]="item.info.y" [style.width.%]="item.info.width">
-            <div class="drawing" [innerHTML]="item.svg | safeHtml"></div>
+          <div
+            class="item"
+            role="button"
+            [attr.aria-label]="item.name"
+            [style.left.%]="item.info.x"
+            [style.top.%]="item.info.y"
+            [style.width.%]="item.info.width"
+          >
+            <div class="drawing" aria-hidden="true" [innerHTML]="item.svg | safeHtml"></div>
             @if (item.labelled) {
-              <span class="label" [attr.data-opens]="item.info.id">{{ item.info.title }}</span>
+              <span class="label" [attr.data-opens]="item.info.id" aria-hidden="true">{{ item.info.title }}</span>
             }
           </div>
         }
@@ -63,6 +73,8 @@ export class ItemLayerComponent {
       info,
       svg: svgs[info.id] ?? '',
       labelled: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN,
+      // The button's name says it all, so the drawing and the label stay silent.
+      name: objectName(info),
     }));
   });
   protected readonly drawn = signal<ReadonlySet<string>>(new Set());

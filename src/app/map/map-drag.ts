@@ -42,7 +42,11 @@ export class MapDrag {
   private size: { width: number; height: number } | null = null;
   private glide: gsap.core.Tween | null = null;
 
-  constructor(private readonly elements: MapDragElements) {
+  /** `reduced`: asked at every press; with less motion the map stops where the finger lets go. */
+  constructor(
+    private readonly elements: MapDragElements,
+    private readonly reduced: () => boolean = () => false,
+  ) {
     const follow = () => this.follow();
     [this.draggable] = Draggable.create(elements.proxy, {
       type: 'x,y',
@@ -56,7 +60,10 @@ export class MapDrag {
       // One cursor throughout: changing it on press would restyle every element of the map.
       cursor: 'grab',
       activeCursor: 'grab',
-      onPress: () => this.stopGlide(),
+      onPress: () => {
+        this.stopGlide();
+        this.draggable.vars.inertia = !this.reduced();
+      },
       onDrag: follow,
       onThrowUpdate: follow,
     });

@@ -1,6 +1,9 @@
 import { gsap } from 'gsap';
 import { AnimationDuration } from '../model/vocabulary';
 
+/** How far a touched shape dims when the device asks for less motion. */
+export const REDUCED_HIGHLIGHT_OPACITY = 0.6;
+
 /**
  * The short pulse of a touched map object: a country dims and comes back, an item swells and shrinks.
  *
@@ -11,9 +14,20 @@ import { AnimationDuration } from '../model/vocabulary';
 export class Pulse {
   private layer: HTMLElement | null = null;
 
+  /** `reduced`: asked at every pulse, so a change of the device setting counts at once. */
+  constructor(private readonly reduced: () => boolean = () => false) {}
+
   /** Pulses the shape and calls `done` when the pulse has ended. */
   play(shape: Element, kind: 'country' | 'item', done: () => void): void {
     this.release();
+    if (this.reduced()) {
+      // Nothing moves: a short highlight, and the popup sooner.
+      gsap
+        .timeline({ onComplete: done })
+        .set(shape, { opacity: REDUCED_HIGHLIGHT_OPACITY })
+        .to(shape, { opacity: 1, duration: AnimationDuration.XXS });
+      return;
+    }
     this.layer = kind === 'country' ? null : shape.closest<HTMLElement>('.drawing');
     this.layer?.style.setProperty('will-change', 'transform');
     const pulse = gsap.timeline({ onComplete: done });

@@ -4,7 +4,7 @@ import { AtlasType, Category, Colour, MeasurementUnit, SettingKey, capitalize, r
 describe('vocabulary', () => {
   it('keeps the texts that reach users and storage', () => {
     expect(Object.values(Category)).toEqual(['Culture', 'Architecture', 'Animals', 'Geography', 'Nature']);
-    expect(Object.values(SettingKey)).toEqual(['categories', 'unitlength', 'unitweight']);
+    expect(Object.values(SettingKey)).toEqual(['categories', 'unitlength', 'unitweight', 'readaloud']);
     expect([MeasurementUnit.METER, MeasurementUnit.FEET, MeasurementUnit.KG, MeasurementUnit.POUND]).toEqual(['m', 'ft', 'kg', 'lbs']);
     expect(AtlasType.TRANSPORTATION).toBe('transportation');
     expect(Object.keys(Colour)).toHaveLength(17);

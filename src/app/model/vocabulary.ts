@@ -106,6 +106,7 @@ export enum SettingKey {
   CATEGORIES = 'categories',
   UNIT_LENGTH = 'unitlength',
   UNIT_WEIGHT = 'unitweight',
+  READ_ALOUD = 'readaloud',
 }
 
 /** Halves go up, also for negatives: -2.5 becomes -2. */

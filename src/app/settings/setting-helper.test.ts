@@ -97,14 +97,18 @@ describe('SettingHelper', () => {
   });
 
   it('keeps stored values of the other keys when one is of the wrong kind', async () => {
-    const store = new MemoryStore({ categories: '[1,2]', unitlength: 'ft', unitweight: 'yards' });
+    const store = new MemoryStore({ categories: '[1,2]', unitlength: 'ft', unitweight: 'yards', readaloud: 'maybe' });
     const settings = helper(store, french);
     await settings.loadSettings();
     expect(settings.settings).toEqual({
       categories: ['Animals', 'Nature', 'Geography', 'Architecture', 'Culture'],
       unitlength: 'ft',
       unitweight: 'kg',
+      readaloud: true,
     });
+    const off = helper(new MemoryStore({ unitweight: 'yards', readaloud: 'false' }), french);
+    await off.loadSettings();
+    expect([off.getSetting(SettingKey.UNIT_WEIGHT), off.getSetting(SettingKey.READ_ALOUD)]).toEqual(['kg', false]);
   });
 
   it('still delivers the stored values when the language query fails', async () => {

@@ -5,7 +5,7 @@ import { DEVICE_LANGUAGE } from '../platform/device-language';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SETTING_KEYS, Settings, builtInDefaults, languageDefault, parseStored, storedForm } from './settings-parse';
 
-/** The user's three choices: kept in memory, written at once, announced to every reader. */
+/** The user's choices: kept in memory, written at once, announced to every reader. */
 @Injectable({ providedIn: 'root' })
 export class SettingHelper {
   private readonly store = inject(KEY_VALUE_STORE);

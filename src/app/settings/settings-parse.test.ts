@@ -25,6 +25,27 @@ describe('stored settings', () => {
   });
 
   it.each([
+    ['true', true],
+    ['false', false],
+    ['"false"', false],
+    ['null', undefined],
+    ['0', undefined],
+    ['1', undefined],
+    ['off', undefined],
+    ['FALSE', undefined],
+    ['{}', undefined],
+    ['', undefined],
+  ])('reads %j as the read-aloud switch %s', (text, value) => {
+    expect(parseStored(SettingKey.READ_ALOUD, text)).toBe(value);
+  });
+
+  it('stores the read-aloud switch as true or false, on by default', () => {
+    expect([storedForm(SettingKey.READ_ALOUD, false), storedForm(SettingKey.READ_ALOUD, true)]).toEqual(['false', 'true']);
+    expect(builtInDefaults().readaloud).toBe(true);
+    expect(languageDefault(SettingKey.READ_ALOUD, true, 'en-GB')).toBe(true);
+  });
+
+  it.each([
     [FLAG_SET, true],
     [null, false],
     [undefined, false],

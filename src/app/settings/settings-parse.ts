@@ -4,9 +4,16 @@ export interface Settings {
   [SettingKey.CATEGORIES]: Category[];
   [SettingKey.UNIT_LENGTH]: MeasurementUnit;
   [SettingKey.UNIT_WEIGHT]: MeasurementUnit;
+  /** Names said on a tap and the popup's speaker button; only where a voice exists. */
+  [SettingKey.READ_ALOUD]: boolean;
 }
 
-export const SETTING_KEYS: readonly SettingKey[] = [SettingKey.CATEGORIES, SettingKey.UNIT_LENGTH, SettingKey.UNIT_WEIGHT];
+export const SETTING_KEYS: readonly SettingKey[] = [
+  SettingKey.CATEGORIES,
+  SettingKey.UNIT_LENGTH,
+  SettingKey.UNIT_WEIGHT,
+  SettingKey.READ_ALOUD,
+];
 
 const UNIT_CHOICES: Partial<Record<SettingKey, readonly MeasurementUnit[]>> = {
   [SettingKey.UNIT_LENGTH]: [MeasurementUnit.METER, MeasurementUnit.FEET],
@@ -20,6 +27,7 @@ export function builtInDefaults(): Settings {
     [SettingKey.CATEGORIES]: [...CATEGORY_SETTING_ORDER],
     [SettingKey.UNIT_LENGTH]: MeasurementUnit.METER,
     [SettingKey.UNIT_WEIGHT]: MeasurementUnit.KG,
+    [SettingKey.READ_ALOUD]: true,
   };
 }
 
@@ -51,6 +59,9 @@ export function parseStored<K extends SettingKey>(key: K, stored: string | null 
   } catch {
     // Plain text is the normal case: nothing this store writes is JSON.
   }
+  if (key === SettingKey.READ_ALOUD) {
+    return parseSwitch(value) as Settings[K] | undefined;
+  }
   if (typeof value !== 'string') {
     return undefined;
   }
@@ -59,6 +70,13 @@ export function parseStored<K extends SettingKey>(key: K, stored: string | null 
   }
   const choices: readonly MeasurementUnit[] = UNIT_CHOICES[key] ?? [];
   return choices.includes(value as MeasurementUnit) ? (value as Settings[K]) : undefined;
+}
+
+/** A switch is stored as "true" or "false"; anything else is damage and leaves the default on. */
+function parseSwitch(value: unknown): boolean | undefined {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return undefined;
 }
 
 function parseCategories(text: string): Category[] | undefined {

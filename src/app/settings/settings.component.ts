@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output, signal } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SvgBgComponent } from '../facts/svg-bg.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { Fact } from '../model/fact';
+import { NewPassportComponent } from '../passport/new-passport.component';
 import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
+import { SpeechService } from '../speech/speech.service';
+import { ReducedMotion } from '../ui/reduced-motion';
 import { SettingHelper } from './setting-helper';
 
 export interface UnitOption {
@@ -34,13 +37,15 @@ export const CATEGORY_PICTURES: Readonly<Record<Category, string>> = {
 /** Chooses the categories on the map and the units; every choice is saved the moment it is made. */
 @Component({
   selector: 'app-settings',
-  imports: [PopupFrameComponent, SvgBgComponent, IonSelect, IonSelectOption],
+  imports: [PopupFrameComponent, SvgBgComponent, IonSelect, IonSelectOption, NewPassportComponent],
   templateUrl: './settings.component.html',
   styleUrl: './settings.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsComponent {
   private readonly settingHelper = inject(SettingHelper);
+  private readonly speech = inject(SpeechService);
+  private readonly motion = inject(ReducedMotion);
 
   readonly closeHandler = output<void>();
 
@@ -59,6 +64,11 @@ export class SettingsComponent {
   /** The toggles in the order of their texts. */
   protected readonly shown = [...CATEGORY_SETTING_ORDER].sort();
   protected readonly flags = signal(new Map(this.categories));
+  /** The switch shows only where the device has an English voice. */
+  protected readonly speechAvailable = this.speech.available;
+  protected readonly readAloud = signal(this.settingHelper.getSetting(SettingKey.READ_ALOUD));
+  /** The action sheets slide in unless the device asks for less motion. */
+  protected readonly sheetOptions = computed(() => ({ animated: !this.motion.reduced() }));
 
   constructor() {
     for (const category of this.settingHelper.getSetting(SettingKey.CATEGORIES)) {
@@ -80,6 +90,11 @@ export class SettingsComponent {
     this.flags.set(new Map(this.categories));
     const list = [...this.categories].filter(([, flag]) => flag).map(([name]) => name);
     this.settingHelper.saveSetting(SettingKey.CATEGORIES, list);
+  }
+
+  selectReadAloud(on: boolean): void {
+    this.readAloud.set(on);
+    this.speech.setEnabled(on);
   }
 
   changeUnitLength(event: Event): void {

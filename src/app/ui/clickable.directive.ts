@@ -1,5 +1,6 @@
 import { Directive, ElementRef, OnDestroy, inject, input, output } from '@angular/core';
 import { createAnimation } from '@ionic/core/components';
+import { ReducedMotion } from './reduced-motion';
 
 export const BOUNCE_MS = 200;
 export const ACTION_DELAY_MS = 100;
@@ -12,6 +13,7 @@ export const ACTION_DELAY_MS = 100;
 export class ClickableDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly motion = inject(ReducedMotion);
 
   readonly scale = input(1.2);
   readonly action = output<boolean>();
@@ -20,8 +22,16 @@ export class ClickableDirective implements OnDestroy {
     this.play();
   }
 
+  /** Bounces unless the device asks for less motion; the report comes at the same moment either way. */
   play(): void {
-    createAnimation().addElement(this.host.nativeElement).duration(BOUNCE_MS).iterations(1).keyframes(bounceKeyframes(this.scale())).play();
+    if (!this.motion.reduced()) {
+      createAnimation()
+        .addElement(this.host.nativeElement)
+        .duration(BOUNCE_MS)
+        .iterations(1)
+        .keyframes(bounceKeyframes(this.scale()))
+        .play();
+    }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       this.action.emit(true);

@@ -1,25 +1,42 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { ClickableDirective } from './clickable.directive';
+import { DialogFocus } from './dialog-focus';
 
 /** The paper sheet's picture, relative so it resolves under any base href. */
 const PAPER = 'assets/popup-bg.svg';
 
 /**
  * The frame both popups share: a tinted backdrop that scrolls, a paper panel at least as tall as the
- * screen, and the close icon. Which presses close differs: the info popup's panel closes, the
- * settings popup's panel keeps presses to itself and only its icon (after the bounce) closes.
+ * screen, and the close button. Which presses close differs: the info popup's panel closes, the
+ * settings popup's panel keeps presses to itself and only its button (after the bounce) closes.
+ *
+ * It is a modal dialog named by the first heading of its content: the focus moves in on opening,
+ * Tab stays inside, Escape closes, and the focus goes back to what opened it. The backdrop is the
+ * dialog: it scrolls, so it takes the focus itself and the arrow and page keys scroll it.
  */
 @Component({
   selector: 'app-popup-frame',
   imports: [ClickableDirective],
   template: `
-    <div class="backdrop" (click)="closeHandler.emit()">
+    <div class="backdrop" #dialog role="dialog" aria-modal="true" tabindex="0" (click)="closeHandler.emit()">
       <div class="panel" (click)="panelPress($event)">
         <div class="paper" [style.border-image-source]="paper"></div>
+        <button type="button" class="close-button" aria-label="Close" appClickable (action)="iconAction()">
+          <img class="close" src="assets/icon-close.svg" alt="" draggable="false" />
+        </button>
         <div class="content" (click)="contentPress($event)">
           <ng-content />
         </div>
-        <img class="close" src="assets/icon-close.svg" alt="Close" draggable="false" appClickable (action)="iconAction()" />
       </div>
     </div>
   `,
@@ -31,6 +48,19 @@ export class PopupFrameComponent {
   /** True for the info popup: a press on the panel outside its content closes it. */
   readonly panelCloses = input(false);
   readonly closeHandler = output<void>();
+
+  private readonly dialog = viewChild.required<ElementRef<HTMLElement>>('dialog');
+
+  constructor() {
+    // Read now, while the focus is still on what opened the popup.
+    const opener = document.activeElement;
+    let focus: DialogFocus | null = null;
+    afterNextRender(() => {
+      focus = new DialogFocus(this.dialog().nativeElement, () => this.closeHandler.emit(), opener);
+      focus.open();
+    });
+    inject(DestroyRef).onDestroy(() => focus?.close());
+  }
 
   protected panelPress(event: Event): void {
     if (this.panelCloses()) {
