@@ -18,8 +18,10 @@ export const PITCH = 3;
 function labelsInPage() {
   const atlas = /** @type {HTMLElement} */ (document.querySelector('.atlas'));
   const saved = atlas.style.transform;
-  const button = /** @type {HTMLElement | null} */ (document.querySelector('.settings-button'));
-  if (button) button.style.visibility = 'hidden';
+  // The corner buttons float over the screen, not the map: a drag takes any spot out from under them.
+  const home = /** @type {HTMLElement} */ (document.querySelector('.home'));
+  const overlays = /** @type {HTMLElement[]} */ ([...(home.parentElement?.children ?? [])].filter((el) => el !== home));
+  for (const el of overlays) el.style.visibility = 'hidden';
   const layer = atlas.getBoundingClientRect();
   const items = [...document.querySelectorAll('.item')];
   const order = new Map(items.map((el, i) => [el, i]));
@@ -83,7 +85,7 @@ function labelsInPage() {
     }
   }
   atlas.style.transform = saved;
-  if (button) button.style.visibility = '';
+  for (const el of overlays) el.style.visibility = '';
   return [...done.values()];
 }
 
@@ -95,8 +97,10 @@ function labelsInPage() {
 function tapsInPage([pitch, enough]) {
   const atlas = /** @type {HTMLElement} */ (document.querySelector('.atlas'));
   const saved = atlas.style.transform;
-  const button = /** @type {HTMLElement | null} */ (document.querySelector('.settings-button'));
-  if (button) button.style.visibility = 'hidden';
+  // The corner buttons float over the screen, not the map: a drag takes any spot out from under them.
+  const home = /** @type {HTMLElement} */ (document.querySelector('.home'));
+  const overlays = /** @type {HTMLElement[]} */ ([...(home.parentElement?.children ?? [])].filter((el) => el !== home));
+  for (const el of overlays) el.style.visibility = 'hidden';
   atlas.style.transform = 'translate(0px, 0px)';
   const layer = atlas.getBoundingClientRect();
   // Boxes first: every shift below moves them.
@@ -149,7 +153,7 @@ function tapsInPage([pitch, enough]) {
     out[shape.id] = { area: best >= enough ? null : n * pitch * pitch, side: best * pitch, at };
   }
   atlas.style.transform = saved;
-  if (button) button.style.visibility = '';
+  for (const el of overlays) el.style.visibility = '';
   return out;
 }
 
