@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ReducedMotion } from '../ui/reduced-motion';
 import { GameService } from './game.service';
-import { reducedMotion } from './game-ports';
 import { questionPicture } from './questions';
 
 /** Directions of the stars of the celebration burst, in degrees. */
@@ -39,6 +39,7 @@ const BURST = [0, 45, 90, 135, 180, 225, 270, 315];
 })
 export class GameBannerComponent {
   protected readonly game = inject(GameService);
+  private readonly motion = inject(ReducedMotion);
   protected readonly burstAngles = BURST;
 
   protected readonly picture = computed(() => {
@@ -48,7 +49,7 @@ export class GameBannerComponent {
 
   /** Where the stars burst from: the found object; none under reduced motion, where the words suffice. */
   protected readonly burst = computed(() => {
-    if (this.game.outcome() !== 'right' || reducedMotion()) {
+    if (this.game.outcome() !== 'right' || this.motion.reduced()) {
       return null;
     }
     return this.game.locateAnswer() ?? { x: innerWidth / 2, y: innerHeight / 2 };

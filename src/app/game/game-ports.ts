@@ -36,8 +36,3 @@ export interface GameMap {
   /** Brings the answer to the middle of the screen, gliding unless motion is to be kept down, and pulses it. */
   show(target: AtlasInfo, glide: boolean): Promise<void>;
 }
-
-/** The device asks for less motion; read when it matters, so a change of the setting counts at once. */
-export function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}

@@ -6,7 +6,8 @@ import { AtlasInfo } from '../model/atlas-info';
 import { SettingKey } from '../model/vocabulary';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
-import { GAME_DISCOVERIES, GAME_VOICE, GameMap, reducedMotion } from './game-ports';
+import { ReducedMotion } from '../ui/reduced-motion';
+import { GAME_DISCOVERIES, GAME_VOICE, GameMap } from './game-ports';
 import { outcomeText, questionText, resultText } from './questions';
 import { regionFinder } from './regions';
 import {
@@ -47,6 +48,7 @@ export class GameService {
   private readonly rating = inject(RatingHelper);
   private readonly discoveries = inject(GAME_DISCOVERIES);
   private readonly voice = inject(GAME_VOICE);
+  private readonly motion = inject(ReducedMotion);
 
   private readonly random = drawRandom(typeof location === 'undefined' ? '' : location.search);
   private readonly regionOf = regionFinder(allCountries.values());
@@ -119,7 +121,7 @@ export class GameService {
       this.found.set(round.score);
       this.pause = setTimeout(() => this.moveOn(), FOUND_PAUSE_MS);
     } else if (outcome === 'shown') {
-      const shown = this.map?.show(asked, !reducedMotion()) ?? Promise.resolve();
+      const shown = this.map?.show(asked, !this.motion.reduced()) ?? Promise.resolve();
       shown
         .catch((error) => console.error('Could not show the answer', error))
         .then(() => {

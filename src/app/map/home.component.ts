@@ -44,7 +44,7 @@ import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent, ItemView } from './item-layer.component';
 import { leaderPaths } from './leaders';
 import { MapDrag } from './map-drag';
-import { LayerPoint, elementIdOf, percentPoint, prefersReducedMotion, shapeCentre } from './map-spots';
+import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots';
 import { readMapFile, targetsOnMap } from './map-file';
 import { MapFocus } from './map-focus';
 import { nameCountryShapes } from './object-names';
@@ -405,7 +405,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return Promise.resolve();
     }
     const target = this.drag.offsetCentring(point.x, point.y);
-    if (prefersReducedMotion()) {
+    if (this.motion.reduced()) {
       this.drag.moveTo(target.x, target.y);
       return Promise.resolve();
     }

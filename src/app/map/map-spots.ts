@@ -46,7 +46,3 @@ function largestPart(shape: Element): DOMRect | null {
   probe.remove();
   return best;
 }
-
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
