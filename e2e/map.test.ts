@@ -151,6 +151,46 @@ test.describe('world map', () => {
   });
 });
 
+/** The overlay's pieces: whether each is on the first screen, when it was asked for, and whether it came. */
+async function detailPieces(page: Page) {
+  return page.evaluate(() => {
+    const ready = performance.getEntriesByName('map-ready')[0]?.startTime ?? Infinity;
+    const requested = new Map(
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/assets/map-details/'))
+        .map((entry) => [new URL(entry.name).pathname, entry.startTime]),
+    );
+    return [...document.querySelectorAll<HTMLImageElement>('img.details')].map((img) => {
+      const box = img.getBoundingClientRect();
+      const shown = box.right > 1 && box.left < innerWidth - 1 && box.bottom > 1 && box.top < innerHeight - 1;
+      const path = img.src ? new URL(img.src).pathname : '';
+      const at = requested.get(path);
+      return { path, shown, beforeMap: at !== undefined && at < ready, loaded: img.complete && img.naturalWidth > 0 };
+    });
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1366, height: 1024 },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} the detail overlay's pieces on the first screen come before the map, the rest right after`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await mapReady(page);
+    const early = await detailPieces(page);
+    expect(early.filter((piece) => piece.shown).length).toBeGreaterThan(0);
+    for (const piece of early) expect(piece.beforeMap, `${piece.path} asked for before the map was drawn`).toBe(piece.shown);
+    await expect.poll(async () => (await detailPieces(page)).filter((piece) => piece.loaded).length).toBe(early.length);
+    // Together they are the whole overlay, once.
+    const paths = (await detailPieces(page)).map((piece) => piece.path);
+    expect(new Set(paths).size).toBe(16);
+  });
+}
+
 test('a map file that fails to load leaves the items shown and logs the error', async ({ page }) => {
   const errors = collectErrors(page);
   await page.route('**/assets/worldmap2.svg', (route) => route.fulfill({ status: 500, body: 'broken' }));

@@ -18,7 +18,7 @@ import { REPO } from './output.mjs';
 const STEPS = [
   { name: 'titles', script: 'tools/art/titles.mjs', folders: ['tools/art/lettered'] },
   { name: 'art', script: 'tools/art/build.mjs', folders: ['src/assets/thumbs', 'src/assets/fact-icons'] },
-  { name: 'map', script: 'tools/map/build.mjs', folders: [] },
+  { name: 'map', script: 'tools/map/build.mjs', folders: ['src/assets/map-details'] },
   // Drawn from the map and the button art; the Android and iOS folders also hold files of their own.
   { name: 'icons', script: 'tools/icons/build.mjs', folders: ['src/assets/icons'] },
   { name: 'items', script: 'tools/items/place.mjs', folders: ['src/app/content/generated/items'] },

@@ -53,7 +53,7 @@ const percentile = (values, p) => {
 function category(url) {
   if (url.endsWith('.js')) return 'js';
   if (url.includes('worldmap2.svg')) return 'map';
-  if (url.includes('map-details.png')) return 'overlay';
+  if (url.includes('/map-details/')) return 'overlay';
   if (url.includes('/fonts/')) return 'fonts';
   return 'rest';
 }

@@ -1,12 +1,15 @@
-import { readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { lonLatToMapPercent, mapUnitsToLonLat, MAP_WIDTH, MAP_HEIGHT, OVERLAY } from './projection.mjs';
 import { COUNTRY_IDS, mapId } from './catalogue.mjs';
+import { cutLines } from './overlay.mjs';
+import { mapFrame, overlayTiles } from '../../src/app/content/generated/overlay-tiles';
 import { countryList } from '../../src/app/content/generated/countries';
 
 const ROOT = join(__dirname, '..', '..');
 const MAP = readFileSync(join(ROOT, 'src/assets/worldmap2.svg'), 'utf8');
+const DETAILS = 'src/assets/map-details';
 
 /** What the map screen draws: from the first "<rect" up to a second one, after dropping "</svg>". */
 function drawnPart(text: string): string {
@@ -163,7 +166,8 @@ describe('map file', () => {
 
   it('keeps within its size budget', () => {
     expect(Buffer.byteLength(MAP)).toBeLessThan(800 * 1024);
-    expect(statSync(join(ROOT, 'src/assets/map-details.png')).size).toBeLessThan(1.5 * 1024 * 1024);
+    const pieces = readdirSync(join(ROOT, DETAILS)).map((file) => statSync(join(ROOT, DETAILS, file)).size);
+    expect(pieces.reduce((a, b) => a + b, 0)).toBeLessThan(1.5 * 1024 * 1024);
   });
 
   it('splits French Guiana from France and Svalbard from Norway by where they lie', () => {
@@ -175,16 +179,45 @@ describe('map file', () => {
   });
 });
 
+/** The size a lossless WebP file gives in its header. */
+function webpSize(file: Buffer): { width: number; height: number } {
+  expect(file.subarray(0, 4).toString()).toBe('RIFF');
+  expect(file.subarray(8, 16).toString()).toBe('WEBPVP8L');
+  const bits = file.readUInt32LE(21);
+  return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+}
+
 describe('detail overlay', () => {
-  it('has the aspect that brings it down to the bottom of the map', () => {
-    const png = readFileSync(join(ROOT, 'src/assets/map-details.png'));
-    expect(png.subarray(1, 4).toString()).toBe('PNG');
-    const w = png.readUInt32BE(16);
-    const h = png.readUInt32BE(20);
-    // Laid 464 vw wide at 31 vw from the top of a map 500 vw wide.
-    const bottomVw = 31 + (464 * h) / w;
-    expect(bottomVw).toBeCloseTo((500 * MAP_HEIGHT) / MAP_WIDTH, 0);
-    expect(OVERLAY.width / w).toBeCloseTo(OVERLAY.width / 3712, 5);
+  it('is cut into lossless WebP pieces that cover its place exactly, down to the bottom of the map', () => {
+    expect(readdirSync(join(ROOT, DETAILS)).sort()).toEqual(overlayTiles.map((tile) => tile.file).sort());
+    for (const tile of overlayTiles) {
+      // One picture pixel per map unit.
+      expect(webpSize(readFileSync(join(ROOT, DETAILS, tile.file))), tile.file).toEqual({ width: tile.width, height: tile.height });
+    }
+    const left = Math.min(...overlayTiles.map((t) => t.x));
+    const top = Math.min(...overlayTiles.map((t) => t.y));
+    const right = Math.max(...overlayTiles.map((t) => t.x + t.width));
+    const bottom = Math.max(...overlayTiles.map((t) => t.y + t.height));
+    expect([left, top, right, bottom]).toEqual([OVERLAY.left, OVERLAY.top, OVERLAY.left + OVERLAY.width, MAP_HEIGHT]);
+    expect(mapFrame).toEqual({ width: MAP_WIDTH, height: MAP_HEIGHT });
+    // No gaps and no overlaps: the areas add up and no two pieces share a point inside.
+    expect(overlayTiles.reduce((sum, t) => sum + t.width * t.height, 0)).toBe((right - left) * (bottom - top));
+    for (const a of overlayTiles) {
+      for (const b of overlayTiles) {
+        if (a === b) continue;
+        const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        expect(apart, `${a.file} and ${b.file}`).toBe(true);
+      }
+    }
+  });
+
+  it.each([
+    ['columns cut at the first view, slivers joined to their neighbours', 3712, 1928, 800, [0, 1128, 1928, 2728, 3712]],
+    ['rows with a first piece of more than half a step', 2880, 1316, 800, [0, 516, 1316, 2116, 2880]],
+    ['a picture smaller than a step', 500, 200, 800, [0, 500]],
+    ['a cut on the edge itself', 1600, 800, 800, [0, 800, 1600]],
+  ])('is cut into %s', (_, size, anchor, step, lines) => {
+    expect(cutLines(size, anchor, step)).toEqual(lines);
   });
 });
 

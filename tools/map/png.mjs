@@ -89,8 +89,11 @@ function medianCut(colours, n) {
   });
 }
 
-/** Encodes straight (not premultiplied) RGBA pixels as an 8-bit palette PNG. */
-export function encodePalettePng(width, height, rgba, comment) {
+/**
+ * Straight (not premultiplied) RGBA pixels as 256 palette entries, the first one clear, and each
+ * pixel's entry. One palette for the whole picture keeps its pieces' colours the same.
+ */
+export function quantize(rgba) {
   const counts = new Map();
   for (let i = 0; i < rgba.length; i += 4) {
     if (rgba[i + 3] === 0) continue;
@@ -118,13 +121,20 @@ export function encodePalettePng(width, height, rgba, comment) {
     }
     nearest.set(c.key, best);
   }
+  const indices = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < indices.length; i++) indices[i] = rgba[i * 4 + 3] === 0 ? 0 : nearest.get(rgba.readUInt32BE(i * 4));
+  return { palette, indices };
+}
+
+/**
+ * An 8-bit palette PNG of the `width` x `height` piece at (`left`, `top`) of a picture `stride` pixels
+ * wide, given as palette entries (`quantize`).
+ */
+export function encodeIndexedPng({ palette, indices }, stride, { left, top, width, height }, comment) {
   const raw = Buffer.alloc((width + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      raw[y * (width + 1) + 1 + x] = rgba[i + 3] === 0 ? 0 : nearest.get(rgba.readUInt32BE(i));
-    }
+    raw.set(indices.subarray((top + y) * stride + left, (top + y) * stride + left + width), y * (width + 1) + 1);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -145,4 +155,9 @@ export function encodePalettePng(width, height, rgba, comment) {
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Encodes straight (not premultiplied) RGBA pixels as an 8-bit palette PNG. */
+export function encodePalettePng(width, height, rgba, comment) {
+  return encodeIndexedPng(quantize(rgba), width, { left: 0, top: 0, width, height }, comment);
 }

@@ -7,6 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { requireChromium } from '../test/chromium.mjs';
+import { OVERLAY_HEIGHT, overlayTiles } from './overlay.mjs';
+import { MAP_WIDTH, OVERLAY } from './projection.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = join(ROOT, 'src', 'assets');
@@ -20,15 +22,22 @@ function page(screenWidth) {
   const [, , w, h] = viewBox.split(' ').map((v) => parseInt(v, 10));
   const width = 5 * screenWidth;
   const height = (h * width) / w;
-  const png = pathToFileURL(join(ASSETS, 'map-details.png')).href;
+  // The overlay's pieces, laid out in viewport widths as the map screen lays them out.
+  const vw = (units) => `${(units * 500) / MAP_WIDTH}vw`;
+  const details = overlayTiles(OVERLAY.width, OVERLAY_HEIGHT)
+    .map((tile) => {
+      const src = pathToFileURL(join(ASSETS, 'map-details', tile.file)).href;
+      return `<img class="details" src="${src}" style="left: ${vw(tile.x)}; top: ${vw(tile.y)}; width: ${vw(tile.width)}; height: ${vw(tile.height)}">`;
+    })
+    .join('\n');
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html, body { margin: 0; padding: 0; }
 #atlas { position: relative; width: ${width}px; height: ${height}px; overflow: hidden; }
 #atlas > svg { position: absolute; left: 0; top: 0; width: 100%; height: 100%; }
-#details { position: absolute; left: 9vw; top: 31vw; width: 464vw; pointer-events: none; }
+.details { position: absolute; pointer-events: none; }
 </style></head><body><div id="atlas">
 <svg viewBox="${viewBox}" x="0px" y="0px" version="1.1" xml:space="preserve">${drawn}</svg>
-<img id="details" src="${png}">
+${details}
 </div></body></html>`;
 }
 
@@ -47,7 +56,7 @@ try {
     const file = join(dir, `map-${screen}.html`);
     writeFileSync(file, page(screen));
     await tab.goto(pathToFileURL(file).href);
-    await tab.waitForFunction(() => /** @type {HTMLImageElement} */ (document.getElementById('details')).complete);
+    await tab.waitForFunction(() => [...document.images].every((img) => img.complete));
     const out = join(ROOT, 'docs', `map-${screen}.png`);
     await tab.locator('#atlas').screenshot({ path: out });
     console.log(`docs/map-${screen}.png`);

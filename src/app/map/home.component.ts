@@ -17,6 +17,7 @@ import { drawingsModule } from '../content/lazy-content';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { countryTargets } from '../content/generated/country-targets';
 import { itemLeaders } from '../content/generated/item-leaders';
+import { overlayTiles } from '../content/generated/overlay-tiles';
 import { allAtlas } from '../content/item-catalogue';
 import { gsap } from 'gsap';
 import { allCountries } from '../content/country-catalogue';
@@ -39,7 +40,9 @@ import { SettingsComponent } from '../settings/settings.component';
 import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
 import { ReducedMotion } from '../ui/reduced-motion';
+import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { detailPieces, firstMapView } from './detail-tiles';
 import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent, ItemView } from './item-layer.component';
 import { leaderPaths } from './leaders';
@@ -117,6 +120,10 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   /** The small countries' touch targets, for the shapes the loaded map file has. */
   protected readonly targets = signal<CountryTarget[]>([]);
 
+  /** The detail overlay's pieces, those of the first view first: the viewport is known before the map is in. */
+  protected readonly details = detailPieces(overlayTiles, firstMapView(window.innerWidth, window.innerHeight));
+  /** Whether the pieces beyond the first view load too: right after the map's first frame. */
+  protected readonly allDetails = signal(false);
   protected readonly itemsShown = signal(false);
   protected readonly drawings = signal<Readonly<Record<string, string>> | undefined>(undefined);
   /** The part of the layer on screen when the map first shows, in percent of the layer. */
@@ -241,6 +248,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       error: (error) => {
         console.error('The map could not be loaded', error);
         itemsAlone();
+        this.allDetails.set(true);
       },
     });
   }
@@ -421,6 +429,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     if (!drawing) {
       console.error('The map file has no viewBox or no "<rect"');
       this.drawings.set(drawings);
+      this.allDetails.set(true);
       return;
     }
     // Country shapes become named buttons here, in one pass over the text before it goes in.
@@ -440,7 +449,16 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       });
     }
     this.drawings.set(drawings);
-    // Ready once the drawing is in the page, which happens at the next render.
-    afterNextRender({ read: () => performance.mark(MAP_READY_MARK) }, { injector: this.injector });
+    // Ready once the drawing is in the page, which happens at the next render. The rest of the overlay
+    // comes right after that frame, with the items beyond the first view.
+    afterNextRender(
+      {
+        read: () => {
+          performance.mark(MAP_READY_MARK);
+          whenIdle(() => this.allDetails.set(true), 200);
+        },
+      },
+      { injector: this.injector },
+    );
   }
 }

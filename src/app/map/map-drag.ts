@@ -31,6 +31,11 @@ export function dragBounds(viewportWidth: number, viewportHeight: number, layerW
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
+/** Where a layer starts: the map's middle at the viewport's top-left corner, kept within the bounds. */
+export function startOffset(bounds: DragBounds, layerWidth: number, layerHeight: number): { x: number; y: number } {
+  return { x: clamp(-layerWidth / 2, bounds.minX, bounds.maxX), y: clamp(-layerHeight / 2, bounds.minY, bounds.maxY) };
+}
+
 /**
  * Drags the map layer with inertia, within bounds that follow the viewport's size.
  *
@@ -87,8 +92,10 @@ export class MapDrag {
     this.size = { width, height };
     this.elements.layer.style.width = `${width}px`;
     this.elements.layer.style.height = `${height}px`;
-    this.draggable.applyBounds(this.bounds());
-    this.moveTo(-width / 2, -height / 2);
+    const bounds = this.bounds();
+    this.draggable.applyBounds(bounds);
+    const start = startOffset(bounds, width, height);
+    this.moveTo(start.x, start.y);
   }
 
   /**

@@ -117,6 +117,15 @@ export interface ItemLeader {
   y2: number;
 }
 
+/** A piece of the detail overlay, the picture assets/map-details/`file`, in map file units. */
+export interface OverlayTile {
+  file: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * An invisible touch target for a country too small to touch on a phone, in map file units: round,
  * centred on the country, cut where it meets a neighbour's target. `id` is the country's map element id.
