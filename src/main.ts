@@ -1,5 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { drawingsModule } from './app/content/lazy-content';
+
+// The drawings' chunk comes in while the app starts, so it is there when the map file is; the map
+// screen reports a failure when it asks for them.
+drawingsModule.load().catch(() => undefined);
 
 bootstrapApplication(App, appConfig).catch((error) => console.error(error));

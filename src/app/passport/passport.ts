@@ -44,7 +44,9 @@ function continentBadge(continent: Region): string {
   return continent === CONTINENTS.ANTARCTICA ? 'Every place in the far south found!' : `Every country in ${continent.name} found!`;
 }
 
-const byName = (a: PassportEntry, b: PassportEntry) => a.name.localeCompare(b.name, 'en');
+// One collator for every comparison: localeCompare with a locale makes a new one each time.
+const ENGLISH = new Intl.Collator('en');
+const byName = (a: PassportEntry, b: PassportEntry) => ENGLISH.compare(a.name, b.name);
 
 /**
  * The passport's pages: one section per item category, then one per continent for the countries,
