@@ -37,6 +37,8 @@ const summarise = async (...args: Parameters<Awaited<ReturnType<typeof measure>>
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
   await mapReady(page);
+  // The items beyond the first view come in idle slices after the first frame: the survey needs them all.
+  await expect(page.locator('.item')).toHaveCount(166, { timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready);
 }
 
