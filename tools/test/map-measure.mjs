@@ -122,6 +122,7 @@ function tapsInPage([pitch, enough, only]) {
     for (let c = el; c; c = c.parentElement) if (c.id) return c.id;
     return '';
   };
+  /** @type {Record<string, { side: number, area: number | null, at: { x: number, y: number } | null }>} */
   const out = {};
   for (const shape of shapes) {
     const r = shape.r;
@@ -166,7 +167,11 @@ function tapsInPage([pitch, enough, only]) {
   return out;
 }
 
-/** Label figures of the page as it is; of the labels of the items `only` names, when given. */
+/**
+ * Label figures of the page as it is; of the labels of the items `only` names, when given.
+ * @param {import('playwright-core').Page} page
+ * @param {{ only?: string[] | null }} [options]
+ */
 export async function labelFigures(page, { only = null } = {}) {
   return page.evaluate(labelsInPage, [only, false]);
 }
@@ -185,6 +190,9 @@ export async function countryIds(page) {
  * id -> { side: px a side of the largest square found that opens it (up to `enough` samples), at: its
  * centre in layer px, area: px² that open it when the scan ran to the end (null when it stopped early) },
  * for every country, or for those `only` names.
+ * @param {import('playwright-core').Page} page
+ * @param {{ pitch?: number, enough?: number, only?: string[] | null }} [options]
+ * @returns {Promise<Record<string, { side: number, area: number | null, at: { x: number, y: number } | null }>>}
  */
 export async function tapFigures(page, { pitch = PITCH, enough = 8, only = null } = {}) {
   return page.evaluate(tapsInPage, [pitch, enough, only]);

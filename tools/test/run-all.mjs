@@ -76,7 +76,11 @@ if (!only.length || only.includes('content')) {
   stage('content', ok, countVitest(`${out}/content.json`));
 }
 if (!only.length || only.includes('e2e')) {
-  const built = run('e2e', 'npx', ['ng', 'build', '--configuration', 'production']);
+  // E2E_BUILT=1: the production build in dist/ was just made (as CI does before these tests) and is used as it is.
+  const built =
+    process.env.E2E_BUILT === '1'
+      ? (console.log('\n== e2e ==\nagainst the build in dist/'), true)
+      : run('e2e', 'npx', ['ng', 'build', '--configuration', 'production']);
   if (!built) {
     stage('build', false, false);
   } else {
