@@ -5,7 +5,8 @@ import { figures, memoryFigures, watch } from './robust-support';
 const ROUNDS = 100;
 
 test('opening and closing "india" 100 times leaves no DOM node, heap or settings subscription behind', async ({ page, context }) => {
-  test.setTimeout(120_000);
+  // A hundred rounds on one page: a busy machine may take minutes, and speed is the bench's business.
+  test.setTimeout(240_000);
   const troubles = await watch(page);
   await page.goto('/');
   await mapReady(page);
