@@ -1,7 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { routes } from './app.routes';
 import { provideOfflineWorker } from './platform/offline-worker';
 import { provideIonicElements } from './ui/ionic';
 
@@ -10,7 +8,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideRouter(routes),
     provideIonicElements({ mode: 'md' }),
     provideOfflineWorker(),
   ],

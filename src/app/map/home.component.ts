@@ -7,19 +7,18 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  afterRenderEffect,
   computed,
   effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { drawingsModule } from '../content/lazy-content';
+import { countryCatalogue, countryTargetsModule, drawingsModule } from '../content/lazy-content';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { countryTargets } from '../content/generated/country-targets';
 import { itemLeaders } from '../content/generated/item-leaders';
 import { allAtlas } from '../content/item-catalogue';
 import { gsap } from 'gsap';
-import { allCountries } from '../content/country-catalogue';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
@@ -34,7 +33,8 @@ import { Level } from '../game/round';
 import { Discoveries } from '../passport/discoveries';
 import { PassportButtonComponent } from '../passport/passport-button.component';
 import { PassportHintComponent } from '../passport/passport-hint.component';
-import { PassportComponent, PassportPress } from '../passport/passport.component';
+import { PassportComponent } from '../passport/passport.component';
+import type { PassportPress } from '../passport/passport.component';
 import { SettingsComponent } from '../settings/settings.component';
 import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
@@ -48,6 +48,7 @@ import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots'
 import { readMapFile, targetsOnMap } from './map-file';
 import { MapFocus } from './map-focus';
 import { nameCountryShapes } from './object-names';
+import { whenIdle } from '../ui/idle';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
@@ -149,6 +150,16 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
         afterNextRender({ write: () => this.home().nativeElement.focus({ preventScroll: true }) }, { injector: this.injector });
       }
     });
+    // The country shapes become named buttons once both the map and the country catalogue are in.
+    afterRenderEffect({
+      write: () => {
+        const countries = countryCatalogue.value();
+        const map = this.svg() && countries ? this.home().nativeElement.querySelector('svg.map') : null;
+        if (map) {
+          nameCountryShapes(map, (id) => countries!.get(keyOf(id)));
+        }
+      },
+    });
   }
 
   ngAfterViewInit(): void {
@@ -235,13 +246,27 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return {};
     });
     // Without a map the items still come.
-    const itemsAlone = () => void drawings.then((svgs) => this.drawings.set(svgs));
+    const itemsAlone = () => {
+      void drawings.then((svgs) => this.drawings.set(svgs));
+      this.loadCountriesWhenIdle();
+    };
     this.http.get('./assets/worldmap2.svg', { responseType: 'text' }).subscribe({
       next: (text) => void drawings.then((svgs) => this.showMap(text, svgs)),
       error: (error) => {
         console.error('The map could not be loaded', error);
         itemsAlone();
       },
+    });
+  }
+
+  /** The countries and their touch targets are fetched while the child looks at the map, ready for the first tap. */
+  private loadCountriesWhenIdle(): void {
+    whenIdle(() => {
+      countryCatalogue.load().catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
+      countryTargetsModule.load().then(
+        (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
+        (error: unknown) => console.error('The touch targets could not be loaded', error),
+      );
     });
   }
 
@@ -259,10 +284,26 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     event.stopPropagation();
     const tapPoint = this.tapPoint;
     this.tapPoint = null;
-    let found = this.opened(event.target as Element | null);
+    const found = this.opened(event.target as Element | null);
     if (!found) {
       return;
     }
+    if (countryCatalogue.value()) {
+      this.open(found, tapPoint);
+      return;
+    }
+    // Only a press before the country catalogue is in waits for it; without it the items still open.
+    countryCatalogue.load().then(
+      () => this.open(found, tapPoint),
+      (error: unknown) => {
+        console.error('The country catalogue could not be loaded', error);
+        this.open(found, tapPoint);
+      },
+    );
+  }
+
+  private open(pressed: Element, tapPoint: { x: number; y: number } | null): void {
+    let found = pressed;
     let object = findAtlasObject(keyOf(found.id));
     if (!object) {
       return;
@@ -297,7 +338,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private countryAt(x: number, y: number): [Element, AtlasInfo] | null {
     for (const element of document.elementsFromPoint(x, y)) {
       const found = this.findAncestor(element);
-      const country = found && allCountries.get(keyOf(found.id));
+      const country = found && countryCatalogue.value()?.get(keyOf(found.id));
       if (found && country) {
         return [found, country];
       }
@@ -367,6 +408,18 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     this.pulse.release();
   }
 
+  /** The passport needs the country catalogue: only a press before it is in waits for it. */
+  protected openPassport(): void {
+    if (countryCatalogue.value()) {
+      this.passport.set(true);
+      return;
+    }
+    countryCatalogue.load().then(
+      () => this.passport.set(true),
+      (error: unknown) => console.error('The country catalogue could not be loaded', error),
+    );
+  }
+
   /** The passport closes and the map goes to the object, or to where it is to be found. */
   protected passportPress(press: PassportPress): void {
     this.passport.set(false);
@@ -423,9 +476,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       this.drawings.set(drawings);
       return;
     }
-    // Country shapes become named buttons here, in one pass over the text before it goes in.
-    this.svg.set(nameCountryShapes(drawing.svg, (id) => findAtlasObject(keyOf(id))));
-    this.targets.set(targetsOnMap(countryTargets, drawing.svg));
+    this.svg.set(drawing.svg);
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);
     if (this.drag) {
@@ -441,6 +492,14 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     }
     this.drawings.set(drawings);
     // Ready once the drawing is in the page, which happens at the next render.
-    afterNextRender({ read: () => performance.mark(MAP_READY_MARK) }, { injector: this.injector });
+    afterNextRender(
+      {
+        read: () => {
+          performance.mark(MAP_READY_MARK);
+          this.loadCountriesWhenIdle();
+        },
+      },
+      { injector: this.injector },
+    );
   }
 }
