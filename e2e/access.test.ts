@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { bringIntoView, mapReady, stored } from './support';
+import { bringIntoView, countriesReady, mapReady, stored } from './support';
 
 const tower = '.item:has(#eiffel-tower)';
 
@@ -159,6 +159,8 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 
   test('Home goes to the object nearest the middle of the screen, and Space opens a country', async ({ page }) => {
+    // The country shapes become named buttons once the countries are in.
+    await countriesReady(page);
     await tabIntoMap(page);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowDown');

@@ -43,16 +43,20 @@ import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent, ItemView } from './item-layer.component';
 import { leaderPaths } from './leaders';
+import { MapGuidesComponent } from './map-guides.component';
 import { MapDrag } from './map-drag';
 import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots';
 import { readMapFile, targetsOnMap } from './map-file';
 import { MapFocus } from './map-focus';
 import { nameCountryShapes } from './object-names';
+import { loadPopupFonts } from '../ui/fonts';
 import { whenIdle } from '../ui/idle';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
 export const MAP_READY_MARK = 'map-ready';
+/** Set once the countries are in after the first frame: named shapes, touch targets, popups. */
+export const COUNTRIES_READY_MARK = 'countries-ready';
 /** How long the map takes to bring a focused object into view. */
 const FOCUS_GLIDE_SECONDS = 0.3;
 
@@ -81,6 +85,7 @@ function largestPart(element: Element): DOMRect {
   imports: [
     SafeHtmlPipe,
     ItemLayerComponent,
+    MapGuidesComponent,
     AtlasInfoComponent,
     SettingsComponent,
     FindItButtonComponent,
@@ -248,7 +253,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     // Without a map the items still come.
     const itemsAlone = () => {
       void drawings.then((svgs) => this.drawings.set(svgs));
-      this.loadCountriesWhenIdle();
+      this.loadAfterFirstFrame();
     };
     this.http.get('./assets/worldmap2.svg', { responseType: 'text' }).subscribe({
       next: (text) => void drawings.then((svgs) => this.showMap(text, svgs)),
@@ -259,13 +264,19 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     });
   }
 
-  /** The countries and their touch targets are fetched while the child looks at the map, ready for the first tap. */
-  private loadCountriesWhenIdle(): void {
+  /** What the first tap needs is fetched while the child looks at the map: the countries, their touch targets, the popups' faces. */
+  private loadAfterFirstFrame(): void {
     whenIdle(() => {
-      countryCatalogue.load().catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
-      countryTargetsModule.load().then(
+      loadPopupFonts();
+      const countries = countryCatalogue
+        .load()
+        .catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
+      const targets = countryTargetsModule.load().then(
         (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
         (error: unknown) => console.error('The touch targets could not be loaded', error),
+      );
+      void Promise.all([countries, targets]).then(() =>
+        afterNextRender({ read: () => performance.mark(COUNTRIES_READY_MARK) }, { injector: this.injector }),
       );
     });
   }
@@ -496,7 +507,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       {
         read: () => {
           performance.mark(MAP_READY_MARK);
-          this.loadCountriesWhenIdle();
+          this.loadAfterFirstFrame();
         },
       },
       { injector: this.injector },
