@@ -91,6 +91,8 @@ test.describe('access for keyboard and screen-reader users', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await mapReady(page);
+    // The country shapes become named buttons, which the keyboard walks, once the countries are in.
+    await countriesReady(page);
   });
 
   test('the first screen has no serious or critical axe findings', async ({ page }) => {
@@ -159,8 +161,6 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 
   test('Home goes to the object nearest the middle of the screen, and Space opens a country', async ({ page }) => {
-    // The country shapes become named buttons once the countries are in.
-    await countriesReady(page);
     await tabIntoMap(page);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowDown');

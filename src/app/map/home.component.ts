@@ -124,6 +124,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   protected readonly targets = signal<CountryTarget[]>([]);
 
   protected readonly itemsShown = signal(false);
+  /** Set in idle time after the first frame: the popups' and the hunt's chunks are fetched then. */
+  protected readonly popupsWanted = signal(false);
   protected readonly drawings = signal<Readonly<Record<string, string>> | undefined>(undefined);
   /** The part of the layer on screen when the map first shows, in percent of the layer. */
   protected readonly firstView = signal<ItemView | undefined>(undefined);
@@ -267,6 +269,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   /** What the first tap needs is fetched while the child looks at the map: the countries, their touch targets, the popups' faces. */
   private loadAfterFirstFrame(): void {
     whenIdle(() => {
+      this.popupsWanted.set(true);
       loadPopupFonts();
       const countries = countryCatalogue
         .load()
@@ -299,6 +302,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     if (!found) {
       return;
     }
+    // A tap before idle time fetches the popup's chunk while its pulse plays.
+    this.popupsWanted.set(true);
     if (countryCatalogue.value()) {
       this.open(found, tapPoint);
       return;
