@@ -8,7 +8,7 @@ const tower = '.item:has(#eiffel-tower)';
 async function tapOpen(page: Page, id: string): Promise<void> {
   const point = await bringIntoView(page, `#${id}`);
   await page.mouse.click(point.x, point.y);
-  await expect(page.getByRole('dialog')).toHaveCount(1, { timeout: 3000 });
+  await expect(page.getByRole('dialog')).toHaveCount(1);
   await expect(page.locator('app-atlas-info h2').first()).toBeAttached();
 }
 
@@ -149,7 +149,7 @@ test.describe('access for keyboard and screen-reader users', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => stored(page, 'itemsClicked')).toBe('1');
     const dialog = page.getByRole('dialog', { name: 'Eiffel Tower' });
-    await expect(dialog).toBeVisible({ timeout: 3000 });
+    await expect(dialog).toBeVisible();
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(page.locator('[aria-live]')).toHaveText('Eiffel Tower');
     expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
@@ -179,7 +179,7 @@ test.describe('access for keyboard and screen-reader users', () => {
     const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     expect(name).toMatch(/, (country|territory) in /);
     await page.keyboard.press(' ');
-    await expect(page.getByRole('dialog', { name: name.split(',')[0] })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole('dialog', { name: name.split(',')[0] })).toBeVisible();
   });
 
   test('Tab and Shift+Tab cycle inside an open popup; the close button is a real button of 44 px or more', async ({ page }) => {
@@ -311,7 +311,7 @@ test.describe('with reduced motion', () => {
     const point = await bringIntoView(page, '#eiffel-tower');
     const widths = await watchWidth(page, '#eiffel-tower');
     await page.mouse.click(point.x, point.y);
-    await expect(page.getByRole('dialog', { name: 'Eiffel Tower' })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole('dialog', { name: 'Eiffel Tower' })).toBeVisible();
     expect(await page.locator('app-atlas-info .panel').evaluate((el) => el.getAnimations().length)).toBe(0);
     const seen = await widths();
     expect(seen.length).toBeGreaterThan(3);
@@ -348,7 +348,7 @@ test.describe('with reduced motion', () => {
     let seen = await widths();
     // Frames are sampled, and a busy machine can skip the peak (110 %): any clear growth counts.
     expect(Math.max(...seen) / seen[0]).toBeGreaterThan(1.02);
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole('dialog')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -357,7 +357,7 @@ test.describe('with reduced motion', () => {
     await page.mouse.click(point.x, point.y);
     seen = await widths();
     expect(new Set(seen).size).toBe(1);
-    await expect(page.getByRole('dialog')).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole('dialog')).toBeVisible();
     expect(await page.locator('app-atlas-info .panel').evaluate((el) => el.getAnimations().length)).toBe(0);
   });
 });

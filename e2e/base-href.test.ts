@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { bringIntoView, mapReady } from './support';
 
 /** The app served under /atlas/ only, as a host with another base href would serve it. */
-test('under another base href the popup draws every picture from its own assets', async ({ page, baseURL }) => {
+test('under another base href the popup draws every picture and font from its own assets', async ({ page, baseURL }) => {
   const missing: string[] = [];
   await page.route('**/*', async (route) => {
     const url = new URL(route.request().url());
@@ -37,5 +37,9 @@ test('under another base href the popup draws every picture from its own assets'
       '/atlas/assets/icon-male-dark.svg',
       '/atlas/assets/icon-urban.svg',
     ]);
-  expect(missing.filter((path) => /\.(svg|png)$/.test(path))).toEqual([]);
+  // The lettering too: the fonts are found beside the stylesheet.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].filter((f) => ['Gaegu', 'map'].includes(f.family)).map((f) => f.status)))
+    .toEqual(['loaded', 'loaded']);
+  expect(missing.filter((path) => /\.(svg|png|woff2)$/.test(path))).toEqual([]);
 });

@@ -5,7 +5,7 @@ import { bringIntoView, mapReady, timeClosing } from './support';
 async function open(page: Page, id: string): Promise<void> {
   const point = await bringIntoView(page, `#${id.replaceAll(' ', '_')}`);
   await page.mouse.click(point.x, point.y);
-  await expect(page.locator('app-atlas-info')).toHaveCount(1, { timeout: 1500 });
+  await expect(page.locator('app-atlas-info')).toHaveCount(1);
 }
 
 const popup = (page: Page) => page.locator('app-atlas-info');

@@ -30,8 +30,11 @@ interface TapFigure {
   area: number | null;
   at: { x: number; y: number } | null;
 }
-const labelFigures = async (page: Page): Promise<LabelFigure[]> => (await measure()).labelFigures(page);
-const tapFigures = async (page: Page): Promise<Record<string, TapFigure>> => (await measure()).tapFigures(page);
+// Each measure can be limited to some ids, so that a long survey is shared out over tests that run side by side.
+const labelFigures = async (page: Page, only?: string[]): Promise<LabelFigure[]> => (await measure()).labelFigures(page, { only });
+const labelBoxes = async (page: Page): Promise<Pick<LabelFigure, 'id' | 'box'>[]> => (await measure()).labelBoxes(page);
+const tapFigures = async (page: Page, only: string[]): Promise<Record<string, TapFigure>> => (await measure()).tapFigures(page, { only });
+const countryIds = async (page: Page): Promise<string[]> => (await measure()).countryIds(page);
 const summarise = async (...args: Parameters<Awaited<ReturnType<typeof measure>>['summarise']>) => (await measure()).summarise(...args);
 
 async function ready(page: Page): Promise<void> {
@@ -40,6 +43,8 @@ async function ready(page: Page): Promise<void> {
   // The tappable areas are measured with the small countries' touch targets in.
   await countriesReady(page);
   await page.evaluate(() => document.fonts.ready);
+  // Items away from the first view are drawn in idle time after it: measure the finished map.
+  await expect(page.locator('.item')).toHaveCount(allAtlas.size);
 }
 
 /** Moves the layer so that a point of it (layer px) comes to the screen's centre; returns it on screen. */
@@ -68,24 +73,32 @@ async function tapHeading(page: Page, point: { x: number; y: number }): Promise<
 
 const countryTitle = (id: string) => allCountries.get(keyOf(id))!.titleDisplay;
 
-test('no name label touches another, nor lies more than 10 % under a drawing', async ({ page }) => {
-  await ready(page);
-  const labels = await labelFigures(page);
-  expect(labels).toHaveLength(154);
-  const figures = await summarise(labels, {});
-  expect(figures.overLabel).toEqual([]);
-  expect(figures.drawing10).toEqual([]);
-  expect(figures.covered30).toEqual([]);
-});
+const LABEL_PARTS = 4;
+for (let part = 0; part < LABEL_PARTS; part++) {
+  test(`no name label touches another, nor lies more than 10 % under a drawing (part ${part + 1} of ${LABEL_PARTS})`, async ({ page }) => {
+    await ready(page);
+    const ids = (await labelBoxes(page)).map((l) => l.id);
+    expect(ids).toHaveLength(154);
+    const mine = ids.filter((_, i) => i % LABEL_PARTS === part);
+    const labels = await labelFigures(page, mine);
+    expect(labels.map((l) => l.id).sort()).toEqual([...mine].sort());
+    const figures = await summarise(labels, {});
+    expect(figures.overLabel).toEqual([]);
+    expect(figures.drawing10).toEqual([]);
+    expect(figures.covered30).toEqual([]);
+  });
+}
 
-const CHUNKS = 4;
+const CHUNKS = 8;
 for (let chunk = 0; chunk < CHUNKS; chunk++) {
   test(`every country opens from a tap inside its tappable area (part ${chunk + 1} of ${CHUNKS})`, async ({ page }) => {
     await ready(page);
-    const taps = await tapFigures(page);
-    const ids = Object.keys(taps).sort();
+    const ids = await countryIds(page);
     expect(ids).toHaveLength(allCountries.size);
-    for (const id of ids.filter((_, i) => i % CHUNKS === chunk)) {
+    const mine = ids.filter((_, i) => i % CHUNKS === chunk);
+    const taps = await tapFigures(page, mine);
+    expect(Object.keys(taps).sort()).toEqual(mine);
+    for (const id of mine) {
       const { at, side } = taps[id];
       expect(at, `${id} has somewhere to tap`).not.toBeNull();
       expect(side, `${id}: the side of its tappable square`).toBeGreaterThanOrEqual(12);
@@ -131,7 +144,7 @@ test('a fingertip 7 px off the centre of a small country opens that country', as
 
 test('every name label is on top where it is and names its item; a tap on one opens it', async ({ page }) => {
   await ready(page);
-  const labels = await labelFigures(page);
+  const labels = await labelBoxes(page);
   // In the page: the middle of each label resolves to its own item.
   const wrong: string[] = [];
   for (const l of labels) {
@@ -154,8 +167,7 @@ test('every name label is on top where it is and names its item; a tap on one op
 
 test('a drag that starts on a name label only moves the map', async ({ page }) => {
   await ready(page);
-  const labels = await labelFigures(page);
-  const l = labels.find((x) => x.id === 'eiffel-tower')!;
+  const l = (await labelBoxes(page)).find((x) => x.id === 'eiffel-tower')!;
   const point = await show(page, { x: (l.box.left + l.box.right) / 2, y: (l.box.top + l.box.bottom) / 2 });
   const before = await page.locator('.atlas').boundingBox();
   await page.mouse.move(point.x, point.y);

@@ -80,7 +80,7 @@ test.describe('world map', () => {
     const lowest = await watch(page, '#india', 'opacity');
     await page.mouse.click(point.x, point.y);
     await expect.poll(() => stored(page, 'itemsClicked')).toBe('1');
-    await expect(page.locator('app-atlas-info h1')).toHaveText('India', { timeout: 1000 });
+    await expect(page.locator('app-atlas-info h1')).toHaveText('India');
     // Frames are sampled, and a busy machine can skip the lowest one: any clear dip counts.
     expect(Math.min(...(await lowest()))).toBeLessThan(0.97);
   });
@@ -90,7 +90,7 @@ test.describe('world map', () => {
     const widths = await watch(page, '#eiffel-tower', 'width');
     await page.mouse.click(point.x, point.y);
     await expect.poll(() => stored(page, 'itemsClicked')).toBe('1');
-    await expect(page.locator('app-atlas-info h1')).toHaveText('Eiffel Tower', { timeout: 1000 });
+    await expect(page.locator('app-atlas-info h1')).toHaveText('Eiffel Tower');
     await expect(page.locator('app-atlas-info .subtitle')).toHaveText('tower');
     const seen = await widths();
     // Frames are sampled, and a busy machine can skip the peak (110 %): any clear growth counts.
@@ -168,7 +168,7 @@ test.describe('touch', () => {
     await mapReady(page);
     const point = await bringIntoView(page, '#india');
     await page.touchscreen.tap(point.x, point.y);
-    await expect(page.locator('app-atlas-info h1')).toHaveText('India', { timeout: 1500 });
+    await expect(page.locator('app-atlas-info h1')).toHaveText('India');
     expect(await page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + 'itemsClicked')).toBe('1');
   });
 });

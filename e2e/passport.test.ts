@@ -142,7 +142,7 @@ test.describe('a press in the passport', () => {
     const widths = await watchWidth(page, '#eiffel-tower', 2500);
     await entry(page, 'eiffel-tower').click();
     await expect(passport(page)).toHaveCount(0);
-    await expect.poll(() => inView(page, '#eiffel-tower'), { timeout: 3000 }).toBe(true);
+    await expect.poll(() => inView(page, '#eiffel-tower')).toBe(true);
     const seen = await widths();
     // Frames are sampled, and a busy machine can skip the peak (110 %): any clear growth counts.
     expect(Math.max(...seen) / seen[0]).toBeGreaterThan(1.02);

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { offlineCopyComplete } from '../offline-support';
 import { mapReady } from '../support';
 import { catalogueKeys, openSettings, tappablePoint, watch } from './robust-support';
 
@@ -76,6 +77,9 @@ test.describe('a closed network', () => {
   test('no link leads out of the app, and the styles load no remote font', async ({ page }) => {
     await page.goto('/');
     await mapReady(page);
+    // On 127.0.0.1 the worker answers a lazily loaded part (the settings) only once it has stored the whole
+    // app, which on a busy machine takes longer than a popup may: let it finish first.
+    await offlineCopyComplete(page);
     const outward = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('a[href], area[href], form[action], link[href], iframe, script[src], img[src]')]

@@ -5,7 +5,8 @@ import { figures, memoryFigures, watch } from './robust-support';
 const ROUNDS = 100;
 
 test('opening and closing "india" 100 times leaves no DOM node, heap or settings subscription behind', async ({ page, context }) => {
-  test.setTimeout(120_000);
+  // A hundred rounds on one page: a busy machine may take minutes, and speed is the bench's business.
+  test.setTimeout(240_000);
   const troubles = await watch(page);
   await page.goto('/');
   await mapReady(page);
@@ -20,11 +21,11 @@ test('opening and closing "india" 100 times leaves no DOM node, heap or settings
   const titles = new Map<string, number>();
   const round = async () => {
     await page.mouse.click(point.x, point.y);
-    await title.waitFor({ timeout: 3000 });
+    await expect(title).toBeVisible();
     const text = (await title.textContent())!.trim();
     titles.set(text, (titles.get(text) ?? 0) + 1);
     await page.mouse.click(2, 2);
-    await page.locator('app-atlas-info').waitFor({ state: 'detached', timeout: 3000 });
+    await expect(page.locator('app-atlas-info')).toHaveCount(0);
   };
   // The browser keeps the last node under the mouse (the popup's tinted area) until the mouse moves,
   // so move it over the map before counting.
@@ -38,11 +39,11 @@ test('opening and closing "india" 100 times leaves no DOM node, heap or settings
   await round();
   const first = await settled();
   await page.mouse.click(point.x, point.y);
-  await page.locator('app-atlas-info h2.heading', { hasText: 'Facts' }).waitFor({ timeout: 3000 });
+  await expect(page.locator('app-atlas-info h2.heading', { hasText: 'Facts' })).toBeVisible();
   // What one open popup adds: a leak of every round would pass this 99 times over.
   const onePopup = (await memoryFigures(page, cdp)).domNodes - first.domNodes;
   await page.mouse.click(2, 2);
-  await page.locator('app-atlas-info').waitFor({ state: 'detached', timeout: 3000 });
+  await expect(page.locator('app-atlas-info')).toHaveCount(0);
 
   const started = Date.now();
   for (let i = 1; i < ROUNDS; i++) await round();

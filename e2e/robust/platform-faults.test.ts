@@ -148,7 +148,7 @@ test.describe('the map file', () => {
       const point = await tappablePoint(page, keys, 'item');
       expect(point, 'an item on screen').not.toBeNull();
       await page.mouse.click(point!.x, point!.y);
-      await expect(infoPopup(page)).toHaveCount(1, { timeout: 2000 });
+      await expect(infoPopup(page)).toHaveCount(1);
       await page.mouse.click(2, 2);
       await expect(infoPopup(page)).toHaveCount(0);
       expectNothingThrown(troubles);

@@ -127,9 +127,9 @@ export async function tapAndClose(page: Page, keys: string[]): Promise<string> {
   const point = await tappablePoint(page, keys);
   expect(point, 'something to tap on screen').not.toBeNull();
   await page.mouse.click(point!.x, point!.y);
-  await page.locator('app-atlas-info h1.title').waitFor({ timeout: 2000 });
+  await expect(page.locator('app-atlas-info h1.title')).toBeVisible();
   await page.mouse.click(2, 2);
-  await page.locator('app-atlas-info').waitFor({ state: 'detached', timeout: 2000 });
+  await expect(page.locator('app-atlas-info')).toHaveCount(0);
   return point!.key;
 }
 

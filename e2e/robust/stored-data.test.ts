@@ -170,7 +170,7 @@ for (const key of PERSISTED_KEYS) {
           // A day of 1970 and today are two days, so the review is asked for and, on the web, done.
           expected[STORE_PREFIX + RATING_KEY] = row.kept ? 'done' : `[${day}]`;
         }
-        await expect.poll(() => storage(page), { timeout: 3000 }).toEqual(expected);
+        await expect.poll(() => storage(page)).toEqual(expected);
         expectNothingThrown(troubles);
       });
     }

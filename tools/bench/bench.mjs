@@ -54,7 +54,7 @@ function category(url) {
   if (url.endsWith('.js')) return 'js';
   if (url.includes('worldmap2.svg')) return 'map';
   if (url.includes('map-details.png')) return 'overlay';
-  if (url.includes('/fonts/')) return 'fonts';
+  if (/\.woff2?$/.test(url)) return 'fonts';
   return 'rest';
 }
 

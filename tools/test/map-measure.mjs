@@ -13,9 +13,11 @@ export const PITCH = 3;
 
 /**
  * Runs in the page. Per label: the share of its box under other labels, under other items' drawings,
- * and under drawings painted later; plus its item id and box in layer px.
+ * and under drawings painted later; plus its item id and box in layer px. `only`: the item ids to
+ * measure, so that the work can be shared out; every label still counts as a cover of the others.
  */
-function labelsInPage() {
+function labelsInPage([only, boxesOnly]) {
+  const wanted = only ? new Set(only) : null;
   const atlas = /** @type {HTMLElement} */ (document.querySelector('.atlas'));
   const saved = atlas.style.transform;
   // The corner buttons float over the screen, not the map: a drag takes any spot out from under them.
@@ -35,6 +37,10 @@ function labelsInPage() {
       return { item, id: group ? group.id : '', box };
     })
     .filter(Boolean);
+  if (boxesOnly) {
+    for (const el of overlays) el.style.visibility = '';
+    return labels.map(({ id, box }) => ({ id, box }));
+  }
   const W = innerWidth;
   const H = innerHeight;
   const done = new Map();
@@ -44,7 +50,7 @@ function labelsInPage() {
       const oy = Math.min(ty, layer.height - H);
       atlas.style.transform = `translate(${-ox}px, ${-oy}px)`;
       for (const l of labels) {
-        if (done.has(l)) continue;
+        if (done.has(l) || (wanted && !wanted.has(l.id))) continue;
         const b = l.box;
         if (b.left < ox || b.top < oy || b.right > ox + W || b.bottom > oy + H) continue;
         let n = 0;
@@ -93,8 +99,9 @@ function labelsInPage() {
  * Runs in the page. Per country: the largest square (in samples of `pitch` px) where every tap opens
  * it, found by scanning the country's own box; the scan stops at `enough` samples a side. A tap is
  * resolved as the map does: an element that names what it opens, else the nearest ancestor with an id.
+ * `only`: the country ids to measure, so that the work can be shared out.
  */
-function tapsInPage([pitch, enough]) {
+function tapsInPage([pitch, enough, only]) {
   const atlas = /** @type {HTMLElement} */ (document.querySelector('.atlas'));
   const saved = atlas.style.transform;
   // The corner buttons float over the screen, not the map: a drag takes any spot out from under them.
@@ -104,7 +111,9 @@ function tapsInPage([pitch, enough]) {
   atlas.style.transform = 'translate(0px, 0px)';
   const layer = atlas.getBoundingClientRect();
   // Boxes first: every shift below moves them.
-  const shapes = [...document.querySelectorAll('svg.map [id]')].map((el) => ({ id: el.id, r: el.getBoundingClientRect() }));
+  const shapes = [...document.querySelectorAll('svg.map [id]')]
+    .filter((el) => !only || only.includes(el.id))
+    .map((el) => ({ id: el.id, r: el.getBoundingClientRect() }));
   const W = innerWidth;
   const H = innerHeight;
   const opened = (el) => {
@@ -113,6 +122,7 @@ function tapsInPage([pitch, enough]) {
     for (let c = el; c; c = c.parentElement) if (c.id) return c.id;
     return '';
   };
+  /** @type {Record<string, { side: number, area: number | null, at: { x: number, y: number } | null }>} */
   const out = {};
   for (const shape of shapes) {
     const r = shape.r;
@@ -157,17 +167,35 @@ function tapsInPage([pitch, enough]) {
   return out;
 }
 
-/** Label figures of the page as it is. */
-export async function labelFigures(page) {
-  return page.evaluate(labelsInPage);
+/**
+ * Label figures of the page as it is; of the labels of the items `only` names, when given.
+ * @param {import('playwright-core').Page} page
+ * @param {{ only?: string[] | null }} [options]
+ */
+export async function labelFigures(page, { only = null } = {}) {
+  return page.evaluate(labelsInPage, [only, false]);
+}
+
+/** The item id and box (layer px) of every name label, without measuring what covers it. */
+export async function labelBoxes(page) {
+  return page.evaluate(labelsInPage, [null, true]);
+}
+
+/** The ids of the country shapes on the map, sorted. */
+export async function countryIds(page) {
+  return page.evaluate(() => [...document.querySelectorAll('svg.map [id]')].map((el) => el.id).sort());
 }
 
 /**
  * id -> { side: px a side of the largest square found that opens it (up to `enough` samples), at: its
- * centre in layer px, area: px² that open it when the scan ran to the end (null when it stopped early) }.
+ * centre in layer px, area: px² that open it when the scan ran to the end (null when it stopped early) },
+ * for every country, or for those `only` names.
+ * @param {import('playwright-core').Page} page
+ * @param {{ pitch?: number, enough?: number, only?: string[] | null }} [options]
+ * @returns {Promise<Record<string, { side: number, area: number | null, at: { x: number, y: number } | null }>>}
  */
-export async function tapFigures(page, { pitch = PITCH, enough = 8 } = {}) {
-  return page.evaluate(tapsInPage, [pitch, enough]);
+export async function tapFigures(page, { pitch = PITCH, enough = 8, only = null } = {}) {
+  return page.evaluate(tapsInPage, [pitch, enough, only]);
 }
 
 /** Counts as the issue words them. */

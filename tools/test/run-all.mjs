@@ -2,7 +2,7 @@
 //   unit and component tests in Chromium (Vitest through the Angular builder),
 //   content and asset checks in Node (Vitest),
 //   end-to-end tests against the production build (Playwright).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { requireChromium } from './chromium.mjs';
@@ -22,6 +22,22 @@ function run(name, command, args, extraEnv = {}) {
   console.log(`\n== ${name} ==`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return result.status === 0;
+}
+
+/** Runs a suite in the background; its output is printed in one piece when it ends. */
+function runAside(name, command, args) {
+  return new Promise((done) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => output.push(Buffer.from(String(error))));
+    child.on('close', (code) => {
+      console.log(`\n== ${name} ==`);
+      process.stdout.write(Buffer.concat(output));
+      done(code === 0);
+    });
+  });
 }
 
 function countVitest(file) {
@@ -59,24 +75,36 @@ function stage(name, ok, counted) {
   }
 }
 
+// The unit and the content tests are short and independent: they run side by side, each one's output
+// printed whole when it ends.
+const suites = [];
 if (!only.length || only.includes('unit')) {
-  const ok = run('unit', 'npx', ['ng', 'test', '--reporters=json', '--reporters=default', `--output-file=${out}/unit.json`]);
-  stage('unit', ok, countVitest(`${out}/unit.json`));
+  suites.push(
+    runAside('unit', 'npx', ['ng', 'test', '--reporters=json', '--reporters=default', `--output-file=${out}/unit.json`]).then((ok) =>
+      stage('unit', ok, countVitest(`${out}/unit.json`)),
+    ),
+  );
 }
 if (!only.length || only.includes('content')) {
-  const ok = run('content', 'npx', [
-    'vitest',
-    'run',
-    '--config',
-    'tools/vitest.config.mts',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${out}/content.json`,
-  ]);
-  stage('content', ok, countVitest(`${out}/content.json`));
+  suites.push(
+    runAside('content', 'npx', [
+      'vitest',
+      'run',
+      '--config',
+      'tools/vitest.config.mts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}/content.json`,
+    ]).then((ok) => stage('content', ok, countVitest(`${out}/content.json`))),
+  );
 }
+await Promise.all(suites);
 if (!only.length || only.includes('e2e')) {
-  const built = run('e2e', 'npx', ['ng', 'build', '--configuration', 'production']);
+  // E2E_BUILT=1: the production build in dist/ was just made (as CI does before these tests) and is used as it is.
+  const built =
+    process.env.E2E_BUILT === '1'
+      ? (console.log('\n== e2e ==\nagainst the build in dist/'), true)
+      : run('e2e', 'npx', ['ng', 'build', '--configuration', 'production']);
   if (!built) {
     stage('build', false, false);
   } else {

@@ -60,24 +60,8 @@ export const COUNTRIES_READY_MARK = 'countries-ready';
 /** How long the map takes to bring a focused object into view. */
 const FOCUS_GLIDE_SECONDS = 0.3;
 
+/** How long the map takes to bring the game's answer into view. */
 const GLIDE_SECONDS = 1.2;
-
-/** The box of an object's biggest shape, so a country with far islands is found at its mainland. */
-function largestPart(element: Element): DOMRect {
-  let best = element.getBoundingClientRect();
-  const parts = element.querySelectorAll('path, polygon');
-  if (element.tagName.toLowerCase() === 'g' && parts.length > 1) {
-    let bestArea = -1;
-    for (const part of parts) {
-      const box = part.getBoundingClientRect();
-      if (box.width * box.height > bestArea) {
-        bestArea = box.width * box.height;
-        best = box;
-      }
-    }
-  }
-  return best;
-}
 
 /** The one screen: the draggable world map with its items, and the two popups. */
 @Component({
@@ -147,7 +131,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   /** Where the last tap was, for a Countries answer given on a drawing that stands on the country. */
   private tapPoint: { x: number; y: number } | null = null;
   /** The answer's centre in layer pixels, measured once per question. */
-  private answerPoint: { id: string; x: number; y: number } | null = null;
+  private answerPoint: (LayerPoint & { id: string }) | null = null;
 
   constructor() {
     // A round starts on the map: the keyboard can go looking at once.
@@ -367,15 +351,14 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     return this.atlas().nativeElement.querySelector(`[id="${CSS.escape(target.id.replaceAll(' ', '_'))}"]`);
   }
 
-  /** The answer's place on the screen now; measured once, then moved with the map. */
+  /** The answer's place on the screen now; measured once on the layer, then moved with the map. */
   private locate(target: AtlasInfo): { x: number; y: number } | null {
     if (this.answerPoint?.id !== target.id) {
       const element = this.elementOf(target);
       if (!element || !this.drag) {
         return null;
       }
-      const box = largestPart(element);
-      this.answerPoint = { id: target.id, x: box.left + box.width / 2 - this.drag.x, y: box.top + box.height / 2 - this.drag.y };
+      this.answerPoint = { id: target.id, ...shapeCentre(this.atlas().nativeElement, element) };
     }
     return this.drag ? { x: this.answerPoint.x + this.drag.x, y: this.answerPoint.y + this.drag.y } : null;
   }
@@ -387,12 +370,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return;
     }
     const banner = document.querySelector('.banner')?.getBoundingClientRect().bottom ?? 0;
-    const offset = this.drag.offsetCentring(this.answerPoint.x, this.answerPoint.y - banner / 2);
-    if (glide) {
-      await this.drag.glideTo(offset.x, offset.y, GLIDE_SECONDS);
-    } else {
-      this.drag.moveTo(offset.x, offset.y);
-    }
+    await this.drag.centreOn(this.answerPoint, glide ? GLIDE_SECONDS : 0, banner / 2);
     const country = target.atlasType === AtlasType.COUNTRY;
     const steps = glide && !country ? { scale: 1.25, transformOrigin: '50% 50%' } : { opacity: 0.45 };
     gsap.to(element, { ...steps, duration: 0.35, repeat: 5, yoyo: true, ease: 'sine.inOut' });
@@ -445,7 +423,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     }
     this.hint.set(press.region?.hint ?? 'Look all over the map!');
     if (press.region) {
-      void this.glideTo(percentPoint(this.atlas().nativeElement, press.region.x, press.region.y));
+      void this.drag?.centreOn(percentPoint(this.atlas().nativeElement, press.region.x, press.region.y), AnimationDuration.MF);
     }
   }
 
@@ -459,26 +437,14 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     }
     if (!shape) {
       this.hint.set(`Switch on ${object.atlasMainType ?? 'it'} in the settings to see it!`);
-      await this.glideTo(percentPoint(layer, object.x ?? 50, object.y ?? 50));
+      await this.drag?.centreOn(percentPoint(layer, object.x ?? 50, object.y ?? 50), AnimationDuration.MF);
       return;
     }
-    await this.glideTo(shapeCentre(layer, shape));
+    await this.drag?.centreOn(shapeCentre(layer, shape), AnimationDuration.MF);
     // A tap during the glide has opened something else, and that pulse owns the drawing's layer.
     if (!this.atlasInfo()) {
       this.pulse.play(shape, object.atlasType === AtlasType.COUNTRY ? 'country' : 'item', () => !this.atlasInfo() && this.pulse.release());
     }
-  }
-
-  private glideTo(point: LayerPoint): Promise<void> {
-    if (!this.drag) {
-      return Promise.resolve();
-    }
-    const target = this.drag.offsetCentring(point.x, point.y);
-    if (this.motion.reduced()) {
-      this.drag.moveTo(target.x, target.y);
-      return Promise.resolve();
-    }
-    return this.drag.glideTo(target.x, target.y, AnimationDuration.MF);
   }
 
   protected openSettings(): void {

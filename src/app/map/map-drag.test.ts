@@ -15,7 +15,7 @@ describe('MapDrag', () => {
   let viewport: HTMLElement;
   let drag: MapDrag | undefined;
 
-  function setUp(width = 400, height = 300) {
+  function setUp(width = 400, height = 300, reduced = () => false) {
     viewport = document.createElement('div');
     Object.assign(viewport.style, {
       position: 'fixed',
@@ -31,7 +31,7 @@ describe('MapDrag', () => {
     Object.assign(layer.style, { position: 'absolute' });
     viewport.append(proxy, layer);
     document.body.append(viewport);
-    drag = new MapDrag({ viewport, layer, proxy });
+    drag = new MapDrag({ viewport, layer, proxy }, reduced);
     return { layer, drag };
   }
   const shown = (layer: HTMLElement) => [gsap.getProperty(layer, 'x'), gsap.getProperty(layer, 'y')];
@@ -88,6 +88,22 @@ describe('MapDrag', () => {
     await drag.glideTo(-1500, -100, 0.05);
     expect([drag.x, drag.y]).toEqual([-1500, -100]);
     expect(shown(layer)).toEqual([-1500, -100]);
+  });
+
+  it.each([
+    ['glides', false, 0.05, 0, { x: -800, y: -350 }],
+    ['glides to a point above the centre', false, 0.05, 100, { x: -800, y: -250 }],
+    ['moves at once for 0 seconds', false, 0, 0, { x: -800, y: -350 }],
+    ['moves at once under reduced motion', true, 0.05, 0, { x: -800, y: -350 }],
+  ])('brings a map point to the centre: %s', async (_, reduced, seconds, above, end) => {
+    const { layer, drag } = setUp(400, 300, () => reduced);
+    drag.setSize(2000, 1000);
+    const done = drag.centreOn({ x: 1000, y: 500 }, seconds, above);
+    // A glide has not moved yet when the call returns; a move is done at once.
+    expect([drag.x, drag.y]).toEqual(seconds > 0 && !reduced ? [-1000, -500] : [end.x, end.y]);
+    await done;
+    expect({ x: drag.x, y: drag.y }).toEqual(end);
+    expect(shown(layer)).toEqual([end.x, end.y]);
   });
 
   it('pulls the layer back within the new bounds when the viewport grows', () => {

@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
+import { LayerPoint } from './map-spots';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);
 
@@ -135,6 +136,19 @@ export class MapDrag {
         onInterrupt: () => resolve(),
       });
     });
+  }
+
+  /**
+   * Brings a point of the map (in layer pixels) to the viewport's centre, or `above` pixels above it,
+   * within the bounds: a glide of `seconds`, or at once for 0 seconds or when less motion is asked for.
+   */
+  centreOn(point: LayerPoint, seconds: number, above = 0): Promise<void> {
+    const target = this.offsetCentring(point.x, point.y - above);
+    if (seconds <= 0 || this.reduced()) {
+      this.moveTo(target.x, target.y);
+      return Promise.resolve();
+    }
+    return this.glideTo(target.x, target.y, seconds);
   }
 
   /** The offset that brings a point of the map (in layer pixels) to the viewport's centre, within the bounds. */
