@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { bringIntoView, mapReady, stored } from './support';
+import { bringIntoView, countriesReady, mapReady, stored } from './support';
 
 const tower = '.item:has(#eiffel-tower)';
 
@@ -91,6 +91,8 @@ test.describe('access for keyboard and screen-reader users', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await mapReady(page);
+    // The country shapes become named buttons, which the keyboard walks, once the countries are in.
+    await countriesReady(page);
   });
 
   test('the first screen has no serious or critical axe findings', async ({ page }) => {

@@ -3,7 +3,7 @@ import { allCountries } from '../src/app/content/country-catalogue';
 import { countryTargets } from '../src/app/content/generated/country-targets';
 import { allAtlas } from '../src/app/content/item-catalogue';
 import { keyOf } from '../src/app/content/lookup';
-import { STORE_PREFIX, mapReady, stored } from './support';
+import { STORE_PREFIX, countriesReady, mapReady, stored } from './support';
 
 // What a child can read and touch on a 390 x 844 phone, over the whole map: the map layer is moved
 // screen by screen through its transform, as a drag would leave it.
@@ -40,6 +40,8 @@ const summarise = async (...args: Parameters<Awaited<ReturnType<typeof measure>>
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
   await mapReady(page);
+  // The tappable areas are measured with the small countries' touch targets in.
+  await countriesReady(page);
   await page.evaluate(() => document.fonts.ready);
   // Items away from the first view are drawn in idle time after it: measure the finished map.
   await expect(page.locator('.item')).toHaveCount(allAtlas.size);

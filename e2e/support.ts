@@ -15,6 +15,11 @@ export async function mapReady(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0);
 }
 
+/** Waits until the countries, which load after the first frame, are in: named shapes and touch targets. */
+export async function countriesReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('countries-ready').length > 0);
+}
+
 export async function atlasRect(page: Page) {
   return page.locator('.atlas').evaluate((el) => {
     const r = el.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { bringIntoView, mapReady } from '../support';
+import { bringIntoView, countriesReady, mapReady } from '../support';
 import { figures, memoryFigures, watch } from './robust-support';
 
 const ROUNDS = 100;
@@ -11,6 +11,8 @@ test('opening and closing "india" 100 times leaves no DOM node, heap or settings
   await page.goto('/');
   await mapReady(page);
   const point = await bringIntoView(page, '#india');
+  // The countries come in after the first frame: the figures before any round are of the whole map.
+  await countriesReady(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
 

@@ -6,7 +6,7 @@ import { SettingHelper } from './settings/setting-helper';
 
 @Component({
   selector: 'app-root',
-  // The one screen, at any address: a router would only cost the start its time.
+  // The app is one screen: no router, whose code the first load would carry for nothing.
   imports: [HomeComponent],
   template: '<app-home />',
   styles: ':host { display: block; width: 100%; height: 100%; }',

@@ -231,6 +231,8 @@ async function main() {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.handShown', 'true'));
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0);
+      // The small countries' touch targets come in after the first frame.
+      await page.waitForFunction(() => performance.getEntriesByName('countries-ready').length > 0);
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(500);
       let t = Date.now();

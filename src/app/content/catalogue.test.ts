@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { countryCatalogue } from './lazy-content';
 import { AtlasType, Category } from '../model/vocabulary';
 import { countryList } from './generated/countries';
 import { allCountries } from './country-catalogue';
@@ -6,6 +7,9 @@ import { allAtlas, itemLists } from './item-catalogue';
 import { buildings } from './generated/items/buildings';
 import { towers } from './generated/items/towers';
 import { findAtlasObject, keyOf } from './lookup';
+
+// Countries come from their own chunk, as in the app once it has drawn its first frame.
+beforeAll(() => countryCatalogue.load());
 
 describe('item catalogue', () => {
   it('holds 166 objects from 168 records', () => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { countryCatalogue } from '../content/lazy-content';
 import { allCountries } from '../content/country-catalogue';
 import { findAtlasObject } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
@@ -12,6 +13,9 @@ import { SettingHelper } from '../settings/setting-helper';
 import { FOUND_PAUSE_MS, GameService, SHOWN_PAUSE_MS } from './game.service';
 import { GAME_DISCOVERIES, GAME_VOICE, GameMap } from './game-ports';
 import { BEST_SCORES_KEY, Level } from './round';
+
+// Countries come from their own chunk, as in the app once it has drawn its first frame.
+beforeAll(() => countryCatalogue.load());
 
 const somewhereElse = allCountries.get('peru')!;
 

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
+import { countryCatalogue } from '../content/lazy-content';
 import { RatingHelper } from '../engagement/rating-helper';
 import { AtlasInfo } from '../model/atlas-info';
 import { SettingKey } from '../model/vocabulary';
@@ -51,7 +51,7 @@ export class GameService {
   private readonly motion = inject(ReducedMotion);
 
   private readonly random = drawRandom(typeof location === 'undefined' ? '' : location.search);
-  private readonly regionOf = regionFinder(allCountries.values());
+  private readonly regionOf = computed(() => regionFinder(this.countries()));
   private map: GameMap | null = null;
   private round: Round<AtlasInfo> | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
@@ -77,6 +77,21 @@ export class GameService {
   }
 
   open(): void {
+    if (countryCatalogue.value()) {
+      this.choose();
+      return;
+    }
+    // Only a press before the country catalogue is in waits for it; without it the item levels still play.
+    countryCatalogue.load().then(
+      () => this.choose(),
+      (error: unknown) => {
+        console.error('The country catalogue could not be loaded', error);
+        this.choose();
+      },
+    );
+  }
+
+  private choose(): void {
     if (this.screen() === 'map') {
       this.screen.set('choosing');
     }
@@ -114,7 +129,7 @@ export class GameService {
     }
     const asked = round.current!;
     this.outcome.set(outcome);
-    this.message.set(outcomeText(outcome, this.regionOf(asked)));
+    this.message.set(outcomeText(outcome, this.regionOf()(asked)));
     this.voice.say(this.message()!);
     if (outcome === 'right') {
       this.discoveries.discover(asked.id);
@@ -162,7 +177,12 @@ export class GameService {
   }
 
   private candidates(level: Level): AtlasInfo[] {
-    return pool(level, allAtlas.values(), allCountries.values(), this.settings.getSetting(SettingKey.CATEGORIES));
+    return pool(level, allAtlas.values(), this.countries(), this.settings.getSetting(SettingKey.CATEGORIES));
+  }
+
+  /** The countries, once their catalogue is in; the chooser opens only then, so a round has them. */
+  private countries(): Iterable<AtlasInfo> {
+    return countryCatalogue.value()?.values() ?? [];
   }
 
   private ask(): void {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { countryCatalogue } from '../content/lazy-content';
 import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
@@ -9,6 +10,9 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { Discoveries } from '../passport/discoveries';
 import { SettingHelper } from '../settings/setting-helper';
 import { AtlasInfoComponent } from './atlas-info.component';
+
+// Countries come from their own chunk, as in the app once it has drawn its first frame.
+beforeAll(() => countryCatalogue.load());
 
 const item = (kind: AtlasType, record: Record<string, unknown>) =>
   new AtlasInfo({ id: 'thing', title: 'Thing', description: 'About it.', facts: [{ text: 'One fact.' }], ...record }).setType(kind);

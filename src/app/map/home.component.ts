@@ -7,20 +7,19 @@ import {
   Injector,
   OnDestroy,
   afterNextRender,
+  afterRenderEffect,
   computed,
   effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { drawingsModule } from '../content/lazy-content';
+import { countryCatalogue, countryTargetsModule, drawingsModule } from '../content/lazy-content';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { countryTargets } from '../content/generated/country-targets';
 import { itemLeaders } from '../content/generated/item-leaders';
 import { overlayTiles } from '../content/generated/overlay-tiles';
 import { allAtlas } from '../content/item-catalogue';
 import { gsap } from 'gsap';
-import { allCountries } from '../content/country-catalogue';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfoComponent } from '../info/atlas-info.component';
@@ -35,26 +34,31 @@ import { Level } from '../game/round';
 import { Discoveries } from '../passport/discoveries';
 import { PassportButtonComponent } from '../passport/passport-button.component';
 import { PassportHintComponent } from '../passport/passport-hint.component';
-import { PassportComponent, PassportPress } from '../passport/passport.component';
+import { PassportComponent } from '../passport/passport.component';
+import type { PassportPress } from '../passport/passport.component';
 import { SettingsComponent } from '../settings/settings.component';
 import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
 import { ReducedMotion } from '../ui/reduced-motion';
-import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { detailPieces, firstMapView } from './detail-tiles';
 import { FirstStartHandComponent } from './first-start-hand.component';
 import { ItemLayerComponent, ItemView } from './item-layer.component';
 import { leaderPaths } from './leaders';
+import { MapGuidesComponent } from './map-guides.component';
 import { MapDrag } from './map-drag';
 import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots';
 import { readMapFile, targetsOnMap } from './map-file';
 import { MapFocus } from './map-focus';
 import { nameCountryShapes } from './object-names';
+import { loadPopupFonts } from '../ui/fonts';
+import { whenIdle } from '../ui/idle';
 import { Pulse } from './pulse';
 import { TapTracker } from './tap';
 
 export const MAP_READY_MARK = 'map-ready';
+/** Set once the countries are in after the first frame: named shapes, touch targets, popups. */
+export const COUNTRIES_READY_MARK = 'countries-ready';
 /** How long the map takes to bring a focused object into view. */
 const FOCUS_GLIDE_SECONDS = 0.3;
 
@@ -67,6 +71,7 @@ const GLIDE_SECONDS = 1.2;
   imports: [
     SafeHtmlPipe,
     ItemLayerComponent,
+    MapGuidesComponent,
     AtlasInfoComponent,
     SettingsComponent,
     FindItButtonComponent,
@@ -109,6 +114,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   /** Whether the pieces beyond the first view load too: right after the map's first frame. */
   protected readonly allDetails = signal(false);
   protected readonly itemsShown = signal(false);
+  /** Set in idle time after the first frame: the popups' and the hunt's chunks are fetched then. */
+  protected readonly popupsWanted = signal(false);
   protected readonly drawings = signal<Readonly<Record<string, string>> | undefined>(undefined);
   /** The part of the layer on screen when the map first shows, in percent of the layer. */
   protected readonly firstView = signal<ItemView | undefined>(undefined);
@@ -139,6 +146,16 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
         // Once the chooser has gone, or its removal would take the focus with it.
         afterNextRender({ write: () => this.home().nativeElement.focus({ preventScroll: true }) }, { injector: this.injector });
       }
+    });
+    // The country shapes become named buttons once both the map and the country catalogue are in.
+    afterRenderEffect({
+      write: () => {
+        const countries = countryCatalogue.value();
+        const map = this.svg() && countries ? this.home().nativeElement.querySelector('svg.map') : null;
+        if (map) {
+          nameCountryShapes(map, (id) => countries!.get(keyOf(id)));
+        }
+      },
     });
   }
 
@@ -226,7 +243,10 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       return {};
     });
     // Without a map the items still come.
-    const itemsAlone = () => void drawings.then((svgs) => this.drawings.set(svgs));
+    const itemsAlone = () => {
+      void drawings.then((svgs) => this.drawings.set(svgs));
+      this.loadAfterFirstFrame();
+    };
     this.http.get('./assets/worldmap2.svg', { responseType: 'text' }).subscribe({
       next: (text) => void drawings.then((svgs) => this.showMap(text, svgs)),
       error: (error) => {
@@ -234,6 +254,24 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
         itemsAlone();
         this.allDetails.set(true);
       },
+    });
+  }
+
+  /** What the first tap needs is fetched while the child looks at the map: the countries, their touch targets, the popups' faces. */
+  private loadAfterFirstFrame(): void {
+    whenIdle(() => {
+      this.popupsWanted.set(true);
+      loadPopupFonts();
+      const countries = countryCatalogue
+        .load()
+        .catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
+      const targets = countryTargetsModule.load().then(
+        (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
+        (error: unknown) => console.error('The touch targets could not be loaded', error),
+      );
+      void Promise.all([countries, targets]).then(() =>
+        afterNextRender({ read: () => performance.mark(COUNTRIES_READY_MARK) }, { injector: this.injector }),
+      );
     });
   }
 
@@ -251,10 +289,28 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     event.stopPropagation();
     const tapPoint = this.tapPoint;
     this.tapPoint = null;
-    let found = this.opened(event.target as Element | null);
+    const found = this.opened(event.target as Element | null);
     if (!found) {
       return;
     }
+    // A tap before idle time fetches the popup's chunk while its pulse plays.
+    this.popupsWanted.set(true);
+    if (countryCatalogue.value()) {
+      this.open(found, tapPoint);
+      return;
+    }
+    // Only a press before the country catalogue is in waits for it; without it the items still open.
+    countryCatalogue.load().then(
+      () => this.open(found, tapPoint),
+      (error: unknown) => {
+        console.error('The country catalogue could not be loaded', error);
+        this.open(found, tapPoint);
+      },
+    );
+  }
+
+  private open(pressed: Element, tapPoint: { x: number; y: number } | null): void {
+    let found = pressed;
     let object = findAtlasObject(keyOf(found.id));
     if (!object) {
       return;
@@ -289,7 +345,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
   private countryAt(x: number, y: number): [Element, AtlasInfo] | null {
     for (const element of document.elementsFromPoint(x, y)) {
       const found = this.findAncestor(element);
-      const country = found && allCountries.get(keyOf(found.id));
+      const country = found && countryCatalogue.value()?.get(keyOf(found.id));
       if (found && country) {
         return [found, country];
       }
@@ -353,6 +409,18 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     this.pulse.release();
   }
 
+  /** The passport needs the country catalogue: only a press before it is in waits for it. */
+  protected openPassport(): void {
+    if (countryCatalogue.value()) {
+      this.passport.set(true);
+      return;
+    }
+    countryCatalogue.load().then(
+      () => this.passport.set(true),
+      (error: unknown) => console.error('The country catalogue could not be loaded', error),
+    );
+  }
+
   /** The passport closes and the map goes to the object, or to where it is to be found. */
   protected passportPress(press: PassportPress): void {
     this.passport.set(false);
@@ -398,9 +466,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
       this.allDetails.set(true);
       return;
     }
-    // Country shapes become named buttons here, in one pass over the text before it goes in.
-    this.svg.set(nameCountryShapes(drawing.svg, (id) => findAtlasObject(keyOf(id))));
-    this.targets.set(targetsOnMap(countryTargets, drawing.svg));
+    this.svg.set(drawing.svg);
     this.viewBox.set(drawing.viewBox);
     this.drag?.setSize(drawing.width, drawing.height);
     if (this.drag) {
@@ -422,6 +488,7 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
         read: () => {
           performance.mark(MAP_READY_MARK);
           whenIdle(() => this.allDetails.set(true), 200);
+          this.loadAfterFirstFrame();
         },
       },
       { injector: this.injector },

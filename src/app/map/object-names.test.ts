@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
+import { countryCatalogue } from '../content/lazy-content';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { nameCountryShapes, objectName } from './object-names';
 
 describe('names for screen readers', () => {
+  beforeAll(() => countryCatalogue.load());
   const cases: [id: string, name: string][] = [
     ['panda', 'Giant Panda, animal'],
     ['eiffel-tower', 'Eiffel Tower, tower'],
@@ -24,18 +26,25 @@ describe('names for screen readers', () => {
     }
   });
 
-  it('names the country shapes of the map markup and leaves everything else as it was', () => {
-    const markup = '<rect fill="#fff"/><g><path id="united_states" d="M0 0z"/><path id="sea_spot" d="M1 1z"/><path d="M2 2z"/></g>';
-    expect(nameCountryShapes(markup, (id) => findAtlasObject(keyOf(id)))).toBe(
-      '<rect fill="#fff"/><g><path id="united_states" role="button" aria-label="United States, country in North America" d="M0 0z"/>' +
-        '<path id="sea_spot" d="M1 1z"/><path d="M2 2z"/></g>',
+  function drawnMap(markup: string): SVGSVGElement {
+    const map = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+    map.innerHTML = markup;
+    return map;
+  }
+
+  it('names the country shapes of the drawn map and leaves everything else as it was', () => {
+    const map = drawnMap('<rect fill="#fff"/><g><path id="united_states" d="M0 0z"/><path id="sea_spot" d="M1 1z"/><path d="M2 2z"/></g>');
+    nameCountryShapes(map, (id) => findAtlasObject(keyOf(id)));
+    expect(map.innerHTML).toBe(
+      '<rect fill="#fff"></rect><g><path id="united_states" d="M0 0z" role="button" aria-label="United States, country in North America"></path>' +
+        '<path id="sea_spot" d="M1 1z"></path><path d="M2 2z"></path></g>',
     );
   });
 
-  it('escapes a name that holds a quote or an ampersand', () => {
+  it('keeps a name that holds a quote or an ampersand as it is', () => {
     const info = Object.assign(Object.create(null), { titleDisplay: 'Trinidad & "Tobago"', atlasType: 'country' });
-    expect(nameCountryShapes('<path id="x" d=""/>', () => info)).toBe(
-      '<path id="x" role="button" aria-label="Trinidad &amp; &quot;Tobago&quot;, country" d=""/>',
-    );
+    const map = drawnMap('<path id="x" d=""/>');
+    nameCountryShapes(map, () => info);
+    expect(map.querySelector('path')!.getAttribute('aria-label')).toBe('Trinidad & "Tobago", country');
   });
 });

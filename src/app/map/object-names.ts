@@ -15,18 +15,16 @@ export function objectName(info: AtlasInfo): string {
   return info.atlasType ? `${info.titleDisplay}, ${info.atlasType}` : info.titleDisplay;
 }
 
-function escapeAttribute(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
-}
-
 /**
- * Makes every country shape of the map markup a named button, in one pass over the text before it
- * is inserted, so the drawing costs nothing more once it is in. Shapes whose id names no object
- * are left as they are.
+ * Makes every country shape of the drawn map a named button. Done once the country catalogue is in;
+ * until then the shapes are plain drawing. Shapes whose id names no object are left as they are.
  */
-export function nameCountryShapes(svg: string, find: (elementId: string) => AtlasInfo | undefined): string {
-  return svg.replace(/<path id="([^"]+)"/g, (whole, id: string) => {
-    const info = find(id);
-    return info ? `${whole} role="button" aria-label="${escapeAttribute(objectName(info))}"` : whole;
-  });
+export function nameCountryShapes(map: ParentNode, find: (elementId: string) => AtlasInfo | undefined): void {
+  for (const shape of map.querySelectorAll('path[id]')) {
+    const info = find(shape.id);
+    if (info) {
+      shape.setAttribute('role', 'button');
+      shape.setAttribute('aria-label', objectName(info));
+    }
+  }
 }

@@ -1,6 +1,10 @@
-import { allCountries } from '../content/country-catalogue';
+import { computed } from '@angular/core';
 import { allAtlas } from '../content/item-catalogue';
+import { countryCatalogue } from '../content/lazy-content';
 import { buildPassport } from './passport';
 
-/** The passport of everything on the map, built once like the catalogues it reads. */
-export const atlasPassport = buildPassport(allAtlas.values(), allCountries.values());
+/** The passport of everything on the map, built once the country catalogue is in; until then none. */
+export const atlasPassport = computed(() => {
+  const countries = countryCatalogue.value();
+  return countries ? buildPassport(allAtlas.values(), countries.values()) : undefined;
+});

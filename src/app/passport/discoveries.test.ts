@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { countryCatalogue } from '../content/lazy-content';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { Discoveries } from './discoveries';
+
+// Countries come from their own chunk, as in the app once it has drawn its first frame.
+beforeAll(() => countryCatalogue.load());
 
 function discoveries(store: KeyValueStore): Discoveries {
   TestBed.resetTestingModule();
@@ -21,7 +25,7 @@ describe('Discoveries', () => {
     await found.settled();
     expect([...found.discovered()]).toEqual(['panda', 'france']);
     expect(found.count()).toBe(2);
-    expect(found.total).toBe(344);
+    expect(found.total()).toBe(344);
 
     expect(found.discover('mount-fuji')).toBe(true);
     expect(found.isDiscovered('mount-fuji')).toBe(true);

@@ -1,4 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { allAtlas } from '../content/item-catalogue';
+import { countryCatalogue } from '../content/lazy-content';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { atlasPassport } from './atlas-passport';
 import { DISCOVERIES_KEY, NEW_STAMP_WORDS, parseDiscoveries, storedDiscoveries } from './passport';
@@ -14,7 +16,8 @@ export class Discoveries {
   /** A fresh set after every change. */
   readonly discovered = this.found.asReadonly();
   readonly count = computed(() => this.found().size);
-  readonly total = atlasPassport.entries.size;
+  /** How many objects the passport holds, once the country catalogue is in. */
+  readonly total = computed(() => atlasPassport()?.entries.size);
 
   /** A clear before the stored list has arrived must not bring that list back. */
   private cleared = false;
@@ -27,7 +30,7 @@ export class Discoveries {
 
   /** Notes a find; true when it is new, so the caller can celebrate it. Unknown ids count for nothing. */
   discover(id: string): boolean {
-    if (!atlasPassport.entries.has(id) || this.found().has(id)) {
+    if (!this.isKnown(id) || this.found().has(id)) {
       return false;
     }
     this.found.update((ids) => new Set(ids).add(id));
@@ -40,7 +43,12 @@ export class Discoveries {
    * will be its first. Asked before the popup opens, since the popup is what finds it.
    */
   stampWords(id: string): string[] {
-    return atlasPassport.entries.has(id) && !this.isDiscovered(id) ? [NEW_STAMP_WORDS] : [];
+    return this.isKnown(id) && !this.isDiscovered(id) ? [NEW_STAMP_WORDS] : [];
+  }
+
+  /** An object of the passport; before the country catalogue is in, only the items are known. */
+  private isKnown(id: string): boolean {
+    return atlasPassport()?.entries.has(id) ?? allAtlas.has(id);
   }
 
   /** A new passport: every find is forgotten. */
@@ -57,13 +65,19 @@ export class Discoveries {
 
   private async load(): Promise<void> {
     let stored: string | null = null;
+    // The stored ids are checked against the passport, which needs the country catalogue: it is waited
+    // for, never started, so the first frame does not wait for it.
+    const catalogue = countryCatalogue.firstTry;
     try {
       stored = await this.store.get(DISCOVERIES_KEY);
     } catch (error) {
       console.error('Could not read the passport', error);
     }
+    await catalogue;
     if (!this.cleared) {
-      const loaded = parseDiscoveries(stored, (id) => atlasPassport.entries.has(id));
+      // Without the catalogue every stored id stays, so the next write loses none of them.
+      const passport = atlasPassport();
+      const loaded = parseDiscoveries(stored, (id) => passport?.entries.has(id) ?? true);
       // Finds made while the list was on its way stay.
       this.found.update((ids) => new Set([...loaded, ...ids]));
     }

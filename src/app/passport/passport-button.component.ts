@@ -21,5 +21,8 @@ export class PassportButtonComponent {
   readonly openPassport = output<void>();
 
   protected readonly count = this.discoveries.count;
-  protected readonly label = computed(() => passportButtonLabel({ found: this.count(), total: this.discoveries.total }));
+  protected readonly label = computed(() => {
+    const total = this.discoveries.total();
+    return passportButtonLabel(total === undefined ? undefined : { found: this.count(), total });
+  });
 }

@@ -26,6 +26,8 @@ export class PassportComponent {
   /** A press on an entry; the owner closes the passport and moves the map. */
   readonly entryPress = output<PassportPress>();
 
+  /** Opened only once the country catalogue is in: the map waits for it. */
+  private readonly passport = atlasPassport()!;
   protected readonly view = this.makeView(this.discoveries.discovered());
   /** Only the first section comes at once; the others follow a frame later, so the passport shows sooner. */
   protected readonly firstSections = 1;
@@ -39,8 +41,8 @@ export class PassportComponent {
 
   private makeView(found: ReadonlySet<string>) {
     return {
-      total: tallyText(tally([...atlasPassport.entries.values()], found)),
-      sections: atlasPassport.sections.map((section) => {
+      total: tallyText(tally([...this.passport.entries.values()], found)),
+      sections: this.passport.sections.map((section) => {
         const count = tally(section.entries, found);
         return {
           title: section.title,
@@ -55,7 +57,7 @@ export class PassportComponent {
   /** One listener per section: the pressed entry is found through its data attribute. */
   protected press(event: Event): void {
     const button = (event.target as Element | null)?.closest<HTMLElement>('[data-id]');
-    const entry = button ? atlasPassport.entries.get(button.dataset['id']!) : undefined;
+    const entry = button ? this.passport.entries.get(button.dataset['id']!) : undefined;
     if (entry) {
       this.entryPress.emit(this.pressOf(entry));
     }

@@ -131,7 +131,7 @@ export function tallyText({ found, total }: Tally): string {
 
 export const isComplete = ({ found, total }: Tally): boolean => total > 0 && found === total;
 
-/** What a screen reader hears for the passport button. */
-export function passportButtonLabel(tallied: Tally): string {
-  return `My passport, ${tallyText(tallied)}`;
+/** What a screen reader hears for the passport button; the tally comes once the passport is known. */
+export function passportButtonLabel(tallied: Tally | undefined): string {
+  return tallied ? `My passport, ${tallyText(tallied)}` : 'My passport';
 }

@@ -1,0 +1,70 @@
+import { Page, Route, expect, test } from '@playwright/test';
+import { bringIntoView, collectErrors, mapReady } from './support';
+
+// The country catalogue is a chunk of its own that comes after the first frame. These tests hold it
+// back or refuse it, and find it among the scripts by a text only it holds.
+const COUNTRY_TEXT = 'Mongolia is a large country';
+
+/** Hands every script through, and the country catalogue's to `handle`. */
+async function onCountryChunk(page: Page, handle: (route: Route, body: string) => Promise<void>): Promise<void> {
+  await page.route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes(COUNTRY_TEXT)) {
+      await handle(route, body);
+    } else {
+      await route.fulfill({ response, body });
+    }
+  });
+}
+
+const countriesIn = (page: Page) => page.evaluate(() => performance.getEntriesByName('countries-ready').length > 0);
+
+test('a tap on a country before the countries are in opens it as soon as they come', async ({ page }) => {
+  const errors = collectErrors(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await onCountryChunk(page, async (route, body) => {
+    await held;
+    await route.fulfill({ body, contentType: 'text/javascript' });
+  });
+  await page.goto('/');
+  await mapReady(page);
+  const point = await bringIntoView(page, '#india');
+  expect(await countriesIn(page)).toBe(false);
+  // Until then the shape is plain drawing, with no name.
+  await expect(page.locator('#india')).not.toHaveAttribute('aria-label');
+
+  await page.mouse.click(point.x, point.y);
+  await page.waitForTimeout(600);
+  await expect(page.locator('app-atlas-info')).toHaveCount(0);
+  release();
+  await expect(page.locator('app-atlas-info h1')).toHaveText('India', { timeout: 3000 });
+  await expect(page.locator('#india')).toHaveAttribute('aria-label', 'India, country in Asia');
+  await expect.poll(() => countriesIn(page)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('without the countries the items still open, the passport button still counts, and nothing breaks', async ({ page }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await onCountryChunk(page, (route) => route.abort());
+  await page.goto('/');
+  await mapReady(page);
+
+  const tower = await bringIntoView(page, '#eiffel-tower');
+  await page.mouse.click(tower.x, tower.y);
+  await expect(page.locator('app-atlas-info h1')).toHaveText('Eiffel Tower', { timeout: 3000 });
+  await page.mouse.click(2, 2);
+  await expect(page.locator('app-atlas-info')).toHaveCount(0);
+  await expect(page.locator('.passport-button .badge')).toHaveText('1');
+
+  const india = await bringIntoView(page, '#india');
+  await page.mouse.click(india.x, india.y);
+  await page.waitForTimeout(800);
+  await expect(page.locator('app-atlas-info')).toHaveCount(0);
+  // The settings still open.
+  await page.locator('.settings-button').click();
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 3000 });
+  expect(pageErrors).toEqual([]);
+});
