@@ -205,17 +205,8 @@ export async function toggleCategory(page: Page, name: string): Promise<void> {
   await settingsPopup(page).getByRole('switch', { name: name.toUpperCase(), exact: true }).click();
 }
 
-/** Seeded random numbers (mulberry32), so a failing session can be replayed. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded random numbers, so a failing session can be replayed. */
+export { seededRandom as seeded } from '../../src/app/model/seeded-random';
 
 /** Heap, DOM and subscription figures after a forced garbage collection. */
 export interface MemoryFigures {

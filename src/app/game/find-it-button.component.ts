@@ -5,7 +5,7 @@ import { GameService } from './game.service';
 @Component({
   selector: 'app-find-it-button',
   template: `
-    <button type="button" class="find-it-button" aria-label="Find it!" (click)="game.open()">
+    <button type="button" class="corner-button find-it-button" aria-label="Find it!" (click)="game.open()">
       <img class="button-bg" src="assets/btn-bg.svg" alt="" draggable="false" />
       <img class="button-icon" src="assets/icon-find.svg" alt="" draggable="false" />
       <span class="caption" aria-hidden="true">Find it!</span>

@@ -10,19 +10,8 @@ import { ReducedMotion } from '../ui/reduced-motion';
 import { GAME_DISCOVERIES, GAME_VOICE, GameMap } from './game-ports';
 import { outcomeText, questionText, resultText } from './questions';
 import { regionFinder } from './regions';
-import {
-  BEST_SCORES_KEY,
-  BestScores,
-  Level,
-  Outcome,
-  ROUND_LENGTH,
-  Round,
-  drawQuestions,
-  parseBestScores,
-  pool,
-  seededRandom,
-  withScore,
-} from './round';
+import { BEST_SCORES_KEY, BestScores, Level, Outcome, ROUND_LENGTH, Round, drawQuestions, parseBestScores, pool, withScore } from './round';
+import { seededRandom } from '../model/seeded-random';
 
 /** How long "You found it!" stays before the next question. */
 export const FOUND_PAUSE_MS = 1600;

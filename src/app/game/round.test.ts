@@ -5,7 +5,8 @@ import { CATEGORY_SETTING_ORDER, Category } from '../model/vocabulary';
 import { ITEM_FIND_NAMES } from './find-names';
 import { outcomeText, questionText } from './questions';
 import { regionFinder } from './regions';
-import { BestScores, Level, Outcome, ROUND_LENGTH, Round, drawQuestions, parseBestScores, pool, seededRandom, withScore } from './round';
+import { BestScores, Level, Outcome, ROUND_LENGTH, Round, drawQuestions, parseBestScores, pool, withScore } from './round';
+import { seededRandom } from '../model/seeded-random';
 
 const ids = ['a', 'b', 'c', 'd', 'e'];
 const questions = ids.map((id) => ({ id }));

@@ -12,18 +12,6 @@ export const ROUND_LENGTH = 5;
 /** The wrong tap on which the map shows the answer and the question is given up. */
 export const WRONG_TAPS_TO_SHOW = 3;
 
-/** A small, fast seeded random source (mulberry32): the same seed gives the same draw. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Whether an item can be asked in a Pictures round: its category must be on the map. Continents and
  * oceans are left out: their drawings are their names written large, so the question would only ask

@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom as seeded } from '../model/seeded-random';
 import { drawGateQuestion, gateQuestionText, isRightAnswer } from './gate';
-
-/** Seeded random numbers (mulberry32), so each run draws the same questions. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('parental gate', () => {
   it('asks a times-table sum with four different answers, one of them right', () => {

@@ -6,7 +6,7 @@ import { passportButtonLabel } from './passport';
 @Component({
   selector: 'app-passport-button',
   template: `
-    <button type="button" class="passport-button" [attr.aria-label]="label()" (click)="openPassport.emit()">
+    <button type="button" class="corner-button passport-button" [attr.aria-label]="label()" (click)="openPassport.emit()">
       <img class="button-bg" src="assets/btn-bg.svg" alt="" draggable="false" />
       <img class="button-icon" src="assets/icon-passport.svg" alt="" draggable="false" />
       <span class="badge" aria-hidden="true" [hidden]="count() === 0">{{ count() }}</span>
