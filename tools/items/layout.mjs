@@ -30,11 +30,26 @@ export const remUnits = (screen) => remPx(screen) * unitsPerPx(screen);
 /** The screen where a label covers the most map, which every other screen's label fits inside. */
 export const BINDING = SCREENS.reduce((a, b) => (remUnits(b) > remUnits(a) ? b : a));
 
-/** A label's box in map units on a screen; `em` is its size in em of the label font (width, height). */
-export function labelBox(x, y, em, screen) {
+/**
+ * A label's box in map units on a screen; `em` is its size in em of the label font (width, height),
+ * `at` the side of its drawing it stands on (below it hangs 0.5 rem over the drawing's foot, above it
+ * 0.5 rem over its top; beside it, it is centred on the drawing's height), `width` the drawing's.
+ */
+export function labelBox(x, y, em, screen, at = 'below', width = 1) {
   const k = remUnits(screen);
   const w = em.width * 1.8 * k;
   const h = em.height * 1.8 * k;
+  const dw = drawingWidth(width);
+  const dh = dw * DRAWING_ASPECT;
+  if (at === 'above') {
+    const bottom = y - dh + 0.5 * k;
+    return { left: x - w / 2, right: x + w / 2, top: bottom - h, bottom };
+  }
+  if (at === 'right' || at === 'left') {
+    const cy = y - dh / 2;
+    const left = at === 'right' ? x + dw / 2 : x - dw / 2 - w;
+    return { left, right: left + w, top: cy - h / 2, bottom: cy + h / 2 };
+  }
   const top = y - 0.5 * k;
   return { left: x - w / 2, right: x + w / 2, top, bottom: top + h };
 }
@@ -71,27 +86,6 @@ export function maskFromPixels(pixels, pw, ph) {
   return { pw, ph, fine, painted, cw, ch, cells };
 }
 
-/** Summed-area table of a cell grid, for rectangle sums in constant time. */
-function sat(grid) {
-  const s = new Float64Array((GW + 1) * (GH + 1));
-  for (let y = 0; y < GH; y++) {
-    let row = 0;
-    for (let x = 0; x < GW; x++) {
-      row += grid[y * GW + x];
-      s[(y + 1) * (GW + 1) + x + 1] = s[y * (GW + 1) + x + 1] + row;
-    }
-  }
-  return s;
-}
-function rectSum(s, box) {
-  const x0 = Math.max(0, Math.min(GW, Math.floor(box.left / CELL)));
-  const x1 = Math.max(0, Math.min(GW, Math.ceil(box.right / CELL)));
-  const y0 = Math.max(0, Math.min(GH, Math.floor(box.top / CELL)));
-  const y1 = Math.max(0, Math.min(GH, Math.ceil(box.bottom / CELL)));
-  if (x1 <= x0 || y1 <= y0) return 0;
-  const W = GW + 1;
-  return s[y1 * W + x1] - s[y0 * W + x1] - s[y1 * W + x0] + s[y0 * W + x0];
-}
 function eachRectCell(box, fn) {
   const x0 = Math.max(0, Math.floor(box.left / CELL));
   const x1 = Math.min(GW, Math.ceil(box.right / CELL));
@@ -100,154 +94,350 @@ function eachRectCell(box, fn) {
   for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) fn(y * GW + x);
 }
 
-/** Cells a drawing paints with its anchor at (x, y). */
-function drawingCells(it, x, y, fn) {
-  const m = it.mask;
-  const box = drawingBox(x, y, it.width);
-  const ox = Math.round(box.left / CELL);
-  const oy = Math.round(box.top / CELL);
-  for (const c of m.cells) {
-    const gx = ox + (c % m.cw);
-    const gy = oy + Math.floor(c / m.cw);
-    if (gx >= 0 && gx < GW && gy >= 0 && gy < GH) fn(gy * GW + gx);
-  }
-}
+/** Where a name label may stand beside its drawing; the first is where it usually stands. */
+export const LABEL_SIDES = ['below', 'above', 'right', 'left'];
+/** Drawings of the busiest places may be shrunk by these factors, never by more than a third. */
+export const SCALES = [1, 0.85, 0.7, 2 / 3];
 
-/** Weights of the search: any overlap outweighs a long move. */
-const OVERLAP = 1000;
-const TARGET = 2000;
-const MOVE = 1;
+/**
+ * Weights of the search, in the units of a move (one map unit): any overlap outweighs a long move,
+ * a shrunk drawing costs about as much as a move of a tenth of the map, a label off its usual place
+ * a little.
+ */
+const DRAWN_OVER = 300;
+const LABEL_OVER = 400;
+const TARGET_OVER = 600;
+const SCALE_COST = [0, 500, 1100, 1300];
+const SIDE_COST = { below: 0, above: 40, right: 90, left: 90 };
+const TWO_LINES = 60;
 /** Long moves cost more than in proportion, so a crowd spreads over many short moves. */
-const FAR = 400;
-const moveCost = (d) => MOVE * (d + (d * d) / FAR);
+/** Labels keep this far (map units) from other labels and drawings, to absorb the raster's rounding. */
 const MARGIN = 3;
 
+/** mulberry32, as the app's seeded random source: the same seed gives the same layout. */
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /**
- * Places items. Each item: { id, x, y (true anchor, map units), width, mask, em (label size in em,
- * or null), allowed(x, y) (where its anchor may stand) }. `targets`: [{ cx, cy, r, square }] kept
- * clear: round touch targets, and the squares that bigger countries keep free for a finger.
- * Returns id -> { x, y }. Deterministic: candidates are visited in a fixed order and ties go to the
- * shorter move.
+ * The label's sizes an item may use: on one line (`em`), and broken in two (`em2`), in em of the
+ * label font; and where it stands, with what that costs.
  */
+function variantsOf(it) {
+  if (!it.em) return [{ at: 'below', lines: 1, em: null, cost: 0 }];
+  const out = [];
+  for (const at of LABEL_SIDES) {
+    out.push({ at, lines: 1, em: it.em, cost: SIDE_COST[at] });
+    if (it.em2) out.push({ at, lines: 2, em: it.em2, cost: SIDE_COST[at] + TWO_LINES });
+  }
+  return out;
+}
+
+/** An item as laid out: its drawing's width and mask, and its label's size and side. */
+export function placed(it, p) {
+  const s = p.scale ?? 0;
+  return {
+    width: it.width * SCALES[s],
+    mask: it.masks ? it.masks[s] : it.mask,
+    em: it.em ? (p.lines === 2 ? it.em2 : it.em) : null,
+    at: p.at ?? 'below',
+  };
+}
+
 /**
+ * Places items by simulated annealing over their anchors, label sides, label breaks and drawing
+ * sizes. Each item: { id, x, y (true anchor, map units), width, mask or masks (one per SCALES step),
+ * em (label size in em, or null), em2 (the label broken in two lines, or none), allowed(x, y) (where
+ * its anchor and its drawing's middle may stand) }. `targets`: [{ cx, cy, r, label, square }] kept
+ * clear: round touch targets (labels only keep off `label` around the centre), and the squares that
+ * bigger countries keep free for a finger. `radius`: the
+ * farthest move. Returns id -> { x, y, scale (index into SCALES), at (label side), lines }. The same
+ * items and seed give the same layout.
+ *
  * @param {any[]} items
- * @param {{ targets?: { cx: number, cy: number, r: number, square?: boolean }[], radius?: number, step?: number, passes?: number, log?: (line: string) => void }} [options]
+ * @param {{ targets?: { cx: number, cy: number, r: number, square?: boolean }[], seed?: number, steps?: number, radius?: number, hot?: number, cold?: number, far?: number, reach?: number, swap?: number, cross?: number, leaderFrom?: number, start?: Map<string, any> | null, log?: (line: string) => void }} [options]
  */
-export function layOut(items, { targets = [], radius = 720, step = 12, passes = 5, log = () => {} } = {}) {
-  const D = new Float32Array(GW * GH);
-  const L = new Float32Array(GW * GH);
-  const T = new Float32Array(GW * GH);
+export function layOut(
+  items,
+  { targets = [], seed = 1, steps = 24000, radius = 0.15 * MAP_WIDTH, hot = 1000, cold = 0.5, far = 400, reach = 300, swap = 400, cross = 200, leaderFrom = 80, start = null, log = () => {} } = {},
+) {
+  const D = new Int16Array(GW * GH);
+  const L = new Int16Array(GW * GH);
+  const T = new Uint8Array(GW * GH);
+  // Bit 1: no drawing here; bit 2: no label either.
   for (const t of targets) {
     eachRectCell({ left: t.cx - t.r, right: t.cx + t.r, top: t.cy - t.r, bottom: t.cy + t.r }, (i) => {
       const cx = (i % GW) * CELL + CELL / 2;
       const cy = Math.floor(i / GW) * CELL + CELL / 2;
-      if (t.square || Math.hypot(cx - t.cx, cy - t.cy) < t.r + CELL) T[i] = 1;
+      if (t.square || Math.hypot(cx - t.cx, cy - t.cy) < t.r + CELL) T[i] |= 1;
+      const lr = t.label ?? t.r;
+      if (t.square || Math.max(Math.abs(cx - t.cx), Math.abs(cy - t.cy)) < lr + CELL / 2) T[i] |= 2;
     });
   }
-  const satT = sat(T);
-  const pos = new Map(items.map((it) => [it.id, { x: it.x, y: it.y }]));
-  const lbox = (it, x, y) => {
-    const b = labelBox(x, y, it.em, BINDING);
-    return { left: b.left - MARGIN, right: b.right + MARGIN, top: b.top, bottom: b.bottom + MARGIN };
-  };
-  const add = (it, sign) => {
-    const p = pos.get(it.id);
-    drawingCells(it, p.x, p.y, (i) => (D[i] += sign));
-    if (it.em) eachRectCell(lbox(it, p.x, p.y), (i) => (L[i] += sign));
-  };
-  const inside = (it, x, y) => {
-    const d = drawingBox(x, y, it.width);
-    if (d.left < 0 || d.right > MAP_WIDTH || d.top < 0 || d.bottom > MAP_HEIGHT) return false;
-    if (!it.em) return true;
-    const l = labelBox(x, y, it.em, BINDING);
-    return l.left >= 0 && l.right <= MAP_WIDTH && l.bottom <= MAP_HEIGHT;
-  };
-  // Candidate offsets, nearest first, then by angle: a fixed order makes the result repeatable.
-  const offsets = [];
-  for (let dy = -radius; dy <= radius; dy += step) {
-    for (let dx = -radius; dx <= radius; dx += step) {
-      const d = Math.hypot(dx, dy);
-      if (d <= radius) offsets.push([dx, dy, d, Math.atan2(dy, dx)]);
+  const rnd = seeded(seed);
+  const n = items.length;
+  const prep = items.map((it) => ({
+    it,
+    scales: (it.masks ?? [it.mask]).map((m) => ({ m, offs: Int32Array.from(m.cells, (c) => Math.floor(c / m.cw) * GW + (c % m.cw)) })),
+    variants: variantsOf(it),
+  }));
+  // The state: anchor, scale step and label variant of each item.
+  const X = new Float64Array(n);
+  const Y = new Float64Array(n);
+  const S = new Int8Array(n);
+  const V = new Int8Array(n);
+  for (let k = 0; k < n; k++) {
+    const p = start?.get(items[k].id);
+    X[k] = p ? p.x : items[k].x;
+    Y[k] = p ? p.y : items[k].y;
+    if (p) {
+      S[k] = p.scale;
+      V[k] = Math.max(0, prep[k].variants.findIndex((v) => v.at === p.at && v.lines === p.lines));
     }
   }
-  offsets.sort((a, b) => a[2] - b[2] || a[3] - b[3]);
-  // The cost grid of everything but the item being placed: overlaps with drawings, labels, targets.
-  const G = new Float32Array(GW * GH);
-  const prepare = () => {
-    for (let i = 0; i < G.length; i++) G[i] = OVERLAP * (D[i] + L[i]) + TARGET * T[i];
-    return { satD: sat(D), satL: sat(L) };
-  };
-  const costAt = (it, x, y, sats, bound = Infinity) => {
-    let c = moveCost(Math.hypot(x - it.x, y - it.y));
-    if (it.em) {
-      const b = lbox(it, x, y);
-      c += OVERLAP * (rectSum(sats.satD, b) + rectSum(sats.satL, b)) + TARGET * rectSum(satT, b);
-      if (c >= bound) return c;
-    }
-    const box = drawingBox(x, y, it.width);
+  /** Cells of a drawing and a label for item k in a state. */
+  const footprint = (k, x, y, s, v) => {
+    const p = prep[k];
+    const { m, offs } = p.scales[s];
+    const w = p.it.width * SCALES[s];
+    const box = drawingBox(x, y, w);
     const ox = Math.round(box.left / CELL);
     const oy = Math.round(box.top / CELL);
-    const m = it.mask;
-    if (ox >= 0 && oy >= 0 && ox + m.cw <= GW && oy + m.ch <= GH) {
-      const base = oy * GW + ox;
-      const offs = it.offsets;
-      for (let k = 0; k < offs.length; k++) c += G[base + offs[k]];
+    const safe = ox >= 0 && oy >= 0 && ox + m.cw <= GW && oy + m.ch <= GH;
+    const va = p.variants[v];
+    let lab = null;
+    if (va.em) {
+      const b = labelBox(x, y, va.em, BINDING, va.at, w);
+      lab = {
+        x0: Math.max(0, Math.floor((b.left - MARGIN) / CELL)),
+        x1: Math.min(GW, Math.ceil((b.right + MARGIN) / CELL)),
+        y0: Math.max(0, Math.floor((b.top - MARGIN) / CELL)),
+        y1: Math.min(GH, Math.ceil((b.bottom + MARGIN) / CELL)),
+      };
+    }
+    return { ox, oy, m, offs, safe, lab };
+  };
+  const eachDrawn = (f, fn) => {
+    const base = f.oy * GW + f.ox;
+    if (f.safe) {
+      for (let i = 0; i < f.offs.length; i++) fn(base + f.offs[i]);
+      return;
+    }
+    for (const c of f.m.cells) {
+      const gx = f.ox + (c % f.m.cw);
+      const gy = f.oy + Math.floor(c / f.m.cw);
+      if (gx >= 0 && gx < GW && gy >= 0 && gy < GH) fn(gy * GW + gx);
+    }
+  };
+  const stamp = (f, sign) => {
+    eachDrawn(f, (i) => (D[i] += sign));
+    const l = f.lab;
+    if (l) for (let y = l.y0; y < l.y1; y++) for (let i = y * GW + l.x0, e = y * GW + l.x1; i < e; i++) L[i] += sign;
+  };
+  /** What item k in footprint f costs against everything else on the grids. */
+  const against = (f) => {
+    let dd = 0;
+    let over = 0;
+    let tt = 0;
+    const base = f.oy * GW + f.ox;
+    if (f.safe) {
+      const offs = f.offs;
+      for (let i = 0; i < offs.length; i++) {
+        const c = base + offs[i];
+        dd += D[c];
+        over += L[c];
+        tt += T[c] & 1;
+      }
     } else {
-      drawingCells(it, x, y, (i) => (c += G[i]));
+      eachDrawn(f, (c) => {
+        dd += D[c];
+        over += L[c];
+        tt += T[c] & 1;
+      });
+    }
+    const l = f.lab;
+    if (l) {
+      for (let y = l.y0; y < l.y1; y++) {
+        for (let i = y * GW + l.x0, e = y * GW + l.x1; i < e; i++) {
+          over += D[i] + L[i];
+          tt += T[i] >> 1;
+        }
+      }
+    }
+    return DRAWN_OVER * dd + LABEL_OVER * over + TARGET_OVER * tt;
+  };
+  // Long moves cost more than in proportion, so a crowd spreads over many short moves.
+  const moveCost = (d) => d + (d * d) / far;
+  const own = (k, x, y, s, v) => moveCost(Math.hypot(x - items[k].x, y - items[k].y)) + SCALE_COST[s] + prep[k].variants[v].cost;
+  const allowedAt = (k, x, y, s, v) => {
+    const it = items[k];
+    if (Math.hypot(x - it.x, y - it.y) > radius) return false;
+    const w = it.width * SCALES[s];
+    const d = drawingBox(x, y, w);
+    if (d.left < 0 || d.right > MAP_WIDTH || d.top < 0 || d.bottom > MAP_HEIGHT) return false;
+    const va = prep[k].variants[v];
+    if (va.em) {
+      const l = labelBox(x, y, va.em, BINDING, va.at, w);
+      if (l.left < 0 || l.right > MAP_WIDTH || l.top < 0 || l.bottom > MAP_HEIGHT) return false;
+    }
+    return it.allowed(x, y) && it.allowed(x, (d.top + d.bottom) / 2);
+  };
+  const feet = [];
+  for (let k = 0; k < n; k++) {
+    feet.push(footprint(k, X[k], Y[k], S[k], V[k]));
+    stamp(feet[k], 1);
+  }
+  const conflict = new Float64Array(n);
+  const refresh = () => {
+    for (let k = 0; k < n; k++) {
+      stamp(feet[k], -1);
+      conflict[k] = against(feet[k]);
+      stamp(feet[k], 1);
+    }
+  };
+  refresh();
+  const total = steps * n;
+  const started = performance.now();
+  let accepted = 0;
+  // Leader lines that cross make a muddle of who stands for which place.
+  const crosses = (k, skip) => {
+    const ax = items[k].x;
+    const ay = items[k].y;
+    const bx = X[k];
+    const by = Y[k];
+    if (Math.hypot(bx - ax, by - ay) < leaderFrom) return 0;
+    let c = 0;
+    for (let o = 0; o < n; o++) {
+      if (o === k || skip.includes(o)) continue;
+      const cx = items[o].x;
+      const cy = items[o].y;
+      const dx = X[o];
+      const dy = Y[o];
+      if (Math.abs(dx - cx) + Math.abs(dy - cy) < leaderFrom) continue;
+      const d1 = (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
+      const d2 = (bx - ax) * (dy - ay) - (by - ay) * (dx - ax);
+      if (d1 * d2 >= 0) continue;
+      const d3 = (dx - cx) * (ay - cy) - (dy - cy) * (ax - cx);
+      const d4 = (dx - cx) * (by - cy) - (dy - cy) * (bx - cx);
+      if (d3 * d4 < 0) c++;
     }
     return c;
   };
-  for (const it of items) it.offsets = Int32Array.from(it.mask.cells, (c) => Math.floor(c / it.mask.cw) * GW + (c % it.mask.cw));
-  const best = (it) => {
-    const sats = prepare();
-    /** @type {{ x: number, y: number, cost: number } | null} */
-    let found = null;
-    const fine = (list, cx, cy, sorted) => {
-      for (const [dx, dy] of list) {
-        const x = cx + dx;
-        const y = cy + dy;
-        if (found && moveCost(Math.hypot(x - it.x, y - it.y)) >= found.cost) {
-          // Offsets come nearest first: no later one can cost less.
-          if (sorted) break;
-          continue;
-        }
-        if (!inside(it, x, y) || !it.allowed(x, y)) continue;
-        const cost = costAt(it, x, y, sats, found ? found.cost : Infinity);
-        if (!found || cost < found.cost - 1e-9) found = { x, y, cost };
-      }
-    };
-    fine(offsets, it.x, it.y, true);
-    if (found) {
-      const near = [];
-      for (let dy = -step; dy <= step; dy += CELL) for (let dx = -step; dx <= step; dx += CELL) near.push([dx, dy]);
-      fine(near, found.x, found.y, false);
-    }
-    return found ?? { x: it.x, y: it.y, cost: Infinity };
+  const crossings = (ks) => {
+    let c = 0;
+    for (let j = 0; j < ks.length; j++) c += crosses(ks[j], ks.slice(0, j));
+    return c * cross;
   };
-  // Crowded places first, so their items get the spots nearest the truth.
-  const crowd = (it) => items.filter((o) => Math.hypot(o.x - it.x, o.y - it.y) < 300).length;
-  const order = [...items].sort((a, b) => crowd(b) - crowd(a) || (a.id < b.id ? -1 : 1));
-  for (const it of order) {
-    const b = best(it);
-    pos.set(it.id, { x: b.x, y: b.y });
-    add(it, 1);
-  }
-  const started = performance.now();
-  for (let pass = 0; pass < passes; pass++) {
-    let changed = 0;
-    for (const it of order) {
-      add(it, -1);
-      const p = pos.get(it.id);
-      const b = best(it);
-      const now = costAt(it, p.x, p.y, { satD: sat(D), satL: sat(L) });
-      if (b.cost < now - 1e-6 && (b.x !== p.x || b.y !== p.y)) {
-        pos.set(it.id, { x: b.x, y: b.y });
-        changed++;
-      }
-      add(it, 1);
+  /** Tries moving items ks to new states; keeps the change with the annealing's odds. */
+  const attempt = (ks, nx, ny, ns, nv, temp) => {
+    for (let j = 0; j < ks.length; j++) if (!allowedAt(ks[j], nx[j], ny[j], ns[j], nv[j])) return false;
+    const ox = ks.map((k) => X[k]);
+    const oy = ks.map((k) => Y[k]);
+    const moves = nx.some((x, j) => x !== ox[j] || ny[j] !== oy[j]);
+    let crossBefore = 0;
+    let crossAfter = 0;
+    if (moves && cross > 0) {
+      crossBefore = crossings(ks);
+      ks.forEach((k, j) => ((X[k] = nx[j]), (Y[k] = ny[j])));
+      crossAfter = crossings(ks);
+      ks.forEach((k, j) => ((X[k] = ox[j]), (Y[k] = oy[j])));
     }
-    log(`layout pass ${pass + 1}: ${changed} items moved (${Math.round(performance.now() - started)} ms)`);
-    if (!changed) break;
+    for (const k of ks) stamp(feet[k], -1);
+    let before = 0;
+    for (let j = 0; j < ks.length; j++) {
+      const k = ks[j];
+      before += own(k, X[k], Y[k], S[k], V[k]) + against(feet[k]);
+      stamp(feet[k], 1);
+    }
+    for (const k of ks) stamp(feet[k], -1);
+    let after = 0;
+    const fresh = [];
+    const hits = [];
+    for (let j = 0; j < ks.length; j++) {
+      const f = footprint(ks[j], nx[j], ny[j], ns[j], nv[j]);
+      const a = against(f);
+      hits.push(a);
+      after += own(ks[j], nx[j], ny[j], ns[j], nv[j]) + a;
+      stamp(f, 1);
+      fresh.push(f);
+    }
+    const delta = after + crossAfter - before - crossBefore;
+    if (delta <= 0 || (temp > 0 && rnd() < Math.exp(-delta / temp))) {
+      for (let j = 0; j < ks.length; j++) {
+        const k = ks[j];
+        X[k] = nx[j];
+        Y[k] = ny[j];
+        S[k] = ns[j];
+        V[k] = nv[j];
+        feet[k] = fresh[j];
+        conflict[k] = hits[j];
+      }
+      accepted++;
+      return true;
+    }
+    for (const f of fresh) stamp(f, -1);
+    for (const k of ks) stamp(feet[k], 1);
+    return false;
+  };
+  const pick = () => {
+    if (rnd() < 0.6) {
+      for (let t = 0; t < 8; t++) {
+        const k = Math.floor(rnd() * n);
+        if (conflict[k] > 0) return k;
+      }
+    }
+    return Math.floor(rnd() * n);
+  };
+  const snap = (v) => Math.round(v);
+  for (let step = 0; step < total; step++) {
+    const f = step / total;
+    const temp = hot * Math.pow(cold / hot, f);
+    if (step % 20000 === 0) refresh();
+    const k = pick();
+    const it = items[k];
+    const r = rnd();
+    if (r < 0.45) {
+      // A step around where it stands, shorter as the search cools.
+      const span = 4 + reach * (1 - f) * rnd();
+      attempt([k], [snap(X[k] + (2 * rnd() - 1) * span)], [snap(Y[k] + (2 * rnd() - 1) * span)], [S[k]], [V[k]], temp);
+    } else if (r < 0.55) {
+      const g = rnd() * 0.6;
+      attempt([k], [snap(X[k] + (it.x - X[k]) * g)], [snap(Y[k] + (it.y - Y[k]) * g)], [S[k]], [V[k]], temp);
+    } else if (r < 0.63) {
+      const a = rnd() * 2 * Math.PI;
+      const d = radius * rnd() * rnd();
+      attempt([k], [snap(it.x + d * Math.cos(a))], [snap(it.y + d * Math.sin(a))], [S[k]], [V[k]], temp);
+    } else if (r < 0.8) {
+      const v = Math.floor(rnd() * prep[k].variants.length);
+      if (v !== V[k]) attempt([k], [X[k]], [Y[k]], [S[k]], [v], temp);
+    } else if (r < 0.87) {
+      const s = S[k] + (rnd() < 0.5 ? -1 : 1);
+      if (s >= 0 && s < prep[k].scales.length) attempt([k], [X[k]], [Y[k]], [s], [V[k]], temp);
+    } else {
+      // Two neighbours trade places: a crowd can sort itself without first making room.
+      for (let t = 0; t < 10; t++) {
+        const o = Math.floor(rnd() * n);
+        if (o === k || Math.hypot(X[o] - X[k], Y[o] - Y[k]) > swap) continue;
+        attempt([k, o], [X[o], X[k]], [Y[o], Y[k]], [S[k], S[o]], [V[k], V[o]], temp);
+        break;
+      }
+    }
+  }
+  refresh();
+  let left = 0;
+  for (let k = 0; k < n; k++) if (conflict[k] > 0) left++;
+  log(`layout: ${total} steps, ${accepted} kept, ${left} items still touching something (${Math.round(performance.now() - started)} ms)`);
+  const pos = new Map();
+  for (let k = 0; k < n; k++) {
+    const va = prep[k].variants[V[k]];
+    pos.set(items[k].id, { x: X[k], y: Y[k], scale: S[k], at: va.at, lines: va.lines });
   }
   return pos;
 }
@@ -305,17 +495,18 @@ function sharedPaint(a, pa, b, pb) {
  */
 export function overlaps(items, pos, { limit = 0.1 } = {}) {
   const found = [];
-  for (let a = 0; a < items.length; a++) {
-    for (let b = a + 1; b < items.length; b++) {
-      const A = items[a];
-      const B = items[b];
-      const shared = sharedPaint(A, pos.get(A.id), B, pos.get(B.id));
+  const as = items.map((it) => ({ id: it.id, ...placed(it, pos.get(it.id)), x: pos.get(it.id).x, y: pos.get(it.id).y }));
+  for (let a = 0; a < as.length; a++) {
+    for (let b = a + 1; b < as.length; b++) {
+      const A = as[a];
+      const B = as[b];
+      const shared = sharedPaint(A, A, B, B);
       const share = shared / Math.max(1, Math.min(A.mask.painted, B.mask.painted));
       if (share > limit) found.push({ kind: 'drawings', a: A.id, b: B.id, share });
     }
   }
   for (const screen of SCREENS) {
-    const boxes = items.filter((it) => it.em).map((it) => ({ it, box: labelBox(pos.get(it.id).x, pos.get(it.id).y, it.em, screen) }));
+    const boxes = as.filter((it) => it.em).map((it) => ({ it, box: labelBox(it.x, it.y, it.em, screen, it.at, it.width) }));
     for (let a = 0; a < boxes.length; a++) {
       for (let b = a + 1; b < boxes.length; b++) {
         const area = intersect(boxes[a].box, boxes[b].box);
@@ -325,16 +516,52 @@ export function overlaps(items, pos, { limit = 0.1 } = {}) {
       const area = (l.right - l.left) * (l.bottom - l.top);
       let covered = 0;
       const by = [];
-      for (const o of items) {
+      for (const o of as) {
         if (o === boxes[a].it) continue;
-        const p = pos.get(o.id);
-        if (!intersect(drawingBox(p.x, p.y, o.width), l)) continue;
-        const n = paintedIn(o, p.x, p.y, l);
+        if (!intersect(drawingBox(o.x, o.y, o.width), l)) continue;
+        const n = paintedIn(o, o.x, o.y, l);
         if (n > 0) by.push(o.id);
         covered += n;
       }
       if (covered / area > limit)
         found.push({ kind: 'label under drawing', screen: screen.name, a: boxes[a].it.id, b: by.join(' '), share: covered / area });
+    }
+  }
+  return found;
+}
+
+/**
+ * Items that lie on a touch target or a kept square (`targets` as `layOut` takes them): a drawing's
+ * paint on the target, or a label on the part a finger needs. Returns [{ id, target }].
+ */
+export function onTargets(items, pos, targets) {
+  const found = [];
+  for (const it of items) {
+    const p = pos.get(it.id);
+    const { width, mask, em, at } = placed(it, p);
+    const d = drawingBox(p.x, p.y, width);
+    const l = em ? labelBox(p.x, p.y, em, BINDING, at, width) : null;
+    for (const t of targets) {
+      const box = { left: t.cx - t.r, right: t.cx + t.r, top: t.cy - t.r, bottom: t.cy + t.r };
+      if (intersect(d, box) && paintedIn({ width, mask }, p.x, p.y, box) > 0) {
+        const sx = mask.pw / (d.right - d.left);
+        let hit = t.square;
+        for (let y = Math.max(d.top, box.top); !hit && y < Math.min(d.bottom, box.bottom); y++) {
+          for (let x = Math.max(d.left, box.left); x < Math.min(d.right, box.right); x++) {
+            if (Math.hypot(x - t.cx, y - t.cy) > t.r) continue;
+            const mx = Math.floor((x - d.left) * sx);
+            const my = Math.floor((y - d.top) * sx);
+            if (mx >= 0 && my >= 0 && mx < mask.pw && my < mask.ph && mask.fine[my * mask.pw + mx]) {
+              hit = true;
+              break;
+            }
+          }
+        }
+        if (hit) found.push({ id: it.id, target: t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}` });
+      }
+      const lr = t.label ?? t.r;
+      if (l && intersect(l, { left: t.cx - lr, right: t.cx + lr, top: t.cy - lr, bottom: t.cy + lr }) > 0)
+        found.push({ id: it.id, target: `${t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}`} (label)` });
     }
   }
   return found;

@@ -16,8 +16,12 @@ import {
   drawingWidth,
   labelBox,
   layOut,
+  BINDING,
   maskFromPixels,
+  onTargets,
   overlaps,
+  placed,
+  SCALES,
   SCREENS,
   spreadTargets,
   targetPath,
@@ -170,7 +174,7 @@ function readContinents() {
       else if (name.name.endsWith('.ts') && !name.name.endsWith('.test.ts')) {
         const text = readFileSync(path, 'utf8');
         if (!text.includes('continent:')) continue;
-        for (const m of text.matchAll(/\n {4}id: '([^']+)',[\s\S]*?\n {4}continent: '([^']+)'/g)) out.set(m[1].replaceAll(' ', '_'), m[2]);
+        for (const m of text.matchAll(/\n {4}id: '([^']+)',[\s\S]*?\n {6}continent: '([^']+)'/g)) out.set(m[1].replaceAll(' ', '_'), m[2]);
       }
     }
   };
@@ -182,17 +186,25 @@ function readContinents() {
 function labelFont() {
   const buf = readFileSync(join(ROOT, 'node_modules', '@fontsource', 'chewy', 'files', 'chewy-latin-400-normal.woff'));
   const font = opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.length));
-  const { ascender, descender } = font.tables.hhea;
-  const height = (ascender - descender) / font.unitsPerEm;
+  // A line's box, as the browser's "normal" line height makes it: the line gap counts.
+  const { ascender, descender, lineGap } = font.tables.hhea;
+  const height = (ascender - descender + lineGap) / font.unitsPerEm;
   // As the label's CSS shows it: the first letter of every word upper-case.
-  return (title) => ({
-    width: font.getAdvanceWidth(
-      title.replace(/(^|\s)(\S)/g, (_, a, b) => a + b.toUpperCase()),
-      1,
-      { kerning: true },
-    ),
-    height,
-  });
+  const width = (text) => font.getAdvanceWidth(text.replace(/(^|\s)(\S)/g, (_, a, b) => a + b.toUpperCase()), 1, { kerning: true });
+  return (title) => ({ width: width(title), height, ...twoLines(title, width, height) });
+}
+
+/**
+ * A title of two or more words broken in two lines at the space that makes the longer line
+ * shortest: the index of that space and the size of the two lines; nothing for one word.
+ */
+export function twoLines(title, width, height) {
+  let best = null;
+  for (let i = title.indexOf(' '); i > 0; i = title.indexOf(' ', i + 1)) {
+    const w = Math.max(width(title.slice(0, i)), width(title.slice(i + 1)));
+    if (!best || w < best.width) best = { width: w, at: i };
+  }
+  return best ? { two: { width: best.width, height: 2 * height }, breakAt: best.at } : {};
 }
 
 /** The map file as a raster of country indices (1..n, 0 for sea), one pixel per map unit. */
@@ -226,16 +238,14 @@ export function checkIds(what, ids, known) {
 export const LEADER_FROM = 0.02 * MAP_WIDTH;
 /** The smallest touch area a country must keep, and a target's radius, in CSS px on a 390 px phone. */
 export const TOUCH_SIDE_PX = 24;
-export const TARGET_RADIUS_PX = 20;
+export const TARGET_RADIUS_PX = 17;
 /** How far off its own shape a small country's target centre may go, in px on the phone. */
 const OFF_SHAPE_PX = 6;
 /** A fingertip this close to a small country's centre opens it; with room to spare. */
 export const FINGERTIP_PX = 7;
 const PHONE = SCREENS[1];
-/** Drawings of the busiest places are shrunk by these factors, never by more than a third. */
-const SHRINKS = [0.85, 0.7, 2 / 3];
-/** Sea off another region's coast is still beside an item this close to its true place (14 % of the width). */
-const NEAR_SEA = 0.14 * MAP_WIDTH;
+/** The sea beside a region: as far out as this from its coast (4 % of the map's width). */
+const SEA_BESIDE = 0.04 * MAP_WIDTH;
 
 /** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
 export function placeItems({
@@ -245,6 +255,7 @@ export function placeItems({
   mapFile = MAP_FILE,
   drawingsFile = DRAWINGS,
   log = console.log,
+  search = {},
 } = {}) {
   const enums = { units: enumMembers('MeasurementUnit'), colours: enumMembers('Colour') };
   const lists = [];
@@ -272,6 +283,7 @@ export function placeItems({
   const cw = Math.ceil(raster.width / SEA_CELL);
   const ch = Math.ceil(raster.height / SEA_CELL);
   const coast = new Uint16Array(cw * ch);
+  const far = new Uint16Array(cw * ch);
   const queue = [];
   for (let j = 0; j < ch; j++) {
     for (let i = 0; i < cw; i++) {
@@ -296,13 +308,15 @@ export function placeItems({
       const nj = j + dj;
       if (ni < 0 || nj < 0 || ni >= cw || nj >= ch || coast[nj * cw + ni]) continue;
       coast[nj * cw + ni] = coast[c];
+      far[nj * cw + ni] = far[c] + 1;
       queue.push(nj * cw + ni);
     }
   }
+  // The country whose coast a stretch of sea is beside, or 0 out in the open sea.
   const shoreAt = (x, y) => {
     const i = Math.min(cw - 1, Math.max(0, Math.floor(x / SEA_CELL)));
     const j = Math.min(ch - 1, Math.max(0, Math.floor(y / SEA_CELL)));
-    return coast[j * cw + i];
+    return far[j * cw + i] * SEA_CELL <= SEA_BESIDE ? coast[j * cw + i] : 0;
   };
   // One item per id, as the catalogue keeps it: the first record decides its size and label.
   const items = [];
@@ -324,15 +338,17 @@ export function placeItems({
         for (let a = 0; a < 16 && !own; a++) own = countryAt(x + d * Math.cos((a * Math.PI) / 8), y + d * Math.sin((a * Math.PI) / 8));
       }
       const continent = own ? continents.get(raster.ids[own - 1]) : undefined;
-      // Its country, its region (continent), or the sea off their coasts or near its true place; an item
-      // of the open sea stays at sea.
+      // Its country, its region (continent), or the sea off their coasts; an item of the open sea
+      // stays at sea.
       const mine = (k) => k === own || (continent !== undefined && continents.get(raster.ids[k - 1]) === continent);
       const allowed = (px, py) => {
         const land = countryAt(px, py);
         if (!own) return land === 0;
         if (land) return mine(land);
-        return mine(shoreAt(px, py)) || Math.hypot(px - x, py - y) <= NEAR_SEA;
+        const shore = shoreAt(px, py);
+        return shore !== 0 && mine(shore);
       };
+      const label = BACKDROP_LISTS.has(list) ? null : measure(r.title);
       const it = {
         id: r.id,
         list,
@@ -340,7 +356,11 @@ export function placeItems({
         x,
         y,
         width: r.width ?? 1,
-        em: BACKDROP_LISTS.has(list) ? null : measure(r.title),
+        em: label && { width: label.width, height: label.height },
+        em2: label?.two,
+        breakAt: label?.breakAt,
+        own,
+        continent,
         allowed,
         svg: drawings.get(r.id),
       };
@@ -348,13 +368,13 @@ export function placeItems({
       byId.set(r.id, it);
     }
   }
-  const mask = (it) => {
-    const w = Math.round(drawingWidth(it.width));
+  const mask = (it, scale) => {
+    const w = Math.round(drawingWidth(it.width * scale));
     if (!it.svg) return maskFromPixels(new Uint8Array(w * Math.round(w * DRAWING_ASPECT) * 4), w, Math.round(w * DRAWING_ASPECT));
     const img = new Resvg(it.svg, { fitTo: { mode: 'width', value: w } }).render();
     return maskFromPixels(img.pixels, img.width, img.height);
   };
-  for (const it of items) it.mask = mask(it);
+  for (const it of items) it.masks = SCALES.map((s) => mask(it, s));
 
   // Countries too small to touch on a phone get a round target; a target's neighbours keep clear of it.
   const upp = unitsPerPx(PHONE);
@@ -421,87 +441,80 @@ export function placeItems({
     }
     for (const k of small) addTarget(k);
   }
-  // Every other country keeps a square for a finger where it is widest beside the targets.
-  const keep = [];
-  for (let k = 1; k <= n; k++) if (!targets.has(k)) keep.push({ cx: free[k].cx, cy: free[k].cy, r: need / 2 + 2, square: true });
-  const obstacles = [...[...targets.values()].map((t) => ({ cx: t.cx, cy: t.cy, r: r + 2 })), ...keep];
-
-  const widths = new Map(items.map((it) => [it.id, it.width]));
-  const shrunk = new Map();
-  let pos;
-  let left;
-  for (let round = 0; round < 4; round++) {
-    pos = layOut(items, { targets: obstacles, log });
-    left = overlaps(items, pos);
-    // Where drawings still hide one another, shrink those drawings a step.
-    const crowded = new Set(
-      left.filter((o) => o.kind === 'drawings' || o.kind === 'label under drawing').flatMap((o) => [o.a, ...o.b.split(' ')]),
-    );
-    let grew = false;
-    for (const id of [...crowded].sort()) {
-      const it = byId.get(id);
-      if (!it) continue;
-      const step = (shrunk.get(id) ?? -1) + 1;
-      if (step >= SHRINKS.length) continue;
-      shrunk.set(id, step);
-      it.width = Math.round(widths.get(id) * SHRINKS[step] * 100) / 100;
-      it.mask = mask(it);
-      grew = true;
+  // Drawings keep off a whole target; a label, which opens its item, only off the square a finger needs.
+  const discObstacles = [...targets.values()].map((t) => ({ id: t.id, cx: t.cx, cy: t.cy, r: r + 2, label: need / 2 + 2 }));
+  // Every other country must keep a square for a finger somewhere; where the layout leaves it none,
+  // it keeps one where the least is in the way, and the layout goes on around it.
+  const coveredBy = (pos) => {
+    const covered = discs(-1);
+    const stamp = (box, fn) => {
+      for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(raster.height, Math.ceil(box.bottom)); y++) {
+        for (let x = Math.max(0, Math.floor(box.left)); x < Math.min(raster.width, Math.ceil(box.right)); x++)
+          if (fn(x, y)) covered[y * raster.width + x] = 1;
+      }
+    };
+    for (const it of items) {
+      const p = pos.get(it.id);
+      const { width, mask: m, em, at } = placed(it, p);
+      const d = drawingBox(p.x, p.y, width);
+      const s = m.pw / (d.right - d.left);
+      stamp(d, (x, y) => m.fine[Math.min(m.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * m.pw + Math.min(m.pw - 1, Math.floor((x + 0.5 - d.left) * s))]);
+      if (em) stamp(labelBox(p.x, p.y, em, BINDING, at, width), () => true);
     }
-    if (!grew) break;
-    if (round === 3) {
-      pos = layOut(items, { targets: obstacles, log });
-      left = overlaps(items, pos);
-    }
-  }
-  // Countries the layout still covers (it weighs that against long moves).
-  const covered = discs(-1);
-  const stamp = (box, fn) => {
-    for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(raster.height, Math.ceil(box.bottom)); y++) {
-      for (let x = Math.max(0, Math.floor(box.left)); x < Math.min(raster.width, Math.ceil(box.right)); x++)
-        if (fn(x, y)) covered[y * raster.width + x] = 1;
-    }
+    return countryShapes(raster.index, raster.width, raster.height, n, covered);
   };
-  for (const it of items) {
-    const p = pos.get(it.id);
-    const d = drawingBox(p.x, p.y, it.width);
-    const s = it.mask.pw / (d.right - d.left);
-    stamp(
-      d,
-      (x, y) =>
-        it.mask.fine[
-          Math.min(it.mask.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * it.mask.pw +
-            Math.min(it.mask.pw - 1, Math.floor((x + 0.5 - d.left) * s))
-        ],
-    );
-    if (it.em) stamp(labelBox(p.x, p.y, it.em, PHONE), () => true);
+  const keep = new Map();
+  let obstacles = discObstacles;
+  let pos = layOut(items, { targets: obstacles, leaderFrom: LEADER_FROM, log, ...search });
+  let after;
+  for (let round = 0; round < 4; round++) {
+    after = coveredBy(pos);
+    const hidden = [];
+    for (let k = 1; k <= n; k++) if (!targets.has(k) && after[k].side < need && !keep.has(k)) hidden.push(k);
+    if (!hidden.length) break;
+    for (const k of hidden) {
+      const at = after[k].side > 0 ? after[k] : free[k];
+      keep.set(k, { id: `${raster.ids[k - 1]}'s square`, cx: at.cx, cy: at.cy, r: need / 2 + 2, square: true });
+    }
+    log(`squares kept for ${hidden.map((k) => raster.ids[k - 1]).join(', ')}`);
+    obstacles = [...discObstacles, ...keep.values()];
+    pos = layOut(items, { targets: obstacles, leaderFrom: LEADER_FROM, log, ...search, start: pos, hot: 30, steps: 4000 });
   }
-  const after = countryShapes(raster.index, raster.width, raster.height, n, covered);
+  after = coveredBy(pos);
+  const left = overlaps(items, pos);
+  const onTarget = onTargets(items, pos, obstacles);
+  const shown = new Map(items.map((it) => [it.id, placed(it, pos.get(it.id))]));
+  const shrunk = items.filter((it) => pos.get(it.id).scale > 0);
   const hidden = [];
   for (let k = 1; k <= n; k++) if (!targets.has(k) && after[k].side < need) hidden.push(raster.ids[k - 1]);
   if (hidden.length) log(`countries left without a ${TOUCH_SIDE_PX} px square: ${hidden.join(', ')}`);
+  const round2 = (v) => Math.round(v * 100) / 100;
+  const round1 = (v) => Math.round(v * 10) / 10;
   // The report: how far each item moved, and what still overlaps.
   const moved = items
     .map((it) => ({ it, d: Math.hypot(pos.get(it.id).x - it.x, pos.get(it.id).y - it.y) }))
     .sort((a, b) => b.d - a.d || (a.it.id < b.it.id ? -1 : 1));
   for (const { it, d } of moved) log(`${it.id}: moved ${((d / MAP_WIDTH) * 100).toFixed(2)} % of the map's width`);
-  for (const [id, step] of [...shrunk.entries()].sort())
-    log(`shrunk ${id}: width ${widths.get(id)} -> ${byId.get(id).width} (x ${SHRINKS[step].toFixed(2)})`);
+  for (const it of shrunk) log(`shrunk ${it.id}: width ${it.width} -> ${round2(shown.get(it.id).width)} (x ${SCALES[pos.get(it.id).scale].toFixed(2)})`);
+  const sides = new Map();
+  for (const it of items) if (it.em) sides.set(`${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`, (sides.get(`${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`) ?? 0) + 1);
+  log(`labels: ${[...sides.entries()].map(([k, v]) => `${v} ${k}`).join('; ')}`);
+  for (const o of onTarget) log(`on a touch target: ${o.id} on ${o.target}`);
   if (!left.length) log('nothing overlaps');
   for (const o of left)
     log(
       `still overlapping${o.screen ? ` at ${o.screen}` : ''}: ${o.kind} ${o.a} / ${o.b} (${o.kind === 'labels' ? `${Math.round(o.share)} units²` : `${Math.round(o.share * 100)} %`})`,
     );
 
-  const round2 = (v) => Math.round(v * 100) / 100;
-  const round1 = (v) => Math.round(v * 10) / 10;
   for (const { list, records } of lists) {
     const out = records.map((rec) => {
       const it = byId.get(rec.id);
       const p = pos.get(rec.id);
-      const placed = arrange(rec, round2((p.x / MAP_WIDTH) * 100), round2((p.y / MAP_HEIGHT) * 100));
-      if (shrunk.has(rec.id)) placed.width = it.width;
-      return placed;
+      const out = arrange(rec, round2((p.x / MAP_WIDTH) * 100), round2((p.y / MAP_HEIGHT) * 100));
+      if (p.scale > 0) out.width = round2(shown.get(it.id).width);
+      if (p.at !== 'below') out.labelAt = p.at;
+      if (p.lines === 2) out.labelBreak = it.breakAt;
+      return out;
     });
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, `${list}.ts`), listSource(list, out, enums));
@@ -513,7 +526,7 @@ export function placeItems({
     .filter(({ d }) => d > LEADER_FROM)
     .map(({ it }) => {
       const p = pos.get(it.id);
-      const h = drawingWidth(it.width) * DRAWING_ASPECT;
+      const h = drawingWidth(shown.get(it.id).width) * DRAWING_ASPECT;
       return { id: it.id, x1: round1(p.x), y1: round1(p.y - h / 2), x2: round1(it.x), y2: round1(it.y) };
     })
     .sort((a, b) => (a.id < b.id ? -1 : 1));
@@ -538,10 +551,13 @@ export function placeItems({
   return {
     lists: lists.map((l) => l.list),
     positions: pos,
+    items,
     leaders,
     targets: targetList,
-    shrunk: [...shrunk.keys()].sort(),
+    shrunk: shrunk.map((it) => it.id).sort(),
     overlaps: left,
+    onTargets: onTarget,
+    obstacles,
   };
 }
 

@@ -2,8 +2,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { drawingBox, labelBox, layOut, maskFromPixels, overlaps, SCREENS, spreadTargets, targetPath } from './layout.mjs';
-import { checkIds, placeItems } from './place.mjs';
+import { drawingBox, labelBox, layOut, maskFromPixels, overlaps, SCALES, SCREENS, spreadTargets, targetPath } from './layout.mjs';
+import { checkIds, placeItems, twoLines } from './place.mjs';
 import { lonLatToMapPercent } from '../map/projection.mjs';
 import { LISTS } from './lists.mjs';
 
@@ -38,8 +38,43 @@ describe('layOut', () => {
 
   it('leaves items alone that hide nothing', () => {
     const pos = layOut([item('a', 1000, 1000), item('b', 2000, 2000)]);
-    expect(pos.get('a')).toEqual({ x: 1000, y: 1000 });
-    expect(pos.get('b')).toEqual({ x: 2000, y: 2000 });
+    expect(pos.get('a')).toEqual({ x: 1000, y: 1000, scale: 0, at: 'below', lines: 1 });
+    expect(pos.get('b')).toEqual({ x: 2000, y: 2000, scale: 0, at: 'below', lines: 1 });
+  });
+
+  it('puts a name above or beside its drawing, or breaks it, where below is taken, rather than move far', () => {
+    // A wall of drawings just under the item: only its label's usual place is blocked.
+    const wall = [0, 1, 2, 3, 4].map((i) => item(`wall-${i}`, 880 + i * 60, 1160, { em: null, allowed: (x: number, y: number) => x === 880 + i * 60 && y === 1160 }));
+    const name = item('a', 1000, 1000, { em: { width: 8, height: 1.31 }, em2: { width: 4, height: 2.62 }, allowed: (x: number, y: number) => Math.hypot(x - 1000, y - 1000) < 30 });
+    const items = [...wall, name];
+    const pos = layOut(items, { steps: 3000 });
+    expect(overlaps(items, pos)).toEqual([]);
+    expect(pos.get('a')!.at !== 'below' || pos.get('a')!.lines === 2).toBe(true);
+    expect(Math.hypot(pos.get('a')!.x - 1000, pos.get('a')!.y - 1000)).toBeLessThan(30);
+  });
+
+  it('shrinks a drawing, by at most a third, only where there is no room for it at its full size', () => {
+    // Two drawings whose only allowed spots are closer than two full widths.
+    const pinned = (px: number) => (x: number, y: number) => y === 1000 && Math.abs(x - px) <= 4;
+    const masks = SCALES.map((s) => solid(s));
+    const items = [item('a', 1000, 1000, { em: null, masks, allowed: pinned(1000) }), item('b', 1100, 1000, { em: null, masks, allowed: pinned(1100) })];
+    const pos = layOut(items, { steps: 3000 });
+    expect(overlaps(items, pos)).toEqual([]);
+    const scales = [pos.get('a')!.scale, pos.get('b')!.scale];
+    expect(Math.max(...scales)).toBeGreaterThan(0);
+    expect(Math.min(...SCALES)).toBeGreaterThanOrEqual(2 / 3);
+    // Alone, nothing shrinks.
+    expect(layOut([items[0]], { steps: 300 }).get('a')!.scale).toBe(0);
+  });
+
+  it('moves a crowd so that their leader lines do not cross', () => {
+    // Three items on one spot, each allowed only on a line through it: the nearer spots go to the nearer.
+    const onLine = (x: number, y: number) => y === 1500;
+    const items = [item('a', 1000, 1500, { allowed: onLine }), item('b', 1010, 1500, { allowed: onLine }), item('c', 1020, 1500, { allowed: onLine })];
+    const pos = layOut(items, { steps: 4000, leaderFrom: 0 });
+    expect(overlaps(items, pos)).toEqual([]);
+    const xs = ['a', 'b', 'c'].map((id) => pos.get(id)!.x);
+    expect([...xs].sort((p, q) => p - q)).toEqual(xs);
   });
 
   it('keeps an anchor where it is allowed and off a touch target', () => {
@@ -55,6 +90,24 @@ describe('layOut', () => {
       const ny = Math.max(b.top, Math.min(1480, b.bottom));
       expect(Math.hypot(nx - 960, ny - 1480)).toBeGreaterThanOrEqual(40);
     }
+  });
+});
+
+describe('twoLines', () => {
+  // A made-up font: every letter 1 em wide.
+  const width = (s: string) => s.length;
+  it.each([
+    ['Great Barrier Reef', 'Great', 'Barrier Reef', 12],
+    ['Statue of Liberty', 'Statue of', 'Liberty', 9],
+    // A tie goes to the first space.
+    ['Golden Gate Bridge', 'Golden', 'Gate Bridge', 11],
+  ])('breaks %s where the longer line is shortest', (title, first, second, longest) => {
+    const { two, breakAt } = twoLines(title, width, 1.3);
+    expect([title.slice(0, breakAt), title.slice(breakAt! + 1)]).toEqual([first, second]);
+    expect(two).toEqual({ width: longest, height: 2.6 });
+  });
+  it('leaves a one-word name whole', () => {
+    expect(twoLines('Sahara', width, 1.3)).toEqual({});
   });
 });
 

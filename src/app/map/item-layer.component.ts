@@ -6,6 +6,7 @@ import { AtlasType } from '../model/vocabulary';
 import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { IncludesPipe } from './includes.pipe';
+import { labelView } from './label-lines';
 import { drawOrder } from './item-order';
 import { objectName } from './object-names';
 
@@ -47,8 +48,15 @@ const ITEMS_PER_SLICE = 24;
             [style.width.%]="item.info.width"
           >
             <div class="drawing" aria-hidden="true" [innerHTML]="item.svg | safeHtml"></div>
-            @if (item.labelled) {
-              <span class="label" [attr.data-opens]="item.info.id" aria-hidden="true">{{ item.info.title }}</span>
+            @if (item.label) {
+              <span
+                class="label"
+                [class]="item.label.side"
+                [class.two-lines]="item.label.twoLines"
+                [attr.data-opens]="item.info.id"
+                aria-hidden="true"
+                >{{ item.label.text }}</span
+              >
             }
           </div>
         }
@@ -72,7 +80,7 @@ export class ItemLayerComponent {
     return sortedItems.map((info) => ({
       info,
       svg: svgs[info.id] ?? '',
-      labelled: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN,
+      label: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN ? labelView(info) : null,
       // The button's name says it all, so the drawing and the label stay silent.
       name: objectName(info),
     }));

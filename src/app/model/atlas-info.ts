@@ -18,6 +18,8 @@ export class AtlasInfo {
   y?: ItemRecord['y'];
   /** The record's width times three. */
   width!: number;
+  labelAt?: ItemRecord['labelAt'];
+  labelBreak?: ItemRecord['labelBreak'];
   origin!: string;
   facts?: ItemRecord['facts'];
   factsSections?: FactSection[];

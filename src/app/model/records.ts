@@ -3,6 +3,9 @@ import { Fact, FactSection } from './fact';
 /** A number, or a range [lowest, highest]. */
 export type Amount = number | number[];
 
+/** A side of an item's drawing its name label may stand on, other than below. */
+export type LabelSide = 'above' | 'left' | 'right';
+
 /** One compiled map item. Fields beyond the first six occur only in some lists. */
 export interface ItemRecord {
   id: string;
@@ -13,6 +16,10 @@ export interface ItemRecord {
   x: number;
   y: number;
   width?: number;
+  /** The side of the drawing its name stands on, where it is not below it. */
+  labelAt?: LabelSide;
+  /** Where the name breaks into two lines: the index of the space. */
+  labelBreak?: number;
   binomialName?: string;
   /** kg */
   weight?: Amount;
