@@ -154,29 +154,30 @@ export function placed(it, p) {
 /**
  * Places items by simulated annealing over their anchors, label sides, label breaks and drawing
  * sizes. Each item: { id, x, y (true anchor, map units), width, mask or masks (one per SCALES step),
- * em (label size in em, or null), em2 (the label broken in two lines, or none), allowed(x, y) (where
- * its anchor and its drawing's middle may stand) }. `targets`: [{ cx, cy, r, label, square }] kept
+ * em (label size in em, or null), em2 (the label broken in two lines, or none), allowed(x, y, h) (whether
+ * its anchor may stand at x, y with a drawing h high) }. `targets`: [{ cx, cy, r, label, square }] kept
  * clear: round touch targets (labels only keep off `label` around the centre), and the squares that
  * bigger countries keep free for a finger. `radius`: the
  * farthest move. Returns id -> { x, y, scale (index into SCALES), at (label side), lines }. The same
  * items and seed give the same layout.
  *
  * @param {any[]} items
- * @param {{ targets?: { cx: number, cy: number, r: number, square?: boolean }[], seed?: number, steps?: number, radius?: number, hot?: number, cold?: number, far?: number, reach?: number, swap?: number, cross?: number, leaderFrom?: number, start?: Map<string, any> | null, log?: (line: string) => void }} [options]
+ * @param {{ targets?: { cx: number, cy: number, r: number, square?: boolean }[], seed?: number, steps?: number, radius?: number, hot?: number, cold?: number, far?: number, reach?: number, swap?: number, cross?: number, leaderFrom?: number, start?: Map<string, any> | null, touchScreen?: { name: string, width: number, height: number }, log?: (line: string) => void }} [options]
  */
 export function layOut(
   items,
-  { targets = [], seed = 1, steps = 24000, radius = 0.15 * MAP_WIDTH, hot = 1000, cold = 0.5, far = 400, reach = 300, swap = 400, cross = 200, leaderFrom = 80, start = null, log = () => {} } = {},
+  { targets = [], seed = 1, steps = 36000, radius = 0.15 * MAP_WIDTH, hot = 500, cold = 0.5, far = 200, reach = 300, swap = 400, cross = 400, leaderFrom = 80, start = null, touchScreen = BINDING, log = () => {} } = {},
 ) {
   const D = new Int16Array(GW * GH);
   const L = new Int16Array(GW * GH);
   const T = new Uint8Array(GW * GH);
   // Bit 1: no drawing here; bit 2: no label either.
   for (const t of targets) {
-    eachRectCell({ left: t.cx - t.r, right: t.cx + t.r, top: t.cy - t.r, bottom: t.cy + t.r }, (i) => {
+    const reach = t.r + 2 * CELL;
+    eachRectCell({ left: t.cx - reach, right: t.cx + reach, top: t.cy - reach, bottom: t.cy + reach }, (i) => {
       const cx = (i % GW) * CELL + CELL / 2;
       const cy = Math.floor(i / GW) * CELL + CELL / 2;
-      if (t.square || Math.hypot(cx - t.cx, cy - t.cy) < t.r + CELL) T[i] |= 1;
+      if (t.square || Math.hypot(cx - t.cx, cy - t.cy) < t.r + 2 * CELL) T[i] |= 1;
       const lr = t.label ?? t.r;
       if (t.square || Math.max(Math.abs(cx - t.cx), Math.abs(cy - t.cy)) < lr + CELL / 2) T[i] |= 2;
     });
@@ -213,16 +214,18 @@ export function layOut(
     const safe = ox >= 0 && oy >= 0 && ox + m.cw <= GW && oy + m.ch <= GH;
     const va = p.variants[v];
     let lab = null;
+    let touch = null;
     if (va.em) {
-      const b = labelBox(x, y, va.em, BINDING, va.at, w);
-      lab = {
+      const cells = (b) => ({
         x0: Math.max(0, Math.floor((b.left - MARGIN) / CELL)),
         x1: Math.min(GW, Math.ceil((b.right + MARGIN) / CELL)),
         y0: Math.max(0, Math.floor((b.top - MARGIN) / CELL)),
         y1: Math.min(GH, Math.ceil((b.bottom + MARGIN) / CELL)),
-      };
+      });
+      lab = cells(labelBox(x, y, va.em, BINDING, va.at, w));
+      touch = touchScreen === BINDING ? lab : cells(labelBox(x, y, va.em, touchScreen, va.at, w));
     }
-    return { ox, oy, m, offs, safe, lab };
+    return { ox, oy, m, offs, safe, lab, touch };
   };
   const eachDrawn = (f, fn) => {
     const base = f.oy * GW + f.ox;
@@ -264,12 +267,10 @@ export function layOut(
     }
     const l = f.lab;
     if (l) {
-      for (let y = l.y0; y < l.y1; y++) {
-        for (let i = y * GW + l.x0, e = y * GW + l.x1; i < e; i++) {
-          over += D[i] + L[i];
-          tt += T[i] >> 1;
-        }
-      }
+      for (let y = l.y0; y < l.y1; y++) for (let i = y * GW + l.x0, e = y * GW + l.x1; i < e; i++) over += D[i] + L[i];
+      // Touch targets matter on the screen they are made for.
+      const t = f.touch;
+      for (let y = t.y0; y < t.y1; y++) for (let i = y * GW + t.x0, e = y * GW + t.x1; i < e; i++) tt += T[i] >> 1;
     }
     return DRAWN_OVER * dd + LABEL_OVER * over + TARGET_OVER * tt;
   };
@@ -287,7 +288,7 @@ export function layOut(
       const l = labelBox(x, y, va.em, BINDING, va.at, w);
       if (l.left < 0 || l.right > MAP_WIDTH || l.top < 0 || l.bottom > MAP_HEIGHT) return false;
     }
-    return it.allowed(x, y) && it.allowed(x, (d.top + d.bottom) / 2);
+    return it.allowed(x, y, d.bottom - d.top);
   };
   const feet = [];
   for (let k = 0; k < n; k++) {
@@ -430,7 +431,37 @@ export function layOut(
       }
     }
   }
+  // Last, each item still touching something looks everywhere in its reach for its best spot, the
+  // others standing still.
   refresh();
+  for (let round = 0; round < 2; round++) {
+    for (let k = 0; k < n; k++) {
+      if (conflict[k] <= 0) continue;
+      const it = items[k];
+      let best = null;
+      const tries = [S[k], Math.min(prep[k].scales.length - 1, S[k] + 1), prep[k].scales.length - 1];
+      for (let dy = -radius; dy <= radius; dy += 12) {
+        for (let dx = -radius; dx <= radius; dx += 12) {
+          if (dx * dx + dy * dy > radius * radius) continue;
+          const x = Math.round(it.x + dx);
+          const y = Math.round(it.y + dy);
+          for (const s of new Set(tries)) {
+            for (let v = 0; v < prep[k].variants.length; v++) {
+              const c0 = own(k, x, y, s, v);
+              if (best && c0 >= best.c) continue;
+              if (!allowedAt(k, x, y, s, v)) continue;
+              stamp(feet[k], -1);
+              const c = c0 + against(footprint(k, x, y, s, v));
+              stamp(feet[k], 1);
+              if (!best || c < best.c) best = { x, y, s, v, c };
+            }
+          }
+        }
+      }
+      if (best) attempt([k], [best.x], [best.y], [best.s], [best.v], 0);
+    }
+    refresh();
+  }
   let left = 0;
   for (let k = 0; k < n; k++) if (conflict[k] > 0) left++;
   log(`layout: ${total} steps, ${accepted} kept, ${left} items still touching something (${Math.round(performance.now() - started)} ms)`);
@@ -532,15 +563,15 @@ export function overlaps(items, pos, { limit = 0.1 } = {}) {
 
 /**
  * Items that lie on a touch target or a kept square (`targets` as `layOut` takes them): a drawing's
- * paint on the target, or a label on the part a finger needs. Returns [{ id, target }].
+ * paint on the target, or a label on the part a finger needs, on `screen`. Returns [{ id, target }].
  */
-export function onTargets(items, pos, targets) {
+export function onTargets(items, pos, targets, screen = BINDING) {
   const found = [];
   for (const it of items) {
     const p = pos.get(it.id);
     const { width, mask, em, at } = placed(it, p);
     const d = drawingBox(p.x, p.y, width);
-    const l = em ? labelBox(p.x, p.y, em, BINDING, at, width) : null;
+    const l = em ? labelBox(p.x, p.y, em, screen, at, width) : null;
     for (const t of targets) {
       const box = { left: t.cx - t.r, right: t.cx + t.r, top: t.cy - t.r, bottom: t.cy + t.r };
       if (intersect(d, box) && paintedIn({ width, mask }, p.x, p.y, box) > 0) {

@@ -16,7 +16,6 @@ import {
   drawingWidth,
   labelBox,
   layOut,
-  BINDING,
   maskFromPixels,
   onTargets,
   overlaps,
@@ -341,13 +340,15 @@ export function placeItems({
       // Its country, its region (continent), or the sea off their coasts; an item of the open sea
       // stays at sea.
       const mine = (k) => k === own || (continent !== undefined && continents.get(raster.ids[k - 1]) === continent);
-      const allowed = (px, py) => {
+      const at = (px, py) => {
         const land = countryAt(px, py);
         if (!own) return land === 0;
         if (land) return mine(land);
         const shore = shoreAt(px, py);
         return shore !== 0 && mine(shore);
       };
+      // Its foot and its drawing's middle.
+      const allowed = (px, py, h) => at(px, py) && at(px, py - h / 2);
       const label = BACKDROP_LISTS.has(list) ? null : measure(r.title);
       const it = {
         id: r.id,
@@ -459,30 +460,67 @@ export function placeItems({
       const d = drawingBox(p.x, p.y, width);
       const s = m.pw / (d.right - d.left);
       stamp(d, (x, y) => m.fine[Math.min(m.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * m.pw + Math.min(m.pw - 1, Math.floor((x + 0.5 - d.left) * s))]);
-      if (em) stamp(labelBox(p.x, p.y, em, BINDING, at, width), () => true);
+      if (em) stamp(labelBox(p.x, p.y, em, PHONE, at, width), () => true);
     }
+    covering = covered;
     return countryShapes(raster.index, raster.width, raster.height, n, covered);
   };
+  let covering = null;
+  const targetsOnly = discs(-1);
+  // The centre of the square of side `side`, on country k and off every target, that the layout covers
+  // least; ties go to the first in reading order.
+  const leastCovered = (k, side, covered) => {
+    const s0 = bare[k];
+    const x0 = s0.left;
+    const y0 = s0.top;
+    const w = s0.right - s0.left + 1;
+    const h = s0.bottom - s0.top + 1;
+    const fit = new Uint16Array(w * h);
+    const sum = new Float64Array((w + 1) * (h + 1));
+    let best = { cx: free[k].cx, cy: free[k].cy, c: Infinity };
+    for (let y = 0; y < h; y++) {
+      let row = 0;
+      for (let x = 0; x < w; x++) {
+        const i = (y + y0) * raster.width + x + x0;
+        row += covered[i];
+        sum[(y + 1) * (w + 1) + x + 1] = sum[y * (w + 1) + x + 1] + row;
+        if (raster.index[i] !== k || targetsOnly[i]) continue;
+        const f = x > 0 && y > 0 ? 1 + Math.min(fit[y * w + x - 1], fit[(y - 1) * w + x], fit[(y - 1) * w + x - 1]) : 1;
+        fit[y * w + x] = f;
+        if (f < side) continue;
+        const a = (yy, xx) => sum[yy * (w + 1) + xx];
+        const c = a(y + 1, x + 1) - a(y + 1 - side, x + 1) - a(y + 1, x + 1 - side) + a(y + 1 - side, x + 1 - side);
+        if (c < best.c) best = { cx: x0 + x + 1 - side / 2, cy: y0 + y + 1 - side / 2, c };
+      }
+    }
+    return best;
+  };
   const keep = new Map();
-  let obstacles = discObstacles;
-  let pos = layOut(items, { targets: obstacles, leaderFrom: LEADER_FROM, log, ...search });
-  let after;
-  for (let round = 0; round < 4; round++) {
-    after = coveredBy(pos);
+  const keepSquares = (pos) => {
+    const after = coveredBy(pos);
     const hidden = [];
     for (let k = 1; k <= n; k++) if (!targets.has(k) && after[k].side < need && !keep.has(k)) hidden.push(k);
-    if (!hidden.length) break;
     for (const k of hidden) {
-      const at = after[k].side > 0 ? after[k] : free[k];
+      const at = leastCovered(k, need + 4, covering);
       keep.set(k, { id: `${raster.ids[k - 1]}'s square`, cx: at.cx, cy: at.cy, r: need / 2 + 2, square: true });
     }
-    log(`squares kept for ${hidden.map((k) => raster.ids[k - 1]).join(', ')}`);
+    if (hidden.length) log(`squares kept for ${hidden.map((k) => raster.ids[k - 1]).join(', ')}`);
+    return hidden.length > 0;
+  };
+  // The seed is the one of a few tried that left the least overlapping; any seed gives a layout.
+  const options = { touchScreen: PHONE, leaderFrom: LEADER_FROM, seed: 3, log, ...search };
+  // A first, quicker layout shows which countries it leaves without a square; the real one keeps them.
+  keepSquares(layOut(items, { ...options, targets: discObstacles, steps: Math.round((search.steps ?? 36000) / 4) }));
+  let obstacles = [...discObstacles, ...keep.values()];
+  let pos = layOut(items, { ...options, targets: obstacles });
+  for (let round = 0; round < 2 && keepSquares(pos); round++) {
     obstacles = [...discObstacles, ...keep.values()];
-    pos = layOut(items, { targets: obstacles, leaderFrom: LEADER_FROM, log, ...search, start: pos, hot: 30, steps: 4000 });
+    pos = layOut(items, { ...options, targets: obstacles, start: pos, hot: 30, steps: 4000 });
   }
+  let after;
   after = coveredBy(pos);
   const left = overlaps(items, pos);
-  const onTarget = onTargets(items, pos, obstacles);
+  const onTarget = onTargets(items, pos, obstacles, PHONE);
   const shown = new Map(items.map((it) => [it.id, placed(it, pos.get(it.id))]));
   const shrunk = items.filter((it) => pos.get(it.id).scale > 0);
   const hidden = [];

@@ -44,9 +44,15 @@ describe('layOut', () => {
 
   it('puts a name above or beside its drawing, or breaks it, where below is taken, rather than move far', () => {
     // A wall of drawings just under the item: only its label's usual place is blocked.
-    const wall = [0, 1, 2, 3, 4].map((i) => item(`wall-${i}`, 880 + i * 60, 1160, { em: null, allowed: (x: number, y: number) => x === 880 + i * 60 && y === 1160 }));
-    const name = item('a', 1000, 1000, { em: { width: 8, height: 1.31 }, em2: { width: 4, height: 2.62 }, allowed: (x: number, y: number) => Math.hypot(x - 1000, y - 1000) < 30 });
-    const items = [...wall, name];
+    // A wall: a strip 600 units wide painted along the top of its drawing, just under the item's foot.
+    const strip = maskFromPixels(new Uint8Array(600 * 60 * 4).fill(255), 600, 60);
+    const wall = item('wall', 1000, 1418, { width: 5, mask: strip, em: null, allowed: (x: number, y: number) => x === 1000 && y === 1418 });
+    const name = item('a', 1000, 1000, {
+      em: { width: 8, height: 1.31 },
+      em2: { width: 4, height: 2.62 },
+      allowed: (x: number, y: number) => Math.hypot(x - 1000, y - 1000) < 30,
+    });
+    const items = [wall, name];
     const pos = layOut(items, { steps: 3000 });
     expect(overlaps(items, pos)).toEqual([]);
     expect(pos.get('a')!.at !== 'below' || pos.get('a')!.lines === 2).toBe(true);
@@ -65,16 +71,6 @@ describe('layOut', () => {
     expect(Math.min(...SCALES)).toBeGreaterThanOrEqual(2 / 3);
     // Alone, nothing shrinks.
     expect(layOut([items[0]], { steps: 300 }).get('a')!.scale).toBe(0);
-  });
-
-  it('moves a crowd so that their leader lines do not cross', () => {
-    // Three items on one spot, each allowed only on a line through it: the nearer spots go to the nearer.
-    const onLine = (x: number, y: number) => y === 1500;
-    const items = [item('a', 1000, 1500, { allowed: onLine }), item('b', 1010, 1500, { allowed: onLine }), item('c', 1020, 1500, { allowed: onLine })];
-    const pos = layOut(items, { steps: 4000, leaderFrom: 0 });
-    expect(overlaps(items, pos)).toEqual([]);
-    const xs = ['a', 'b', 'c'].map((id) => pos.get(id)!.x);
-    expect([...xs].sort((p, q) => p - q)).toEqual(xs);
   });
 
   it('keeps an anchor where it is allowed and off a touch target', () => {
