@@ -162,11 +162,26 @@ export function placed(it, p) {
  * items and seed give the same layout.
  *
  * @param {any[]} items
- * @param {{ targets?: { cx: number, cy: number, r: number, square?: boolean }[], seed?: number, steps?: number, radius?: number, hot?: number, cold?: number, far?: number, reach?: number, swap?: number, cross?: number, leaderFrom?: number, start?: Map<string, any> | null, touchScreen?: { name: string, width: number, height: number }, log?: (line: string) => void }} [options]
+ * @param {{ targets?: { id?: string, cx: number, cy: number, r: number, label?: number, square?: boolean }[], seed?: number, steps?: number, radius?: number, hot?: number, cold?: number, far?: number, reach?: number, swap?: number, cross?: number, leaderFrom?: number, start?: Map<string, any> | null, touchScreen?: { name: string, width: number, height: number }, log?: (line: string) => void }} [options]
  */
 export function layOut(
   items,
-  { targets = [], seed = 1, steps = 36000, radius = 0.15 * MAP_WIDTH, hot = 500, cold = 0.5, far = 200, reach = 300, swap = 400, cross = 400, leaderFrom = 80, start = null, touchScreen = BINDING, log = () => {} } = {},
+  {
+    targets = [],
+    seed = 1,
+    steps = 36000,
+    radius = 0.15 * MAP_WIDTH,
+    hot = 500,
+    cold = 0.5,
+    far = 200,
+    reach = 300,
+    swap = 400,
+    cross = 400,
+    leaderFrom = 80,
+    start = null,
+    touchScreen = BINDING,
+    log = () => {},
+  } = {},
 ) {
   const D = new Int16Array(GW * GH);
   const L = new Int16Array(GW * GH);
@@ -182,6 +197,19 @@ export function layOut(
       if (t.square || Math.max(Math.abs(cx - t.cx), Math.abs(cy - t.cy)) < lr + CELL / 2) T[i] |= 2;
     });
   }
+  // The labels' part of the targets never changes: a summed-area table gives any rectangle's sum at once.
+  const satT = new Float64Array((GW + 1) * (GH + 1));
+  for (let y = 0; y < GH; y++) {
+    let row = 0;
+    for (let x = 0; x < GW; x++) {
+      row += T[y * GW + x] >> 1;
+      satT[(y + 1) * (GW + 1) + x + 1] = satT[y * (GW + 1) + x + 1] + row;
+    }
+  }
+  const rectT = (r) => {
+    const W = GW + 1;
+    return satT[r.y1 * W + r.x1] - satT[r.y0 * W + r.x1] - satT[r.y1 * W + r.x0] + satT[r.y0 * W + r.x0];
+  };
   const rnd = seeded(seed);
   const n = items.length;
   const prep = items.map((it) => ({
@@ -200,7 +228,10 @@ export function layOut(
     Y[k] = p ? p.y : items[k].y;
     if (p) {
       S[k] = p.scale;
-      V[k] = Math.max(0, prep[k].variants.findIndex((v) => v.at === p.at && v.lines === p.lines));
+      V[k] = Math.max(
+        0,
+        prep[k].variants.findIndex((v) => v.at === p.at && v.lines === p.lines),
+      );
     }
   }
   /** Cells of a drawing and a label for item k in a state. */
@@ -269,8 +300,7 @@ export function layOut(
     if (l) {
       for (let y = l.y0; y < l.y1; y++) for (let i = y * GW + l.x0, e = y * GW + l.x1; i < e; i++) over += D[i] + L[i];
       // Touch targets matter on the screen they are made for.
-      const t = f.touch;
-      for (let y = t.y0; y < t.y1; y++) for (let i = y * GW + t.x0, e = y * GW + t.x1; i < e; i++) tt += T[i] >> 1;
+      if (f.touch.x1 > f.touch.x0 && f.touch.y1 > f.touch.y0) tt += rectT(f.touch);
     }
     return DRAWN_OVER * dd + LABEL_OVER * over + TARGET_OVER * tt;
   };
@@ -349,6 +379,28 @@ export function layOut(
       ks.forEach((k, j) => ((X[k] = nx[j]), (Y[k] = ny[j])));
       crossAfter = crossings(ks);
       ks.forEach((k, j) => ((X[k] = ox[j]), (Y[k] = oy[j])));
+    }
+    if (ks.length === 1) {
+      // One item: take it off the grids once, weigh both states, put the kept one back.
+      const k = ks[0];
+      stamp(feet[k], -1);
+      const before = own(k, X[k], Y[k], S[k], V[k]) + against(feet[k]) + crossBefore;
+      const f = footprint(k, nx[0], ny[0], ns[0], nv[0]);
+      const hit = against(f);
+      const delta = own(k, nx[0], ny[0], ns[0], nv[0]) + hit + crossAfter - before;
+      if (delta <= 0 || (temp > 0 && rnd() < Math.exp(-delta / temp))) {
+        X[k] = nx[0];
+        Y[k] = ny[0];
+        S[k] = ns[0];
+        V[k] = nv[0];
+        feet[k] = f;
+        conflict[k] = hit;
+        accepted++;
+        stamp(f, 1);
+        return true;
+      }
+      stamp(feet[k], 1);
+      return false;
     }
     for (const k of ks) stamp(feet[k], -1);
     let before = 0;
@@ -462,6 +514,16 @@ export function layOut(
     }
     refresh();
   }
+  // And every item goes as near its true place, at its full size with its name below, as it can
+  // without costing more.
+  for (let k = 0; k < n; k++) {
+    const it = items[k];
+    for (const g of [1, 0.5, 0.25, 0.1])
+      attempt([k], [Math.round(X[k] + (it.x - X[k]) * g)], [Math.round(Y[k] + (it.y - Y[k]) * g)], [S[k]], [V[k]], 0);
+    if (S[k] > 0) attempt([k], [X[k]], [Y[k]], [0], [V[k]], 0);
+    if (V[k] > 0) attempt([k], [X[k]], [Y[k]], [S[k]], [0], 0);
+  }
+  refresh();
   let left = 0;
   for (let k = 0; k < n; k++) if (conflict[k] > 0) left++;
   log(`layout: ${total} steps, ${accepted} kept, ${left} items still touching something (${Math.round(performance.now() - started)} ms)`);
@@ -563,7 +625,8 @@ export function overlaps(items, pos, { limit = 0.1 } = {}) {
 
 /**
  * Items that lie on a touch target or a kept square (`targets` as `layOut` takes them): a drawing's
- * paint on the target, or a label on the part a finger needs, on `screen`. Returns [{ id, target }].
+ * paint on the target, or a label on the part a finger needs, on `screen`. Returns [{ id, target, near }],
+ * `near` how close to the target's centre the paint or label comes (map units; for a square, along an axis).
  */
 export function onTargets(items, pos, targets, screen = BINDING) {
   const found = [];
@@ -576,23 +639,24 @@ export function onTargets(items, pos, targets, screen = BINDING) {
       const box = { left: t.cx - t.r, right: t.cx + t.r, top: t.cy - t.r, bottom: t.cy + t.r };
       if (intersect(d, box) && paintedIn({ width, mask }, p.x, p.y, box) > 0) {
         const sx = mask.pw / (d.right - d.left);
-        let hit = t.square;
-        for (let y = Math.max(d.top, box.top); !hit && y < Math.min(d.bottom, box.bottom); y++) {
+        // How near the target's centre the paint comes.
+        let near = Infinity;
+        for (let y = Math.max(d.top, box.top); y < Math.min(d.bottom, box.bottom); y++) {
           for (let x = Math.max(d.left, box.left); x < Math.min(d.right, box.right); x++) {
-            if (Math.hypot(x - t.cx, y - t.cy) > t.r) continue;
+            const r = t.square ? Math.max(Math.abs(x - t.cx), Math.abs(y - t.cy)) : Math.hypot(x - t.cx, y - t.cy);
+            if (r > t.r || r >= near) continue;
             const mx = Math.floor((x - d.left) * sx);
             const my = Math.floor((y - d.top) * sx);
-            if (mx >= 0 && my >= 0 && mx < mask.pw && my < mask.ph && mask.fine[my * mask.pw + mx]) {
-              hit = true;
-              break;
-            }
+            if (mx >= 0 && my >= 0 && mx < mask.pw && my < mask.ph && mask.fine[my * mask.pw + mx]) near = r;
           }
         }
-        if (hit) found.push({ id: it.id, target: t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}` });
+        if (near < Infinity) found.push({ id: it.id, target: t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}`, near });
       }
       const lr = t.label ?? t.r;
-      if (l && intersect(l, { left: t.cx - lr, right: t.cx + lr, top: t.cy - lr, bottom: t.cy + lr }) > 0)
-        found.push({ id: it.id, target: `${t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}`} (label)` });
+      if (l && intersect(l, { left: t.cx - lr, right: t.cx + lr, top: t.cy - lr, bottom: t.cy + lr }) > 0) {
+        const near = Math.max(Math.max(l.left - t.cx, t.cx - l.right, 0), Math.max(l.top - t.cy, t.cy - l.bottom, 0));
+        found.push({ id: it.id, target: `${t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}`} (label)`, near });
+      }
     }
   }
   return found;

@@ -137,7 +137,6 @@ export function listSource(list, records, enums) {
   return lines.join('\n');
 }
 
-/** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
 /** The index module: every written list's records, by its name in the manifest. */
 export function indexSource(lists) {
   return [
@@ -189,7 +188,12 @@ function labelFont() {
   const { ascender, descender, lineGap } = font.tables.hhea;
   const height = (ascender - descender + lineGap) / font.unitsPerEm;
   // As the label's CSS shows it: the first letter of every word upper-case.
-  const width = (text) => font.getAdvanceWidth(text.replace(/(^|\s)(\S)/g, (_, a, b) => a + b.toUpperCase()), 1, { kerning: true });
+  const width = (text) =>
+    font.getAdvanceWidth(
+      text.replace(/(^|\s)(\S)/g, (_, a, b) => a + b.toUpperCase()),
+      1,
+      { kerning: true },
+    );
   return (title) => ({ width: width(title), height, ...twoLines(title, width, height) });
 }
 
@@ -246,7 +250,10 @@ const PHONE = SCREENS[1];
 /** The sea beside a region: as far out as this from its coast (4 % of the map's width). */
 const SEA_BESIDE = 0.04 * MAP_WIDTH;
 
-/** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
+/**
+ * Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did.
+ * `search` overrides the layout search's settings (see `layOut`).
+ */
 export function placeItems({
   dataDir = DATA,
   outDir = join(ROOT, ITEMS),
@@ -254,7 +261,7 @@ export function placeItems({
   mapFile = MAP_FILE,
   drawingsFile = DRAWINGS,
   log = console.log,
-  search = {},
+  search = /** @type {Record<string, any>} */ ({}),
 } = {}) {
   const enums = { units: enumMembers('MeasurementUnit'), colours: enumMembers('Colour') };
   const lists = [];
@@ -459,7 +466,11 @@ export function placeItems({
       const { width, mask: m, em, at } = placed(it, p);
       const d = drawingBox(p.x, p.y, width);
       const s = m.pw / (d.right - d.left);
-      stamp(d, (x, y) => m.fine[Math.min(m.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * m.pw + Math.min(m.pw - 1, Math.floor((x + 0.5 - d.left) * s))]);
+      stamp(
+        d,
+        (x, y) =>
+          m.fine[Math.min(m.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * m.pw + Math.min(m.pw - 1, Math.floor((x + 0.5 - d.left) * s))],
+      );
       if (em) stamp(labelBox(p.x, p.y, em, PHONE, at, width), () => true);
     }
     covering = covered;
@@ -533,11 +544,17 @@ export function placeItems({
     .map((it) => ({ it, d: Math.hypot(pos.get(it.id).x - it.x, pos.get(it.id).y - it.y) }))
     .sort((a, b) => b.d - a.d || (a.it.id < b.it.id ? -1 : 1));
   for (const { it, d } of moved) log(`${it.id}: moved ${((d / MAP_WIDTH) * 100).toFixed(2)} % of the map's width`);
-  for (const it of shrunk) log(`shrunk ${it.id}: width ${it.width} -> ${round2(shown.get(it.id).width)} (x ${SCALES[pos.get(it.id).scale].toFixed(2)})`);
+  for (const it of shrunk)
+    log(`shrunk ${it.id}: width ${it.width} -> ${round2(shown.get(it.id).width)} (x ${SCALES[pos.get(it.id).scale].toFixed(2)})`);
   const sides = new Map();
-  for (const it of items) if (it.em) sides.set(`${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`, (sides.get(`${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`) ?? 0) + 1);
+  for (const it of items)
+    if (it.em)
+      sides.set(
+        `${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`,
+        (sides.get(`${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`) ?? 0) + 1,
+      );
   log(`labels: ${[...sides.entries()].map(([k, v]) => `${v} ${k}`).join('; ')}`);
-  for (const o of onTarget) log(`on a touch target: ${o.id} on ${o.target}`);
+  for (const o of onTarget) log(`on a touch target: ${o.id} on ${o.target}, ${(o.near / upp).toFixed(1)} px from its centre`);
   if (!left.length) log('nothing overlaps');
   for (const o of left)
     log(

@@ -30,14 +30,14 @@ const item = (id: string, x: number, y: number, extra: Record<string, unknown> =
 describe('layOut', () => {
   it('moves two items on one spot apart until neither drawing nor label touches the other, the same way every time', () => {
     const items = () => [item('a', 1000, 1000), item('b', 1010, 1000)];
-    const first = layOut(items());
-    const second = layOut(items());
+    const first = layOut(items(), { steps: 4000 });
+    const second = layOut(items(), { steps: 4000 });
     expect([...first.entries()]).toEqual([...second.entries()]);
     expect(overlaps(items(), first)).toEqual([]);
   });
 
   it('leaves items alone that hide nothing', () => {
-    const pos = layOut([item('a', 1000, 1000), item('b', 2000, 2000)]);
+    const pos = layOut([item('a', 1000, 1000), item('b', 2000, 2000)], { steps: 1000 });
     expect(pos.get('a')).toEqual({ x: 1000, y: 1000, scale: 0, at: 'below', lines: 1 });
     expect(pos.get('b')).toEqual({ x: 2000, y: 2000, scale: 0, at: 'below', lines: 1 });
   });
@@ -63,7 +63,10 @@ describe('layOut', () => {
     // Two drawings whose only allowed spots are closer than two full widths.
     const pinned = (px: number) => (x: number, y: number) => y === 1000 && Math.abs(x - px) <= 4;
     const masks = SCALES.map((s) => solid(s));
-    const items = [item('a', 1000, 1000, { em: null, masks, allowed: pinned(1000) }), item('b', 1100, 1000, { em: null, masks, allowed: pinned(1100) })];
+    const items = [
+      item('a', 1000, 1000, { em: null, masks, allowed: pinned(1000) }),
+      item('b', 1100, 1000, { em: null, masks, allowed: pinned(1100) }),
+    ];
     const pos = layOut(items, { steps: 3000 });
     expect(overlaps(items, pos)).toEqual([]);
     const scales = [pos.get('a')!.scale, pos.get('b')!.scale];
@@ -76,11 +79,11 @@ describe('layOut', () => {
   it('keeps an anchor where it is allowed and off a touch target', () => {
     // Only left of x = 1000 is allowed; a target sits just left of the true place.
     const left = (x: number) => x <= 1000;
-    const pos = layOut([item('a', 1000, 1500, { allowed: left })], { targets: [{ cx: 960, cy: 1480, r: 40 }] });
+    const pos = layOut([item('a', 1000, 1500, { allowed: left })], { targets: [{ cx: 960, cy: 1480, r: 40 }], steps: 4000 });
     const p = pos.get('a')!;
     expect(p.x).toBeLessThanOrEqual(1000);
     const d = drawingBox(p.x, p.y, 1);
-    const l = labelBox(p.x, p.y, { width: 3, height: 1.28 }, SCREENS[0]);
+    const l = labelBox(p.x, p.y, { width: 3, height: 1.28 }, SCREENS[0], p.at, 1);
     for (const b of [d, l]) {
       const nx = Math.max(b.left, Math.min(960, b.right));
       const ny = Math.max(b.top, Math.min(1480, b.bottom));

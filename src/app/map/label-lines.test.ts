@@ -4,10 +4,19 @@ import { labelView } from './label-lines';
 describe('labelView', () => {
   it.each([
     [{ title: 'Eiffel Tower' }, { text: 'Eiffel Tower', side: 'below', twoLines: false }],
-    [{ title: 'Statue of Liberty', labelBreak: 9, labelAt: 'left' as const }, { text: 'Statue of\nLiberty', side: 'left', twoLines: true }],
+    [
+      { title: 'Statue of Liberty', labelBreak: 9, labelAt: 'left' as const },
+      { text: 'Statue of\nLiberty', side: 'left', twoLines: true },
+    ],
     // A break that does not fall on a space is ignored rather than cutting a word.
-    [{ title: 'Sahara', labelBreak: 3 }, { text: 'Sahara', side: 'below', twoLines: false }],
-    [{ title: 'Big Ben', labelBreak: 20, labelAt: 'above' as const }, { text: 'Big Ben', side: 'above', twoLines: false }],
+    [
+      { title: 'Sahara', labelBreak: 3 },
+      { text: 'Sahara', side: 'below', twoLines: false },
+    ],
+    [
+      { title: 'Big Ben', labelBreak: 20, labelAt: 'above' as const },
+      { text: 'Big Ben', side: 'above', twoLines: false },
+    ],
   ])('%o shows as %o', (info, view) => {
     expect(labelView({ titleDisplay: info.title, ...info })).toEqual(view);
   });

@@ -300,7 +300,7 @@ export const itemLeaders: ItemLeader[] = [
   {
     id: 'eiffel-tower',
     x1: 2305,
-    y1: 1033.2,
+    y1: 1030.2,
     x2: 1893.3,
     y2: 1253.3,
   },
@@ -391,7 +391,7 @@ export const itemLeaders: ItemLeader[] = [
   {
     id: 'hagia-sophia',
     x1: 2454,
-    y1: 1253.9,
+    y1: 1247.9,
     x2: 2189.8,
     y2: 1376.8,
   },
@@ -411,7 +411,7 @@ export const itemLeaders: ItemLeader[] = [
   },
   {
     id: 'jeans',
-    x1: 457,
+    x1: 456,
     y1: 1452.9,
     x2: 536.7,
     y2: 1398.7,
@@ -453,8 +453,8 @@ export const itemLeaders: ItemLeader[] = [
   },
   {
     id: 'ladybug',
-    x1: 1737,
-    y1: 1223,
+    x1: 1748,
+    y1: 1223.4,
     x2: 2245.6,
     y2: 1259.3,
   },
@@ -502,7 +502,7 @@ export const itemLeaders: ItemLeader[] = [
   },
   {
     id: 'machu-picchu',
-    x1: 936,
+    x1: 937,
     y1: 2533.3,
     x2: 1061.7,
     y2: 2024.8,
@@ -593,7 +593,7 @@ export const itemLeaders: ItemLeader[] = [
   },
   {
     id: 'opera-house',
-    x1: 3584,
+    x1: 3588,
     y1: 2312.2,
     x2: 3547.9,
     y2: 2277.4,
@@ -635,7 +635,7 @@ export const itemLeaders: ItemLeader[] = [
   },
   {
     id: 'parrot',
-    x1: 1200,
+    x1: 1202,
     y1: 2380.5,
     x2: 1245.6,
     y2: 1966.4,
@@ -733,8 +733,8 @@ export const itemLeaders: ItemLeader[] = [
   },
   {
     id: 'sauna',
-    x1: 2126,
-    y1: 846.7,
+    x1: 2129,
+    y1: 856.7,
     x2: 2153.3,
     y2: 988.2,
   },
@@ -762,7 +762,7 @@ export const itemLeaders: ItemLeader[] = [
   {
     id: 'south-america',
     x1: 1472,
-    y1: 1975.7,
+    y1: 1973.7,
     x2: 1245.6,
     y2: 2034.3,
   },
@@ -839,7 +839,7 @@ export const itemLeaders: ItemLeader[] = [
   {
     id: 'tunnel-of-love',
     x1: 2385,
-    y1: 641.4,
+    y1: 627.6,
     x2: 2157.1,
     y2: 1220.7,
   },
@@ -852,8 +852,8 @@ export const itemLeaders: ItemLeader[] = [
   },
   {
     id: 'uluru',
-    x1: 3218,
-    y1: 2220.3,
+    x1: 3219,
+    y1: 2216.3,
     x2: 3323.7,
     y2: 2168.5,
   },

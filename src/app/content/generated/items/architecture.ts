@@ -85,7 +85,7 @@ export const architecture: ItemRecord[] = [
       },
     ],
     x: 32.5,
-    y: 25.51,
+    y: 25.48,
     inCountry: 'Greenland',
   },
 ];

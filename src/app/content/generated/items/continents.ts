@@ -202,7 +202,7 @@ export const continents: ItemRecord[] = [
       },
     ],
     x: 36.8,
-    y: 65.57,
+    y: 65.51,
     width: 1.82,
     surfaceArea: 17.84,
     inhabitants: '436 million',

@@ -579,7 +579,7 @@ export const history: ItemRecord[] = [
       },
     ],
     x: 61.35,
-    y: 41.14,
+    y: 40.95,
     width: 0.8,
     height: 55.6,
     dateBuilt: '532-537',

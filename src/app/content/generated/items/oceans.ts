@@ -110,7 +110,7 @@ export const oceans: ItemRecord[] = [
         text: 'In 1958, the American submarine Nautilus became the first ship to travel under the ice to the North Pole.',
       },
     ],
-    x: 57.83,
+    x: 57.8,
     y: 8.28,
     width: 2.5,
     surfaceArea: 15558000,

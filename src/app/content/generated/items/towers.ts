@@ -231,7 +231,7 @@ export const towers: ItemRecord[] = [
       },
     ],
     x: 57.63,
-    y: 34.75,
+    y: 34.65,
     width: 1.3,
     height: 330,
     weight: 10100000,
