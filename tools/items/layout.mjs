@@ -106,11 +106,13 @@ export const SCALES = [1, 0.85, 0.7, 2 / 3];
  */
 const DRAWN_OVER = 300;
 const LABEL_OVER = 400;
-const TARGET_OVER = 600;
+const TARGET_OVER = 1500;
 const SCALE_COST = [0, 500, 1100, 1300];
 const SIDE_COST = { below: 0, above: 40, right: 90, left: 90 };
 const TWO_LINES = 60;
 /** Long moves cost more than in proportion, so a crowd spreads over many short moves. */
+/** How much further than `radius` an item may go when nothing nearer is free. */
+const STUCK_REACH = 4 / 3;
 /** Labels keep this far (map units) from other labels and drawings, to absorb the raster's rounding. */
 const MARGIN = 3;
 
@@ -307,9 +309,10 @@ export function layOut(
   // Long moves cost more than in proportion, so a crowd spreads over many short moves.
   const moveCost = (d) => d + (d * d) / far;
   const own = (k, x, y, s, v) => moveCost(Math.hypot(x - items[k].x, y - items[k].y)) + SCALE_COST[s] + prep[k].variants[v].cost;
+  let limit = radius;
   const allowedAt = (k, x, y, s, v) => {
     const it = items[k];
-    if (Math.hypot(x - it.x, y - it.y) > radius) return false;
+    if (Math.hypot(x - it.x, y - it.y) > limit) return false;
     const w = it.width * SCALES[s];
     const d = drawingBox(x, y, w);
     if (d.left < 0 || d.right > MAP_WIDTH || d.top < 0 || d.bottom > MAP_HEIGHT) return false;
@@ -486,15 +489,17 @@ export function layOut(
   // Last, each item still touching something looks everywhere in its reach for its best spot, the
   // others standing still.
   refresh();
+  // An item still stuck may go a third further, within its region all the same.
+  limit = radius * STUCK_REACH;
   for (let round = 0; round < 2; round++) {
     for (let k = 0; k < n; k++) {
       if (conflict[k] <= 0) continue;
       const it = items[k];
       let best = null;
       const tries = [S[k], Math.min(prep[k].scales.length - 1, S[k] + 1), prep[k].scales.length - 1];
-      for (let dy = -radius; dy <= radius; dy += 12) {
-        for (let dx = -radius; dx <= radius; dx += 12) {
-          if (dx * dx + dy * dy > radius * radius) continue;
+      for (let dy = -limit; dy <= limit; dy += 12) {
+        for (let dx = -limit; dx <= limit; dx += 12) {
+          if (dx * dx + dy * dy > limit * limit) continue;
           const x = Math.round(it.x + dx);
           const y = Math.round(it.y + dy);
           for (const s of new Set(tries)) {
