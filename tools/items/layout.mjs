@@ -2,6 +2,7 @@
 // and which countries get an added touch target. Pure functions over rasters in map units; place.mjs
 // feeds them the map file, the drawings and the font, and writes what they decide.
 import { performance } from 'node:perf_hooks';
+import { random } from '../map/draw.mjs';
 import { MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
 
 /** Raster pitch of the search, in map units. */
@@ -116,18 +117,6 @@ const STUCK_REACH = 4 / 3;
 /** Labels keep this far (map units) from other labels and drawings, to absorb the raster's rounding. */
 const MARGIN = 3;
 
-/** mulberry32, as the app's seeded random source: the same seed gives the same layout. */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * The label's sizes an item may use: on one line (`em`), and broken in two (`em2`), in em of the
  * label font; and where it stands, with what that costs.
@@ -212,7 +201,7 @@ export function layOut(
     const W = GW + 1;
     return satT[r.y1 * W + r.x1] - satT[r.y0 * W + r.x1] - satT[r.y1 * W + r.x0] + satT[r.y0 * W + r.x0];
   };
-  const rnd = seeded(seed);
+  const rnd = random(seed);
   const n = items.length;
   const prep = items.map((it) => ({
     it,

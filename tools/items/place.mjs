@@ -453,8 +453,10 @@ export function placeItems({
   const discObstacles = [...targets.values()].map((t) => ({ id: t.id, cx: t.cx, cy: t.cy, r: r + 2, label: need / 2 + 2 }));
   // Every other country must keep a square for a finger somewhere; where the layout leaves it none,
   // it keeps one where the least is in the way, and the layout goes on around it.
+  const targetsOnly = discs(-1);
+  /** What the layout covers (with the targets) at 390 x 844, and each country's shape beside it. */
   const coveredBy = (pos) => {
-    const covered = discs(-1);
+    const covered = targetsOnly.slice();
     const stamp = (box, fn) => {
       for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(raster.height, Math.ceil(box.bottom)); y++) {
         for (let x = Math.max(0, Math.floor(box.left)); x < Math.min(raster.width, Math.ceil(box.right)); x++)
@@ -473,11 +475,8 @@ export function placeItems({
       );
       if (em) stamp(labelBox(p.x, p.y, em, PHONE, at, width), () => true);
     }
-    covering = covered;
-    return countryShapes(raster.index, raster.width, raster.height, n, covered);
+    return { covered, shapes: countryShapes(raster.index, raster.width, raster.height, n, covered) };
   };
-  let covering = null;
-  const targetsOnly = discs(-1);
   // The centre of the square of side `side`, on country k and off every target, that the layout covers
   // least; ties go to the first in reading order.
   const leastCovered = (k, side, covered) => {
@@ -508,11 +507,11 @@ export function placeItems({
   };
   const keep = new Map();
   const keepSquares = (pos) => {
-    const after = coveredBy(pos);
+    const { covered, shapes } = coveredBy(pos);
     const hidden = [];
-    for (let k = 1; k <= n; k++) if (!targets.has(k) && after[k].side < need && !keep.has(k)) hidden.push(k);
+    for (let k = 1; k <= n; k++) if (!targets.has(k) && shapes[k].side < need && !keep.has(k)) hidden.push(k);
     for (const k of hidden) {
-      const at = leastCovered(k, need + 4, covering);
+      const at = leastCovered(k, need + 4, covered);
       keep.set(k, { id: `${raster.ids[k - 1]}'s square`, cx: at.cx, cy: at.cy, r: need / 2 + 2, square: true });
     }
     if (hidden.length) log(`squares kept for ${hidden.map((k) => raster.ids[k - 1]).join(', ')}`);
@@ -528,8 +527,7 @@ export function placeItems({
     obstacles = [...discObstacles, ...keep.values()];
     pos = layOut(items, { ...options, targets: obstacles, start: pos, hot: 30, steps: 4000 });
   }
-  let after;
-  after = coveredBy(pos);
+  const after = coveredBy(pos).shapes;
   const left = overlaps(items, pos);
   const onTarget = onTargets(items, pos, obstacles, PHONE);
   const shown = new Map(items.map((it) => [it.id, placed(it, pos.get(it.id))]));
@@ -606,13 +604,11 @@ export function placeItems({
   return {
     lists: lists.map((l) => l.list),
     positions: pos,
-    items,
     leaders,
     targets: targetList,
     shrunk: shrunk.map((it) => it.id).sort(),
     overlaps: left,
     onTargets: onTarget,
-    obstacles,
   };
 }
 
