@@ -1,9 +1,13 @@
 // The map's item layout: where each drawing and its name label stand so that nothing hides anything,
 // and which countries get an added touch target. Pure functions over rasters in map units; place.mjs
 // feeds them the map file, the drawings and the font, and writes what they decide.
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { random } from '../map/draw.mjs';
 import { MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
+
+/** The layer's width in screen widths, as the app's map camera reads it. */
+export const MAP_WIDTH_SCREENS = JSON.parse(readFileSync(new URL('../../src/app/map/map-width.json', import.meta.url), 'utf8')).screenWidths;
 
 /** Raster pitch of the search, in map units. */
 export const CELL = 4;
@@ -15,7 +19,7 @@ export const DRAWING_ASPECT = 328.4 / 476;
 export const drawingWidth = (width) => (3 * width * MAP_WIDTH) / 100;
 
 /**
- * The reference screens: the layer is five screen widths wide and the root font size is 2 % of the
+ * The reference screens: the layer is MAP_WIDTH_SCREENS screen widths wide and the root font size is 2 % of the
  * screen height, 12 px from 700 px high (styles.css); labels are 1.8 rem, hung 0.5 rem over the anchor.
  */
 export const SCREENS = [
@@ -25,7 +29,7 @@ export const SCREENS = [
 ];
 export const remPx = (screen) => (screen.height >= 700 ? 12 : screen.height * 0.02);
 /** Map units per CSS px on a screen. */
-export const unitsPerPx = (screen) => MAP_WIDTH / (5 * screen.width);
+export const unitsPerPx = (screen) => MAP_WIDTH / (MAP_WIDTH_SCREENS * screen.width);
 /** Map units per rem: the larger it is, the larger a label on the map. */
 export const remUnits = (screen) => remPx(screen) * unitsPerPx(screen);
 /** The screen where a label covers the most map, which every other screen's label fits inside. */

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { MAP_WIDTH_SCREENS } from '../items/layout.mjs';
 import { requireChromium } from '../test/chromium.mjs';
 import { OVERLAY_HEIGHT, overlayTiles } from './overlay.mjs';
 import { MAP_WIDTH, OVERLAY } from './projection.mjs';
@@ -13,17 +14,17 @@ import { MAP_WIDTH, OVERLAY } from './projection.mjs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ASSETS = join(ROOT, 'src', 'assets');
 
-/** The page: the map drawing from its first <rect>, five screen widths wide, and the overlay. */
+/** The page: the map drawing from its first <rect>, MAP_WIDTH_SCREENS screen widths wide, and the overlay. */
 function page(screenWidth) {
   const text = readFileSync(join(ASSETS, 'worldmap2.svg'), 'utf8');
   const viewBox = /viewBox="([^"]*)"/.exec(text)[1];
   const pieces = text.replace('</svg>', '').split('<rect');
   const drawn = '<rect' + pieces[1];
   const [, , w, h] = viewBox.split(' ').map((v) => parseInt(v, 10));
-  const width = 5 * screenWidth;
+  const width = MAP_WIDTH_SCREENS * screenWidth;
   const height = (h * width) / w;
   // The overlay's pieces, laid out in viewport widths as the map screen lays them out.
-  const vw = (units) => `${(units * 500) / MAP_WIDTH}vw`;
+  const vw = (units) => `${(units * (MAP_WIDTH_SCREENS * 100)) / MAP_WIDTH}vw`;
   const details = overlayTiles(OVERLAY.width, OVERLAY_HEIGHT)
     .map((tile) => {
       const src = pathToFileURL(join(ASSETS, 'map-details', tile.file)).href;

@@ -32,6 +32,19 @@ describe('a module loaded after the first frame', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
+  it('runs a use at once when the module is in, after the load when not, and hands a failed load to its own handler', async () => {
+    const lazy = new LazyModule(vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('gone')).mockResolvedValue('in'));
+    const ran: string[] = [];
+    const failed = new Promise((resolve) => lazy.use((module) => ran.push(module), resolve));
+    expect(await failed).toEqual(new Error('gone'));
+    lazy.use((module) => ran.push(`later ${module}`));
+    expect(ran).toEqual([]);
+    await lazy.firstTry;
+    await lazy.load();
+    lazy.use((module) => ran.push(`now ${module}`));
+    expect(ran).toEqual(['later in', 'now in']);
+  });
+
   it('brings in the country catalogue, which the lookup then finds beside the items', async () => {
     const countries = await countryCatalogue.load();
     expect(countries).toBe(allCountries);

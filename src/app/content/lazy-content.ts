@@ -37,6 +37,16 @@ export class LazyModule<T> {
     );
     return this.promise;
   }
+
+  /** Runs `run` with the module: now when it is in, else once `load()` brings it; `failed` hears a load that fails. */
+  use(run: (module: T) => void, failed: (error: unknown) => void = (error) => console.error('A chunk could not be loaded', error)): void {
+    const module = this.loaded();
+    if (module !== undefined) {
+      run(module);
+      return;
+    }
+    this.load().then(run, failed);
+  }
 }
 
 /** The items' drawings (all 166 inline SVGs), a chunk that loads beside the map file. */

@@ -1,9 +1,10 @@
 import { mapFrame } from '../content/generated/overlay-tiles';
 import { OverlayTile } from '../model/records';
+import { MAP_WIDTH_SCREENS } from './map-camera';
 import { dragBounds, startOffset } from './map-drag';
 
-/** Map file units to viewport widths: the layer is five viewport widths wide. */
-const VW_PER_UNIT = 500 / mapFrame.width;
+/** Map file units to viewport widths: the layer is MAP_WIDTH_SCREENS viewport widths wide. */
+const VW_PER_UNIT = (MAP_WIDTH_SCREENS * 100) / mapFrame.width;
 
 /** A box in map file units. */
 export interface MapBox {
@@ -26,7 +27,7 @@ export interface DetailPiece {
 
 /** The part of the map on screen when it first shows, in map file units, for a viewport in CSS px. */
 export function firstMapView(viewportWidth: number, viewportHeight: number): MapBox {
-  const layerWidth = 5 * viewportWidth;
+  const layerWidth = MAP_WIDTH_SCREENS * viewportWidth;
   const layerHeight = (layerWidth * mapFrame.height) / mapFrame.width;
   const start = startOffset(dragBounds(viewportWidth, viewportHeight, layerWidth, layerHeight), layerWidth, layerHeight);
   const unitsPerPixel = mapFrame.width / layerWidth;

@@ -1,7 +1,6 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
-import { LayerPoint } from './map-spots';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);
 
@@ -17,10 +16,14 @@ export interface DragBounds {
 export interface MapDragElements {
   /** The visible window onto the map; presses anywhere on it drag. */
   viewport: HTMLElement;
-  /** The map layer that is moved. */
-  layer: HTMLElement;
   /** An empty element that the drag moves in the layer's place. */
   proxy: HTMLElement;
+}
+
+/** What the drag tells the camera: a press began, and where the finger (or the throw) would put the layer. */
+export interface DragProposals {
+  press(): void;
+  move(x: number, y: number): void;
 }
 
 /** Offsets that keep a layer of the given size over the viewport; a smaller layer may move within it. */
@@ -30,7 +33,7 @@ export function dragBounds(viewportWidth: number, viewportHeight: number, layerW
   return { minX: Math.min(0, spareX), maxX: Math.max(0, spareX), minY: Math.min(0, spareY), maxY: Math.max(0, spareY) };
 }
 
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /** Where a layer starts: the map's middle at the viewport's top-left corner, kept within the bounds. */
 export function startOffset(bounds: DragBounds, layerWidth: number, layerHeight: number): { x: number; y: number } {
@@ -38,22 +41,21 @@ export function startOffset(bounds: DragBounds, layerWidth: number, layerHeight:
 }
 
 /**
- * Drags the map layer with inertia, within bounds that follow the viewport's size.
+ * The drag gesture, with inertia: it moves nothing of the map itself but proposes offsets to the camera.
  *
- * The drag moves an empty stand-in and the layer follows it: the drag measures its target on every
- * press by inserting helper elements, and inside the map that would repaint the whole layer.
+ * The drag moves an empty stand-in: it measures its target on every press by inserting helper
+ * elements, and inside the map that would repaint the whole layer.
  */
 export class MapDrag {
   private readonly draggable: Draggable;
-  private size: { width: number; height: number } | null = null;
-  private glide: gsap.core.Tween | null = null;
 
   /** `reduced`: asked at every press; with less motion the map stops where the finger lets go. */
   constructor(
     private readonly elements: MapDragElements,
+    proposals: DragProposals,
     private readonly reduced: () => boolean = () => false,
   ) {
-    const follow = () => this.follow();
+    const move = () => proposals.move(this.draggable.x, this.draggable.y);
     [this.draggable] = Draggable.create(elements.proxy, {
       type: 'x,y',
       trigger: elements.viewport,
@@ -67,16 +69,14 @@ export class MapDrag {
       cursor: 'grab',
       activeCursor: 'grab',
       onPress: () => {
-        this.stopGlide();
+        proposals.press();
         this.draggable.vars.inertia = !this.reduced();
       },
-      onDrag: follow,
-      onThrowUpdate: follow,
+      onDrag: move,
+      onThrowUpdate: move,
     });
-    window.addEventListener('resize', this.resize);
   }
 
-  /** The layer's current horizontal offset: the viewport's left edge is at map point -x. */
   get x(): number {
     return this.draggable.x;
   }
@@ -86,106 +86,20 @@ export class MapDrag {
   }
 
   /**
-   * Gives the layer its size (the one place it is written, so the first frame after it already shows
-   * the final layer) and puts the map's centre at the viewport's top-left corner, within the bounds.
+   * The limits, as numbers: with an element as bounds the drag would measure both elements on every
+   * press, and that forces a layout of the whole map.
    */
-  setSize(width: number, height: number): void {
-    this.size = { width, height };
-    this.elements.layer.style.width = `${width}px`;
-    this.elements.layer.style.height = `${height}px`;
-    const bounds = this.bounds();
+  setBounds(bounds: DragBounds): void {
     this.draggable.applyBounds(bounds);
-    const start = startOffset(bounds, width, height);
-    this.moveTo(start.x, start.y);
   }
 
-  /**
-   * The layer's allowed offsets, as numbers: with an element as bounds the drag would measure both
-   * elements on every press, and that forces a layout of the whole map.
-   */
-  bounds(): DragBounds {
-    const { viewport } = this.elements;
-    return dragBounds(viewport.clientWidth, viewport.clientHeight, this.size?.width ?? 0, this.size?.height ?? 0);
-  }
-
-  /** Puts the layer at an offset at once, kept within the bounds. */
-  moveTo(x: number, y: number): void {
-    this.stopGlide();
-    const target = this.within(x, y);
-    gsap.set(this.elements.proxy, target);
-    this.draggable.update(true);
-    this.follow();
-  }
-
-  /** Moves the layer by an offset at once, kept within the bounds. */
-  moveBy(dx: number, dy: number): void {
-    this.moveTo(this.x + dx, this.y + dy);
-  }
-
-  /** Glides the layer to an offset within the bounds; a press stops the glide where it is. */
-  glideTo(x: number, y: number, duration: number): Promise<void> {
-    this.stopGlide();
-    const target = this.within(x, y);
-    return new Promise((resolve) => {
-      this.glide = gsap.to(this.elements.proxy, {
-        ...target,
-        duration,
-        ease: 'power2.out',
-        onUpdate: () => {
-          this.draggable.update();
-          this.follow();
-        },
-        onComplete: () => {
-          this.glide = null;
-          this.draggable.update(true);
-          resolve();
-        },
-        onInterrupt: () => resolve(),
-      });
-    });
-  }
-
-  /**
-   * Brings a point of the map (in layer pixels) to the viewport's centre, or `above` pixels above it,
-   * within the bounds: a glide of `seconds`, or at once for 0 seconds or when less motion is asked for.
-   */
-  centreOn(point: LayerPoint, seconds: number, above = 0): Promise<void> {
-    const target = this.offsetCentring(point.x, point.y - above);
-    if (seconds <= 0 || this.reduced()) {
-      this.moveTo(target.x, target.y);
-      return Promise.resolve();
-    }
-    return this.glideTo(target.x, target.y, seconds);
-  }
-
-  /** The offset that brings a point of the map (in layer pixels) to the viewport's centre, within the bounds. */
-  offsetCentring(mapX: number, mapY: number): { x: number; y: number } {
-    const { viewport } = this.elements;
-    return this.within(viewport.clientWidth / 2 - mapX, viewport.clientHeight / 2 - mapY);
+  /** Puts the stand-in where the camera put the layer, so the next press starts from there. */
+  sync(x: number, y: number, settled: boolean): void {
+    gsap.set(this.elements.proxy, { x, y });
+    this.draggable.update(settled);
   }
 
   destroy(): void {
-    window.removeEventListener('resize', this.resize);
-    this.stopGlide();
     this.draggable.kill();
-  }
-
-  private readonly resize = () => {
-    this.draggable.applyBounds(this.bounds());
-    this.follow();
-  };
-
-  private within(x: number, y: number): { x: number; y: number } {
-    const bounds = this.bounds();
-    return { x: clamp(x, bounds.minX, bounds.maxX), y: clamp(y, bounds.minY, bounds.maxY) };
-  }
-
-  private stopGlide(): void {
-    this.glide?.kill();
-    this.glide = null;
-  }
-
-  private follow(): void {
-    gsap.set(this.elements.layer, { x: this.draggable.x, y: this.draggable.y });
   }
 }

@@ -1,3 +1,5 @@
+import { MAP_WIDTH_SCREENS } from './map-camera';
+
 /** What the map screen draws of the map file, and the layer size it implies. */
 export interface MapDrawing {
   svg: string;
@@ -24,7 +26,7 @@ export function readMapFile(text: string, screenWidth: number): MapDrawing | nul
   if (!(w > 0) || !(h > 0)) {
     return null;
   }
-  const width = 5 * screenWidth;
+  const width = MAP_WIDTH_SCREENS * screenWidth;
   return { svg: '<rect' + pieces[1], viewBox, width, height: (h * width) / w };
 }
 

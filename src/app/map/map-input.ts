@@ -1,0 +1,132 @@
+import { countryCatalogue } from '../content/lazy-content';
+import { findAtlasObject, keyOf } from '../content/lookup';
+import { AtlasInfo } from '../model/atlas-info';
+import { TapTracker } from './tap';
+
+/** What a tap or an Enter opened: the element that carries the object's id, the object, and where the tap was. */
+export interface MapHit {
+  element: Element;
+  object: AtlasInfo;
+  /** The tap's client point; null for a key press. */
+  point: { x: number; y: number } | null;
+}
+
+export interface MapInputOptions {
+  /** Where the presses are heard. */
+  host: HTMLElement;
+  /** The map's window, which keeps a dragging pointer. */
+  viewport: HTMLElement;
+  /** A press found something to open, before its object is looked up (the country catalogue may still be loading). */
+  touched?: () => void;
+  /** What the press opened. */
+  hit: (hit: MapHit) => void;
+}
+
+/** Tells taps from drags on the map and finds what a tap means; what happens then is the caller's. */
+export class MapInput {
+  private readonly taps = new TapTracker();
+
+  constructor(private readonly options: MapInputOptions) {
+    // Plain listeners: a pointer move must not wake change detection during a drag.
+    const { host } = options;
+    host.addEventListener('pointerdown', this.down);
+    host.addEventListener('pointermove', this.move, { passive: true });
+    host.addEventListener('pointerup', this.up);
+    host.addEventListener('pointercancel', this.cancel);
+  }
+
+  destroy(): void {
+    const { host } = this.options;
+    host.removeEventListener('pointerdown', this.down);
+    host.removeEventListener('pointermove', this.move);
+    host.removeEventListener('pointerup', this.up);
+    host.removeEventListener('pointercancel', this.cancel);
+  }
+
+  /** A tap, or Enter on a focused object: only a press before the country catalogue is in waits for it. */
+  press(target: EventTarget | null, point: { x: number; y: number } | null): void {
+    const found = this.opened(target instanceof Element ? target : null);
+    if (!found) {
+      return;
+    }
+    this.options.touched?.();
+    const open = () => {
+      const object = findAtlasObject(keyOf(found.id));
+      if (object) {
+        this.options.hit({ element: found, object, point });
+      }
+    };
+    // Without the catalogue the items still open.
+    countryCatalogue.use(open, (error) => {
+      console.error('The country catalogue could not be loaded', error);
+      open();
+    });
+  }
+
+  /** The country shape under a client point, above anything drawn on it. */
+  countryAt(x: number, y: number): MapHit | null {
+    for (const element of document.elementsFromPoint(x, y)) {
+      const found = nearestWithId(element);
+      const country = found && countryCatalogue.value()?.get(keyOf(found.id));
+      if (found && country) {
+        return { element: found, object: country, point: { x, y } };
+      }
+    }
+    return null;
+  }
+
+  private readonly down = (event: PointerEvent) => this.taps.down(event);
+  private readonly move = (event: PointerEvent) => {
+    this.taps.move(event);
+    if (this.taps.dragging) {
+      this.capture(event);
+    }
+  };
+  /** A tap ends here; a press that became a drag does not. The release still reaches the drag on the document. */
+  private readonly up = (event: PointerEvent) => {
+    const target = this.taps.up(event);
+    if (target) {
+      this.press(target, { x: event.clientX, y: event.clientY });
+    }
+  };
+  private readonly cancel = () => this.taps.cancel();
+
+  /**
+   * Keeps a dragging pointer on the map's window until it is released: the moves then go there without
+   * a hit test against every shape of the map and its items. Taps are never captured, so their clicks
+   * reach what was pressed.
+   */
+  private capture(event: PointerEvent): void {
+    const { viewport } = this.options;
+    if (!event.isPrimary || viewport.hasPointerCapture(event.pointerId)) {
+      return;
+    }
+    try {
+      viewport.setPointerCapture(event.pointerId);
+    } catch (error) {
+      // A pointer that is already gone cannot be captured; the drag works without it.
+      console.debug('No pointer capture', error);
+    }
+  }
+
+  /**
+   * The element a press opens: a name label or a touch target names the drawing or country shape it
+   * stands for, so the press pulses and opens that; anything else opens its nearest ancestor with an id.
+   */
+  private opened(element: Element | null): Element | null {
+    const named = element?.closest('[data-opens]')?.getAttribute('data-opens');
+    if (named) {
+      return this.options.host.querySelector(`[id="${CSS.escape(named)}"]`);
+    }
+    return nearestWithId(element);
+  }
+}
+
+function nearestWithId(element: Element | null): Element | null {
+  for (let current = element; current; current = current.parentElement) {
+    if (current.id) {
+      return current;
+    }
+  }
+  return null;
+}
