@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { AtlasService } from './engagement/atlas.service';
-import { HomeComponent } from './map/home.component';
+import { ScreenComponent } from './shell/screen.component';
 import { SettingHelper } from './settings/setting-helper';
 
 @Component({
   selector: 'app-root',
   // The app is one screen: no router, whose code the first load would carry for nothing.
-  imports: [HomeComponent],
+  imports: [ScreenComponent],
   template: '<app-home />',
   styles: ':host { display: block; width: 100%; height: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { MeasurementUnit } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { display, numberText, settingFor } from './unit-conversion';
@@ -55,7 +54,6 @@ import { display, numberText, settingFor } from './unit-conversion';
 })
 export class FactNrComponent implements OnInit {
   private readonly settings = inject(SettingHelper);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly nr = input<number | number[] | string | null | undefined>();
   readonly measurementUnit = input<MeasurementUnit>();
@@ -65,9 +63,27 @@ export class FactNrComponent implements OnInit {
   readonly title = input<string>();
   readonly text = input<string>();
 
-  readonly displayUnit = signal<MeasurementUnit | undefined>(undefined);
+  /** The value as read at the start; only the unit setting is followed afterwards. */
+  private readonly read = signal<{ nr: number | number[] | string | null | undefined; unit: MeasurementUnit | undefined } | null>(null);
+  private readonly converted = computed(() => {
+    const read = this.read();
+    if (!read) {
+      return { displayUnit: undefined, values: null };
+    }
+    const { nr, unit } = read;
+    if (nr === null || nr === undefined) {
+      return { displayUnit: unit, values: null };
+    }
+    const key = typeof nr === 'string' ? null : settingFor(unit);
+    if (key === null) {
+      return { displayUnit: unit, values: display(nr, unit, undefined).values };
+    }
+    return display(nr, unit, this.settings.setting(key)());
+  });
+
+  readonly displayUnit = computed<MeasurementUnit | undefined>(() => this.converted().displayUnit);
   /** The figures to show: one value, or the two ends of a range. */
-  readonly values = signal<(number | string)[] | null>(null);
+  readonly values = computed<(number | string)[] | null>(() => this.converted().values);
 
   protected readonly shown = computed(() => {
     const values = this.values();
@@ -78,30 +94,6 @@ export class FactNrComponent implements OnInit {
   );
 
   ngOnInit(): void {
-    this.convertAll();
-  }
-
-  /** Reads the value once; only the unit setting is followed afterwards. */
-  convertAll(): void {
-    const nr = this.nr();
-    const unit = this.measurementUnit();
-    this.displayUnit.set(unit);
-    if (nr === null || nr === undefined) {
-      return;
-    }
-    const key = typeof nr === 'string' ? null : settingFor(unit);
-    if (key === null) {
-      const shown = display(nr, unit, undefined);
-      this.values.set(shown.values);
-      return;
-    }
-    this.settings
-      .getSettingObservable(key)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((setting) => {
-        const shown = display(nr, unit, setting);
-        this.displayUnit.set(shown.displayUnit);
-        this.values.set(shown.values);
-      });
+    this.read.set({ nr: this.nr(), unit: this.measurementUnit() });
   }
 }

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { map } from 'rxjs';
+import { Injectable, computed, inject } from '@angular/core';
 import { SettingKey } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { UnitChoice } from './measured-text';
@@ -9,15 +7,11 @@ import { UnitChoice } from './measured-text';
 @Injectable({ providedIn: 'root' })
 export class UnitChoiceService {
   private readonly settings = inject(SettingHelper);
+  private readonly length = this.settings.setting(SettingKey.UNIT_LENGTH);
+  private readonly weight = this.settings.setting(SettingKey.UNIT_WEIGHT);
 
-  readonly units = toSignal(
-    this.settings.settings$.pipe(
-      map((settings): UnitChoice => ({ length: settings[SettingKey.UNIT_LENGTH], weight: settings[SettingKey.UNIT_WEIGHT] })),
-    ),
-    {
-      requireSync: true,
-      // A change of the categories delivers the same units again; the texts need not be redone.
-      equal: (a, b) => a.length === b.length && a.weight === b.weight,
-    },
-  );
+  readonly units = computed((): UnitChoice => ({ length: this.length(), weight: this.weight() }), {
+    // Equal units need not redo the texts.
+    equal: (a, b) => a.length === b.length && a.weight === b.weight,
+  });
 }

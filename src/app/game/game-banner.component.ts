@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, viewChild } from '@angular/core';
 import { ReducedMotion } from '../ui/reduced-motion';
+import { BannerEdge } from './game-ports';
 import { GameService } from './game.service';
 import { questionPicture } from './questions';
 
@@ -14,7 +15,7 @@ const BURST = [0, 45, 90, 135, 180, 225, 270, 315];
   selector: 'app-game-banner',
   template: `
     @if (game.question(); as question) {
-      <div class="banner" [attr.data-target]="question.id" [attr.data-outcome]="game.outcome()">
+      <div #banner class="banner" [attr.data-target]="question.id" [attr.data-outcome]="game.outcome()">
         <img class="picture" [class.flag]="!!question.country" [src]="picture()" alt="" draggable="false" />
         <div class="words">
           <p class="question" aria-live="polite">{{ game.questionText() }}</p>
@@ -41,6 +42,13 @@ export class GameBannerComponent {
   protected readonly game = inject(GameService);
   private readonly motion = inject(ReducedMotion);
   protected readonly burstAngles = BURST;
+  private readonly banner = viewChild<ElementRef<HTMLElement>>('banner');
+
+  constructor() {
+    const edge = inject(BannerEdge);
+    edge.register(() => this.banner()?.nativeElement.getBoundingClientRect().bottom ?? 0);
+    inject(DestroyRef).onDestroy(() => edge.register(null));
+  }
 
   protected readonly picture = computed(() => {
     const question = this.game.question();

@@ -1,7 +1,9 @@
-import { InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { MAP_CAMERA } from '../map/map-camera';
 import { AtlasInfo } from '../model/atlas-info';
 import { Discoveries } from '../passport/discoveries';
 import { SpeechService } from '../speech/speech.service';
+import { answerOnMap } from './answer-on-map';
 
 /** What a round needs of the passport: which objects are found, and noting a new find. */
 export interface GameDiscoveries {
@@ -36,3 +38,28 @@ export interface GameMap {
   /** Brings the answer to the middle of the screen, gliding unless motion is to be kept down, and pulses it. */
   show(target: AtlasInfo, glide: boolean): Promise<void>;
 }
+
+/** The banner's lower edge on the screen, told by the banner itself: what a round shows keeps below it. */
+@Injectable({ providedIn: 'root' })
+export class BannerEdge {
+  private measure: (() => number) | null = null;
+
+  /** The banner in view registers how to measure it, and null when it goes. */
+  register(measure: (() => number) | null): void {
+    this.measure = measure;
+  }
+
+  /** 0 while no banner shows. */
+  bottom(): number {
+    return this.measure?.() ?? 0;
+  }
+}
+
+/** The map a round plays on: reached through the map's camera. */
+export const GAME_MAP = new InjectionToken<GameMap>('GameMap', {
+  providedIn: 'root',
+  factory: () => {
+    const banner = inject(BannerEdge);
+    return answerOnMap(inject(MAP_CAMERA), () => banner.bottom());
+  },
+});

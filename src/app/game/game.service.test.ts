@@ -11,7 +11,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { REVIEW_REQUEST } from '../platform/review-request';
 import { SettingHelper } from '../settings/setting-helper';
 import { FOUND_PAUSE_MS, GameService, SHOWN_PAUSE_MS } from './game.service';
-import { GAME_DISCOVERIES, GAME_VOICE, GameMap } from './game-ports';
+import { GAME_DISCOVERIES, GAME_MAP, GAME_VOICE, GameMap } from './game-ports';
 import { BEST_SCORES_KEY, Level } from './round';
 
 // Countries come from their own chunk, as in the app once it has drawn its first frame.
@@ -33,15 +33,14 @@ function setUp(store: MemoryStore) {
         provide: GAME_DISCOVERIES,
         useValue: { isDiscovered: (id: string) => discovered.has(id), discover: (id: string) => discovered.add(id) },
       },
+      {
+        provide: GAME_MAP,
+        useValue: { locate: () => ({ x: 10, y: 10 }), show: async (target: AtlasInfo) => void shown.push(target.id) } satisfies GameMap,
+      },
       { provide: GAME_VOICE, useValue: { say: (text: string) => said.push(text), stop: () => said.push('(stop)') } },
     ],
   });
   const game = TestBed.inject(GameService);
-  const map: GameMap = {
-    locate: () => ({ x: 10, y: 10 }),
-    show: async (target) => void shown.push(target.id),
-  };
-  game.attachMap(map);
   return { game, discovered, said, request, shown, atlas: TestBed.inject(AtlasService) };
 }
 

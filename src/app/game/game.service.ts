@@ -7,7 +7,7 @@ import { SettingKey } from '../model/vocabulary';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
 import { ReducedMotion } from '../ui/reduced-motion';
-import { GAME_DISCOVERIES, GAME_VOICE, GameMap } from './game-ports';
+import { GAME_DISCOVERIES, GAME_MAP, GAME_VOICE } from './game-ports';
 import { outcomeText, questionText, resultText } from './questions';
 import { regionFinder } from './regions';
 import { BEST_SCORES_KEY, BestScores, Level, Outcome, ROUND_LENGTH, Round, drawQuestions, parseBestScores, pool, withScore } from './round';
@@ -41,7 +41,7 @@ export class GameService {
 
   private readonly random = drawRandom(typeof location === 'undefined' ? '' : location.search);
   private readonly regionOf = computed(() => regionFinder(this.countries()));
-  private map: GameMap | null = null;
+  private readonly map = inject(GAME_MAP);
   private round: Round<AtlasInfo> | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
 
@@ -61,19 +61,15 @@ export class GameService {
   /** Best scores read before a round can end, so a stored better one is never overwritten. */
   private readonly loaded = this.load();
 
-  attachMap(map: GameMap | null): void {
-    this.map = map;
-  }
-
   open(): void {
     if (countryCatalogue.value()) {
       this.choose();
       return;
     }
     // Only a press before the country catalogue is in waits for it; without it the item levels still play.
-    countryCatalogue.load().then(
+    countryCatalogue.use(
       () => this.choose(),
-      (error: unknown) => {
+      (error) => {
         console.error('The country catalogue could not be loaded', error);
         this.choose();
       },
@@ -125,7 +121,7 @@ export class GameService {
       this.found.set(round.score);
       this.pause = setTimeout(() => this.moveOn(), FOUND_PAUSE_MS);
     } else if (outcome === 'shown') {
-      const shown = this.map?.show(asked, !this.motion.reduced()) ?? Promise.resolve();
+      const shown = this.map.show(asked, !this.motion.reduced());
       shown
         .catch((error) => console.error('Could not show the answer', error))
         .then(() => {
@@ -139,7 +135,7 @@ export class GameService {
   /** Where the answer stands on the screen, for the hint arrow. */
   locateAnswer(): { x: number; y: number } | null {
     const asked = this.question();
-    return asked && this.map ? this.map.locate(asked) : null;
+    return asked ? this.map.locate(asked) : null;
   }
 
   /** Leaves the round at once, back to the map; nothing of it is scored. */
@@ -166,7 +162,7 @@ export class GameService {
   }
 
   private candidates(level: Level): AtlasInfo[] {
-    return pool(level, allAtlas.values(), this.countries(), this.settings.getSetting(SettingKey.CATEGORIES));
+    return pool(level, allAtlas.values(), this.countries(), this.settings.setting(SettingKey.CATEGORIES)());
   }
 
   /** The countries, once their catalogue is in; the chooser opens only then, so a round has them. */

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
+import { BannerEdge } from './game-ports';
 import { GameService } from './game.service';
 import { arrowPlace } from './hint-arrow';
 
@@ -19,6 +20,7 @@ const STAND_OFF_PX = 90;
 })
 export class HintArrowComponent {
   private readonly game = inject(GameService);
+  private readonly banner = inject(BannerEdge);
   private readonly arrow = viewChild.required<ElementRef<HTMLImageElement>>('arrow');
   private frame = requestAnimationFrame(() => this.place());
 
@@ -30,7 +32,7 @@ export class HintArrowComponent {
     const target = this.game.locateAnswer();
     const arrow = this.arrow().nativeElement;
     if (target) {
-      const banner = document.querySelector('.banner')?.getBoundingClientRect().bottom ?? 0;
+      const banner = this.banner.bottom();
       const spot = arrowPlace(
         { left: EDGE_PX, top: banner + EDGE_PX, right: innerWidth - EDGE_PX, bottom: innerHeight - EDGE_PX },
         target,

@@ -15,23 +15,24 @@ describe('includesPipe', () => {
   }
   const item = (id: string, category: Category) => new AtlasInfo({ id }).setMainType(category);
 
-  it('answers from the current categories and again after every save', () => {
+  it('answers from the categories it is given, as the settings hold them after every save', () => {
     const { pipe: includes, settings } = pipe();
-    settings.saveSetting(SettingKey.CATEGORIES, [Category.ANIMALS, Category.NATURE]);
+    const categories = settings.setting(SettingKey.CATEGORIES);
+    const items = [item('panda', Category.ANIMALS), item('dead-sea', Category.NATURE), item('eiffel-tower', Category.ARCHITECTURE)];
     const answers: Record<string, boolean[]> = { panda: [], 'dead-sea': [], 'eiffel-tower': [] };
-    includes.transform(item('panda', Category.ANIMALS)).subscribe((v) => answers['panda'].push(v));
-    includes.transform(item('dead-sea', Category.NATURE)).subscribe((v) => answers['dead-sea'].push(v));
-    includes.transform(item('eiffel-tower', Category.ARCHITECTURE)).subscribe((v) => answers['eiffel-tower'].push(v));
+    const ask = () => items.forEach((each) => answers[each.id].push(includes.transform(each, categories())));
+    settings.saveSetting(SettingKey.CATEGORIES, [Category.ANIMALS, Category.NATURE]);
+    ask();
     settings.saveSetting(SettingKey.CATEGORIES, [Category.ANIMALS, Category.NATURE, Category.ARCHITECTURE]);
+    ask();
     settings.saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.FEET);
+    ask();
     expect(answers).toEqual({ panda: [true, true, true], 'dead-sea': [true, true, true], 'eiffel-tower': [false, true, true] });
   });
 
   it('hides everything for the empty list', () => {
     const { pipe: includes, settings } = pipe();
     settings.saveSetting(SettingKey.CATEGORIES, []);
-    let shown: boolean | undefined;
-    includes.transform(item('panda', Category.ANIMALS)).subscribe((v) => (shown = v));
-    expect(shown).toBe(false);
+    expect(includes.transform(item('panda', Category.ANIMALS), settings.setting(SettingKey.CATEGORIES)())).toBe(false);
   });
 });

@@ -1,17 +1,11 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Pipe, PipeTransform } from '@angular/core';
 import { AtlasInfo } from '../model/atlas-info';
-import { SettingKey } from '../model/vocabulary';
-import { SettingHelper } from '../settings/setting-helper';
+import { Category } from '../model/vocabulary';
 
-/** Whether an item's category is shown: answered again after the load and after every save. */
+/** Whether an item's category is among those shown. */
 @Pipe({ name: 'includesPipe' })
 export class IncludesPipe implements PipeTransform {
-  private readonly settings = inject(SettingHelper);
-
-  transform(item: AtlasInfo): Observable<boolean> {
-    return this.settings
-      .getSettingObservable(SettingKey.CATEGORIES)
-      .pipe(map((categories) => item.atlasMainType !== undefined && categories.includes(item.atlasMainType)));
+  transform(item: AtlasInfo, categories: readonly Category[]): boolean {
+    return item.atlasMainType !== undefined && categories.includes(item.atlasMainType);
   }
 }

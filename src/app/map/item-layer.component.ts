@@ -1,8 +1,8 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
-import { AtlasType } from '../model/vocabulary';
+import { AtlasType, SettingKey } from '../model/vocabulary';
+import { SettingHelper } from '../settings/setting-helper';
 import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { IncludesPipe } from './includes.pipe';
@@ -34,11 +34,11 @@ const ITEMS_PER_SLICE = 24;
  */
 @Component({
   selector: 'app-item-layer',
-  imports: [AsyncPipe, IncludesPipe, SafeHtmlPipe],
+  imports: [IncludesPipe, SafeHtmlPipe],
   template: `
     @if (shown()) {
       @for (item of items(); track item.info.id) {
-        @if (drawn().has(item.info.id) && (item.info | includesPipe | async)) {
+        @if (drawn().has(item.info.id) && (item.info | includesPipe: categories())) {
           <div
             class="item"
             role="button"
@@ -86,6 +86,8 @@ export class ItemLayerComponent {
     }));
   });
   protected readonly drawn = signal<ReadonlySet<string>>(new Set());
+  /** The categories shown: an item of another stays off the map. */
+  protected readonly categories = inject(SettingHelper).setting(SettingKey.CATEGORIES);
 
   private cancel: (() => void) | null = null;
 

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { distinctUntilChanged } from 'rxjs';
+import { computed } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { DEVICE_LANGUAGE } from '../platform/device-language';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from './setting-helper';
-import { Settings } from './settings-parse';
+import { SETTING_KEYS } from './settings-parse';
 
 function helper(store: MemoryStore, language: () => Promise<string>): SettingHelper {
   TestBed.resetTestingModule();
@@ -31,8 +31,8 @@ describe('SettingHelper', () => {
 
   it('starts metric with all categories, whatever the language', () => {
     const settings = helper(new MemoryStore(), english);
-    expect(settings.getSetting(SettingKey.UNIT_LENGTH)).toBe('m');
-    expect(settings.getSetting(SettingKey.CATEGORIES)).toEqual(['Animals', 'Nature', 'Geography', 'Architecture', 'Culture']);
+    expect(settings.setting(SettingKey.UNIT_LENGTH)()).toBe('m');
+    expect(settings.setting(SettingKey.CATEGORIES)()).toEqual(['Animals', 'Nature', 'Geography', 'Architecture', 'Culture']);
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('SettingHelper', () => {
   ])('loads language defaults and lets stored values win (%#)', async (language, stored, length, weight) => {
     const settings = helper(new MemoryStore(stored as Record<string, string>), language);
     await settings.loadSettings();
-    expect([settings.getSetting(SettingKey.UNIT_LENGTH), settings.getSetting(SettingKey.UNIT_WEIGHT)]).toEqual([length, weight]);
+    expect([settings.setting(SettingKey.UNIT_LENGTH)(), settings.setting(SettingKey.UNIT_WEIGHT)()]).toEqual([length, weight]);
   });
 
   it('round-trips the category order and the empty list through a reload', async () => {
@@ -54,53 +54,52 @@ describe('SettingHelper', () => {
     await vi.waitFor(() => expect(store.data.get('categories')).toBe('Animals,Culture'));
     const second = helper(store, french);
     await second.loadSettings();
-    expect(second.getSetting(SettingKey.CATEGORIES)).toEqual(['Animals', 'Culture']);
+    expect(second.setting(SettingKey.CATEGORIES)()).toEqual(['Animals', 'Culture']);
 
     second.saveSetting(SettingKey.CATEGORIES, []);
     await vi.waitFor(() => expect(store.data.get('categories')).toBe(''));
     const third = helper(store, french);
     await third.loadSettings();
-    expect(third.getSetting(SettingKey.CATEGORIES)).toEqual([]);
+    expect(third.setting(SettingKey.CATEGORIES)()).toEqual([]);
   });
 
-  it('delivers at once, after the load and after every save of any key', async () => {
+  it('holds the default at once, the loaded value after the load and each save of its key', async () => {
     const settings = helper(new MemoryStore(), english);
-    const seen: MeasurementUnit[] = [];
-    settings.getSettingObservable(SettingKey.UNIT_LENGTH).subscribe((unit) => seen.push(unit));
-    expect(seen).toEqual(['m']);
+    const length = settings.setting(SettingKey.UNIT_LENGTH);
+    expect(length()).toBe('m');
     await settings.loadSettings();
-    expect(seen).toEqual(['m', 'ft']);
+    expect(length()).toBe('ft');
     settings.saveSetting(SettingKey.CATEGORIES, [Category.NATURE]);
-    expect(seen).toEqual(['m', 'ft', 'ft']);
+    expect(length()).toBe('ft');
     settings.saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.METER);
-    expect(seen).toEqual(['m', 'ft', 'ft', 'm']);
+    expect(length()).toBe('m');
+    expect(settings.setting(SettingKey.UNIT_LENGTH)).toBe(length);
   });
 
-  it('sends a fresh object and list on each change, and leaves the earlier ones as they were', async () => {
+  it('sets a fresh list on each change of its key only, and leaves the earlier ones as they were', async () => {
     const settings = helper(new MemoryStore(), french);
-    const seen: Settings[] = [];
-    settings.settings$.subscribe((value) => seen.push(value));
-    const lists: Category[][] = [];
-    settings
-      .getSettingObservable(SettingKey.CATEGORIES)
-      .pipe(distinctUntilChanged())
-      .subscribe((list) => lists.push(list));
+    const categories = settings.setting(SettingKey.CATEGORIES);
+    const lists = new Set<Category[]>();
+    const changes = computed(() => lists.add(categories()).size);
+    expect(changes()).toBe(1);
     await settings.loadSettings();
+    const loaded = categories();
     const chosen = [Category.NATURE];
     settings.saveSetting(SettingKey.CATEGORIES, chosen);
     chosen.push(Category.ANIMALS);
+    expect(changes()).toBe(2);
     settings.saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.FEET);
-    expect(new Set(seen).size).toBe(seen.length);
-    expect(seen.map((value) => value.unitlength)).toEqual(['m', 'm', 'm', 'ft']);
-    expect(seen[2].categories).toEqual([Category.NATURE]);
-    expect(lists.map((list) => list.length)).toEqual([5, 1]);
+    expect(changes()).toBe(2);
+    expect(categories()).toEqual([Category.NATURE]);
+    expect(loaded.length).toBe(5);
+    expect(settings.setting(SettingKey.UNIT_LENGTH)()).toBe('ft');
   });
 
   it('keeps stored values of the other keys when one is of the wrong kind', async () => {
     const store = new MemoryStore({ categories: '[1,2]', unitlength: 'ft', unitweight: 'yards', readaloud: 'maybe' });
     const settings = helper(store, french);
     await settings.loadSettings();
-    expect(settings.settings).toEqual({
+    expect(Object.fromEntries(SETTING_KEYS.map((key) => [key, settings.setting(key)()]))).toEqual({
       categories: ['Animals', 'Nature', 'Geography', 'Architecture', 'Culture'],
       unitlength: 'ft',
       unitweight: 'kg',
@@ -108,16 +107,16 @@ describe('SettingHelper', () => {
     });
     const off = helper(new MemoryStore({ unitweight: 'yards', readaloud: 'false' }), french);
     await off.loadSettings();
-    expect([off.getSetting(SettingKey.UNIT_WEIGHT), off.getSetting(SettingKey.READ_ALOUD)]).toEqual(['kg', false]);
+    expect([off.setting(SettingKey.UNIT_WEIGHT)(), off.setting(SettingKey.READ_ALOUD)()]).toEqual(['kg', false]);
   });
 
   it('still delivers the stored values when the language query fails', async () => {
     const settings = helper(new MemoryStore({ unitweight: 'lbs' }), () => Promise.reject(new Error('no device')));
-    const seen: MeasurementUnit[] = [];
-    settings.getSettingObservable(SettingKey.UNIT_WEIGHT).subscribe((unit) => seen.push(unit));
+    const weight = settings.setting(SettingKey.UNIT_WEIGHT);
+    expect(weight()).toBe('kg');
     await settings.loadSettings();
-    expect(seen).toEqual(['kg', 'lbs']);
-    expect(settings.getSetting(SettingKey.UNIT_LENGTH)).toBe('m');
+    expect(weight()).toBe('lbs');
+    expect(settings.setting(SettingKey.UNIT_LENGTH)()).toBe('m');
   });
 
   it('runs on the values in memory when the store throws', async () => {
@@ -126,9 +125,9 @@ describe('SettingHelper', () => {
     store.failWrites = true;
     const settings = helper(store, english);
     await settings.loadSettings();
-    expect(settings.getSetting(SettingKey.UNIT_LENGTH)).toBe('ft');
+    expect(settings.setting(SettingKey.UNIT_LENGTH)()).toBe('ft');
     settings.saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.METER);
-    expect(settings.getSetting(SettingKey.UNIT_LENGTH)).toBe('m');
+    expect(settings.setting(SettingKey.UNIT_LENGTH)()).toBe('m');
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
   });
 });

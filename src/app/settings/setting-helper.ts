@@ -1,38 +1,38 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { SettingKey } from '../model/vocabulary';
 import { DEVICE_LANGUAGE } from '../platform/device-language';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SETTING_KEYS, Settings, builtInDefaults, languageDefault, parseStored, storedForm } from './settings-parse';
 
-/** The user's choices: kept in memory, written at once, announced to every reader. */
+type SettingSignals = { [K in SettingKey]: WritableSignal<Settings[K]> };
+
+/** The user's choices: one signal per key, kept in memory and written to the device at once. */
 @Injectable({ providedIn: 'root' })
 export class SettingHelper {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly languageCode = inject(DEVICE_LANGUAGE);
 
-  /** Each change delivers a fresh object (and a fresh list), so readers can compare by identity. */
-  private readonly current$ = new BehaviorSubject<Settings>(builtInDefaults());
-  readonly settings$: Observable<Settings> = this.current$.asObservable();
+  /** Each change sets a fresh list, so readers can compare by identity. */
+  private readonly values = signalsOf(builtInDefaults());
+  private readonly readers = new Map<SettingKey, Signal<unknown>>();
 
-  /** The choices as they stand now. */
-  get settings(): Readonly<Settings> {
-    return this.current$.value;
+  /** A key's choice, followed by whoever reads it. */
+  setting<K extends SettingKey>(key: K): Signal<Settings[K]> {
+    let reader = this.readers.get(key);
+    if (!reader) {
+      reader = (this.values[key] as WritableSignal<Settings[K]>).asReadonly();
+      this.readers.set(key, reader);
+    }
+    return reader as Signal<Settings[K]>;
   }
 
   async loadSettings(): Promise<Settings> {
-    const loaded = { ...this.settings };
+    const loaded = this.current();
     await Promise.all(SETTING_KEYS.map((key) => this.loadKey(key, loaded)));
-    this.current$.next(loaded);
+    for (const key of SETTING_KEYS) {
+      this.put(key, loaded[key]);
+    }
     return loaded;
-  }
-
-  getSetting<K extends SettingKey>(key: K): Settings[K] {
-    return this.settings[key];
-  }
-
-  getSettingObservable<K extends SettingKey>(key: K): Observable<Settings[K]> {
-    return this.settings$.pipe(map((settings) => settings[key]));
   }
 
   saveSetting<K extends SettingKey>(key: K, value: Settings[K]): void {
@@ -40,7 +40,23 @@ export class SettingHelper {
     const copy = (Array.isArray(value) ? [...value] : value) as Settings[K];
     // The in-memory value serves the session even when the device refuses to store it.
     this.store.set(key, storedForm(key, copy)).catch((error) => console.error('Could not store setting', key, error));
-    this.current$.next({ ...this.settings, [key]: copy });
+    this.put(key, copy);
+  }
+
+  private current(): Settings {
+    const settings = builtInDefaults();
+    for (const key of SETTING_KEYS) {
+      this.copyInto(settings, key);
+    }
+    return settings;
+  }
+
+  private copyInto<K extends SettingKey>(settings: Settings, key: K): void {
+    settings[key] = this.values[key]() as Settings[K];
+  }
+
+  private put<K extends SettingKey>(key: K, value: Settings[K]): void {
+    (this.values[key] as WritableSignal<Settings[K]>).set(value);
   }
 
   private async loadKey<K extends SettingKey>(key: K, into: Settings): Promise<void> {
@@ -60,4 +76,13 @@ export class SettingHelper {
     }
     into[key] = parseStored(key, stored) ?? fallback;
   }
+}
+
+function signalsOf(settings: Settings): SettingSignals {
+  return {
+    [SettingKey.CATEGORIES]: signal(settings[SettingKey.CATEGORIES]),
+    [SettingKey.UNIT_LENGTH]: signal(settings[SettingKey.UNIT_LENGTH]),
+    [SettingKey.UNIT_WEIGHT]: signal(settings[SettingKey.UNIT_WEIGHT]),
+    [SettingKey.READ_ALOUD]: signal(settings[SettingKey.READ_ALOUD]),
+  };
 }

@@ -1,5 +1,4 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { AtlasInfo } from '../model/atlas-info';
 import { SettingKey } from '../model/vocabulary';
 import { SPEECH_ADAPTER, SPEECH_RATE, SpeechEnd, SpeechVoice, chooseVoice, normaliseTag } from '../platform/speech';
@@ -17,9 +16,7 @@ export class SpeechService {
   private readonly settings = inject(SettingHelper);
 
   private readonly voice = signal<SpeechVoice | null>(null);
-  private readonly setting = toSignal(this.settings.getSettingObservable(SettingKey.READ_ALOUD), {
-    initialValue: this.settings.getSetting(SettingKey.READ_ALOUD),
-  });
+  private readonly setting = this.settings.setting(SettingKey.READ_ALOUD);
   /** Counts readings, so the end of a replaced one changes nothing. */
   private readings = 0;
 
@@ -61,8 +58,8 @@ export class SpeechService {
     return phrasesFor(
       info,
       {
-        [SettingKey.UNIT_LENGTH]: this.settings.getSetting(SettingKey.UNIT_LENGTH),
-        [SettingKey.UNIT_WEIGHT]: this.settings.getSetting(SettingKey.UNIT_WEIGHT),
+        [SettingKey.UNIT_LENGTH]: this.settings.setting(SettingKey.UNIT_LENGTH)(),
+        [SettingKey.UNIT_WEIGHT]: this.settings.setting(SettingKey.UNIT_WEIGHT)(),
       },
       this.language(),
     );

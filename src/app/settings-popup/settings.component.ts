@@ -8,7 +8,7 @@ import { NewPassportComponent } from '../passport/new-passport.component';
 import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { SpeechService } from '../speech/speech.service';
 import { ReducedMotion } from '../ui/reduced-motion';
-import { SettingHelper } from './setting-helper';
+import { SettingHelper } from '../settings/setting-helper';
 
 export interface UnitOption {
   value: MeasurementUnit;
@@ -49,12 +49,9 @@ export class SettingsComponent {
 
   readonly closeHandler = output<void>();
 
-  /** Insertion order decides the order of the saved list. */
-  readonly categories = new Map<Category, boolean>(CATEGORY_SETTING_ORDER.map((category) => [category, false]));
+  private readonly chosen = this.settingHelper.setting(SettingKey.CATEGORIES);
   readonly unitsLength = UNITS_LENGTH;
   readonly unitsWeight = UNITS_WEIGHT;
-  readonly unitLength: string;
-  readonly unitWeight: string;
   /** The two unit selectors, which differ only in their options and their key. */
   protected readonly unitRows: { label: string; options: readonly UnitOption[]; placeholder: string; change: (event: Event) => void }[];
   readonly fact: Fact = { bgColor: Colour.TURKOIS };
@@ -63,37 +60,32 @@ export class SettingsComponent {
   protected readonly pictures = CATEGORY_PICTURES;
   /** The toggles in the order of their texts. */
   protected readonly shown = [...CATEGORY_SETTING_ORDER].sort();
-  protected readonly flags = signal(new Map(this.categories));
+  protected readonly flags = computed(() => new Map(CATEGORY_SETTING_ORDER.map((category) => [category, this.chosen().includes(category)])));
   /** The switch shows only where the device has an English voice. */
   protected readonly speechAvailable = this.speech.available;
-  protected readonly readAloud = signal(this.settingHelper.getSetting(SettingKey.READ_ALOUD));
+  protected readonly readAloud = this.settingHelper.setting(SettingKey.READ_ALOUD);
   /** The action sheets slide in unless the device asks for less motion. */
   protected readonly sheetOptions = computed(() => ({ animated: !this.motion.reduced() }));
 
   constructor() {
-    for (const category of this.settingHelper.getSetting(SettingKey.CATEGORIES)) {
-      this.categories.set(category, true);
-    }
-    this.flags.set(new Map(this.categories));
-    const length = this.settingHelper.getSetting(SettingKey.UNIT_LENGTH);
-    const weight = this.settingHelper.getSetting(SettingKey.UNIT_WEIGHT);
-    this.unitLength = UNITS_LENGTH.find((option) => option.value === length)?.display ?? '';
-    this.unitWeight = UNITS_WEIGHT.find((option) => option.value === weight)?.display ?? '';
+    // The placeholders show the choice as the popup opens; the selects then show their own.
+    const length = this.settingHelper.setting(SettingKey.UNIT_LENGTH)();
+    const weight = this.settingHelper.setting(SettingKey.UNIT_WEIGHT)();
+    const unitLength = UNITS_LENGTH.find((option) => option.value === length)?.display ?? '';
+    const unitWeight = UNITS_WEIGHT.find((option) => option.value === weight)?.display ?? '';
     this.unitRows = [
-      { label: 'Length', options: this.unitsLength, placeholder: this.unitLength, change: (event: Event) => this.changeUnitLength(event) },
-      { label: 'Weight', options: this.unitsWeight, placeholder: this.unitWeight, change: (event: Event) => this.changeUnitWeight(event) },
+      { label: 'Length', options: this.unitsLength, placeholder: unitLength, change: (event: Event) => this.changeUnitLength(event) },
+      { label: 'Weight', options: this.unitsWeight, placeholder: unitWeight, change: (event: Event) => this.changeUnitWeight(event) },
     ];
   }
 
   selectCategory(category: Category, on: boolean): void {
-    this.categories.set(category, on);
-    this.flags.set(new Map(this.categories));
-    const list = [...this.categories].filter(([, flag]) => flag).map(([name]) => name);
+    // The saved list keeps the settings' own order.
+    const list = CATEGORY_SETTING_ORDER.filter((each) => (each === category ? on : this.chosen().includes(each)));
     this.settingHelper.saveSetting(SettingKey.CATEGORIES, list);
   }
 
   selectReadAloud(on: boolean): void {
-    this.readAloud.set(on);
     this.speech.setEnabled(on);
   }
 

@@ -1,0 +1,43 @@
+import { gsap } from 'gsap';
+import { MapCamera } from '../map/map-camera';
+import { LayerPoint, elementIdOf, shapeCentre } from '../map/map-spots';
+import { AtlasInfo } from '../model/atlas-info';
+import { AtlasType } from '../model/vocabulary';
+import type { GameMap } from './game-ports';
+
+/** How long the map takes to bring the game's answer into view. */
+const GLIDE_SECONDS = 1.2;
+
+/** The round's view of the map, through its camera; `bannerBottom` is where the banner ends on the screen. */
+export function answerOnMap(camera: MapCamera, bannerBottom: () => number): GameMap {
+  /** The answer's centre in layer pixels, measured once per question. */
+  let answerPoint: (LayerPoint & { id: string }) | null = null;
+  const elementOf = (target: AtlasInfo) => camera.layer?.querySelector(`[id="${CSS.escape(elementIdOf(target.id))}"]`) ?? null;
+
+  /** The answer's place on the screen now; measured once on the layer, then moved with the map. */
+  const locate = (target: AtlasInfo) => {
+    if (answerPoint?.id !== target.id) {
+      const element = elementOf(target);
+      if (!element || !camera.layer) {
+        return null;
+      }
+      answerPoint = { id: target.id, ...shapeCentre(camera.layer, element) };
+    }
+    return camera.toScreen(answerPoint);
+  };
+
+  return {
+    locate,
+    /** Brings the answer to the middle of the map's free part, below the banner, and pulses it. */
+    show: async (target, glide) => {
+      const element = elementOf(target);
+      if (!locate(target) || !element || !answerPoint) {
+        return;
+      }
+      await camera.centreOn(answerPoint, glide ? GLIDE_SECONDS : 0, bannerBottom() / 2);
+      const country = target.atlasType === AtlasType.COUNTRY;
+      const steps = glide && !country ? { scale: 1.25, transformOrigin: '50% 50%' } : { opacity: 0.45 };
+      gsap.to(element, { ...steps, duration: 0.35, repeat: 5, yoyo: true, ease: 'sine.inOut' });
+    },
+  };
+}

@@ -1,0 +1,104 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { overlayTiles } from '../content/generated/overlay-tiles';
+import { countryCatalogue, countryTargetsModule, drawingsModule } from '../content/lazy-content';
+import { CountryTarget } from '../model/records';
+import { screenWidth } from '../model/vocabulary';
+import { loadPopupFonts } from '../ui/fonts';
+import { whenIdle } from '../ui/idle';
+import { detailPieces, firstMapView } from './detail-tiles';
+import type { ItemView } from './item-layer.component';
+import { MapCamera } from './map-camera';
+import { readMapFile, targetsOnMap } from './map-file';
+
+export const MAP_READY_MARK = 'map-ready';
+/** Set once the countries are in after the first frame: named shapes, touch targets, popups. */
+export const COUNTRIES_READY_MARK = 'countries-ready';
+
+/**
+ * The map's load sequence, as signals: the map file and the drawings beside it for the first frame,
+ * then in idle time the countries, their touch targets and the popups' chunks and faces.
+ */
+@Injectable({ providedIn: 'root' })
+export class MapLoading {
+  private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
+
+  readonly svg = signal('');
+  readonly viewBox = signal('0 0 0 0');
+  readonly drawings = signal<Readonly<Record<string, string>> | undefined>(undefined);
+  /** The small countries' touch targets, for the shapes the loaded map file has. */
+  readonly targets = signal<CountryTarget[]>([]);
+  /** The detail overlay's pieces, those of the first view first: the viewport is known before the map is in. */
+  readonly details = detailPieces(overlayTiles, firstMapView(window.innerWidth, window.innerHeight));
+  /** Whether the pieces beyond the first view load too: right after the map's first frame. */
+  readonly allDetails = signal(false);
+  /** Set in idle time after the first frame, or by an early tap: the popups' and the hunt's chunks are fetched then. */
+  readonly popupsWanted = signal(false);
+  /** The part of the layer on screen when the map first shows, in percent of the layer. */
+  readonly firstView = signal<ItemView | undefined>(undefined);
+
+  /** Fetches the map and the drawings beside it, so the items in view come with the map's first frame. */
+  start(camera: MapCamera, viewport: HTMLElement): void {
+    const drawings = drawingsModule.load().catch((error: unknown) => {
+      console.error('The drawings could not be loaded', error);
+      return {};
+    });
+    this.http.get('./assets/worldmap2.svg', { responseType: 'text' }).subscribe({
+      next: (text) => void drawings.then((svgs) => this.showMap(text, svgs, camera, viewport)),
+      error: (error) => {
+        console.error('The map could not be loaded', error);
+        // Without a map the items still come.
+        void drawings.then((svgs) => this.drawings.set(svgs));
+        this.loadAfterFirstFrame();
+        this.allDetails.set(true);
+      },
+    });
+  }
+
+  private showMap(text: string, drawings: Readonly<Record<string, string>>, camera: MapCamera, viewport: HTMLElement): void {
+    const drawing = readMapFile(text, screenWidth());
+    if (!drawing) {
+      console.error('The map file has no viewBox or no "<rect"');
+      this.drawings.set(drawings);
+      this.allDetails.set(true);
+      return;
+    }
+    this.svg.set(drawing.svg);
+    this.viewBox.set(drawing.viewBox);
+    camera.setSize(drawing.width, drawing.height);
+    const { clientWidth, clientHeight } = viewport;
+    const left = (-camera.x / drawing.width) * 100;
+    const top = (-camera.y / drawing.height) * 100;
+    this.firstView.set({ left, top, right: left + (clientWidth / drawing.width) * 100, bottom: top + (clientHeight / drawing.height) * 100 });
+    this.drawings.set(drawings);
+    // Ready once the drawing is in the page, which happens at the next render. The rest of the overlay
+    // comes right after that frame, with the items beyond the first view.
+    afterNextRender(
+      {
+        read: () => {
+          performance.mark(MAP_READY_MARK);
+          whenIdle(() => this.allDetails.set(true), 200);
+          this.loadAfterFirstFrame();
+        },
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** What the first tap needs is fetched while the child looks at the map: the countries, their touch targets, the popups' faces. */
+  private loadAfterFirstFrame(): void {
+    whenIdle(() => {
+      this.popupsWanted.set(true);
+      loadPopupFonts();
+      const countries = countryCatalogue.load().catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
+      const targets = countryTargetsModule.load().then(
+        (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
+        (error: unknown) => console.error('The touch targets could not be loaded', error),
+      );
+      void Promise.all([countries, targets]).then(() =>
+        afterNextRender({ read: () => performance.mark(COUNTRIES_READY_MARK) }, { injector: this.injector }),
+      );
+    });
+  }
+}

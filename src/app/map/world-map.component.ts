@@ -1,0 +1,117 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterRenderEffect,
+  computed,
+  inject,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { itemLeaders } from '../content/generated/item-leaders';
+import { allAtlas } from '../content/item-catalogue';
+import { countryCatalogue } from '../content/lazy-content';
+import { keyOf } from '../content/lookup';
+import { SettingKey } from '../model/vocabulary';
+import { SettingHelper } from '../settings/setting-helper';
+import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { ItemLayerComponent } from './item-layer.component';
+import { leaderPaths } from './leaders';
+import { MAP_CAMERA, MAP_WIDTH_SCREENS } from './map-camera';
+import { MapFocus } from './map-focus';
+import { MapGuidesComponent } from './map-guides.component';
+import { MapHit, MapInput } from './map-input';
+import { MapLoading } from './map-loading';
+import { nameCountryShapes } from './object-names';
+
+/** How long the map takes to bring a focused object into view. */
+const FOCUS_GLIDE_SECONDS = 0.3;
+
+/** The draggable world map with its items: it loads, moves through the camera, and says what a press opened. */
+@Component({
+  selector: 'app-world-map',
+  imports: [SafeHtmlPipe, ItemLayerComponent, MapGuidesComponent],
+  templateUrl: './world-map.component.html',
+  styleUrl: './world-map.component.css',
+  host: { '[style.--map-width-screens]': 'widthScreens' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WorldMapComponent implements AfterViewInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly camera = inject(MAP_CAMERA);
+  protected readonly loading = inject(MapLoading);
+  protected readonly widthScreens = MAP_WIDTH_SCREENS;
+
+  /** A tap, or Enter, opened an object. */
+  readonly opened = output<MapHit>();
+
+  private readonly leaders = itemLeaders.flatMap((leader) => {
+    const info = allAtlas.get(leader.id);
+    return info ? [{ ...leader, info }] : [];
+  });
+  private readonly categories = inject(SettingHelper).setting(SettingKey.CATEGORIES);
+  /** Lines from moved items to their true places, for the categories shown. */
+  protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
+  protected readonly itemsShown = signal(false);
+
+  private readonly home = viewChild.required<ElementRef<HTMLElement>>('home');
+  private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
+  private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
+  private input?: MapInput;
+  private focus?: MapFocus;
+
+  constructor() {
+    // The country shapes become named buttons once both the map and the country catalogue are in.
+    afterRenderEffect({
+      write: () => {
+        const countries = countryCatalogue.value();
+        const map = this.loading.svg() && countries ? this.home().nativeElement.querySelector('svg.map') : null;
+        if (map) {
+          nameCountryShapes(map, (id) => countries!.get(keyOf(id)));
+        }
+      },
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const home = this.home().nativeElement;
+    this.camera.attach({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
+    this.input = new MapInput({
+      host: this.host.nativeElement,
+      viewport: home,
+      // A tap before idle time fetches the popup's chunk while its pulse plays.
+      touched: () => this.loading.popupsWanted.set(true),
+      hit: (hit) => this.opened.emit(hit),
+    });
+    this.focus = new MapFocus({
+      group: home,
+      drawing: () => home.querySelector<SVGSVGElement>('svg.map'),
+      view: () => home.getBoundingClientRect(),
+      open: (keyElement) => this.input?.press(keyElement, null),
+      shiftMap: (dx, dy) => void this.camera.panBy(dx, dy, FOCUS_GLIDE_SECONDS),
+    });
+    // The items come in only now: enabling a drag restyles every element below its trigger, which is
+    // cheap only while there are few. They are still in before the first frame.
+    this.itemsShown.set(true);
+    this.loading.start(this.camera, home);
+  }
+
+  ngOnDestroy(): void {
+    this.input?.destroy();
+    this.camera.detach();
+    this.focus?.destroy();
+  }
+
+  /** The country shape under a client point: a drawing stands on its country. */
+  countryAt(x: number, y: number): MapHit | null {
+    return this.input?.countryAt(x, y) ?? null;
+  }
+
+  /** Gives the keyboard the map, without scrolling anything. */
+  focusMap(): void {
+    this.home().nativeElement.focus({ preventScroll: true });
+  }
+}

@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
+import { countryCatalogue } from '../content/lazy-content';
+import { findAtlasObject } from '../content/lookup';
+import { AtlasService } from '../engagement/atlas.service';
+import { FindItButtonComponent } from '../game/find-it-button.component';
+import { GameComponent } from '../game/game.component';
+import { GameService } from '../game/game.service';
+import { Level } from '../game/round';
+import { AtlasInfoComponent } from '../info/atlas-info.component';
+import { MAP_CAMERA } from '../map/map-camera';
+import { MapHit } from '../map/map-input';
+import { MapLoading } from '../map/map-loading';
+import { elementIdOf, percentPoint, shapeCentre } from '../map/map-spots';
+import { FirstStartHandComponent } from '../map/first-start-hand.component';
+import { Pulse } from '../map/pulse';
+import { WorldMapComponent } from '../map/world-map.component';
+import { AnimationDuration, AtlasType } from '../model/vocabulary';
+import { Discoveries } from '../passport/discoveries';
+import { PassportButtonComponent } from '../passport/passport-button.component';
+import { PassportHintComponent } from '../passport/passport-hint.component';
+import { PassportComponent, PassportPress } from '../passport/passport.component';
+import { SettingsComponent } from '../settings-popup/settings.component';
+import { namePhrase } from '../speech/phrases';
+import { SpeechService } from '../speech/speech.service';
+import { ReducedMotion } from '../ui/reduced-motion';
+import { Popups } from './popups';
+
+/** The one screen: the world map, the hunt and the popups; it decides what a touch on the map means. */
+@Component({
+  selector: 'app-home',
+  imports: [
+    WorldMapComponent,
+    AtlasInfoComponent,
+    SettingsComponent,
+    FindItButtonComponent,
+    GameComponent,
+    FirstStartHandComponent,
+    PassportButtonComponent,
+    PassportComponent,
+    PassportHintComponent,
+  ],
+  templateUrl: './screen.component.html',
+  styleUrl: './screen.component.css',
+  host: { role: 'main' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScreenComponent {
+  private readonly atlasService = inject(AtlasService);
+  private readonly camera = inject(MAP_CAMERA);
+  private readonly motion = inject(ReducedMotion);
+  private readonly speech = inject(SpeechService);
+  private readonly discoveries = inject(Discoveries);
+  protected readonly game = inject(GameService);
+  protected readonly loading = inject(MapLoading);
+  protected readonly popups = new Popups();
+  private readonly pulse = new Pulse(() => this.motion.reduced());
+  private readonly map = viewChild.required(WorldMapComponent);
+
+  /** Said once by screen readers each time a popup opens: the name of what opened. */
+  protected readonly announcement = computed(() => this.popups.object()?.titleDisplay ?? '');
+
+  constructor() {
+    const injector = inject(Injector);
+    // A round starts on the map: the keyboard can go looking at once.
+    effect(() => {
+      if (this.game.playing()) {
+        // Once the chooser has gone, or its removal would take the focus with it.
+        afterNextRender({ write: () => this.map().focusMap() }, { injector });
+      }
+    });
+  }
+
+  /** A tap or Enter on the map: an answer during a round, else the object's name and its popup. */
+  protected touch(hit: MapHit): void {
+    let { element, object } = hit;
+    this.atlasService.clickItem();
+    if (this.game.playing() && this.game.level() === Level.COUNTRIES && object.atlasType !== AtlasType.COUNTRY) {
+      // A drawing stands on its country: a tap on it, or Enter, means the country below.
+      const box = element.getBoundingClientRect();
+      const point = hit.point ?? { x: box.left + box.width / 2, y: box.bottom - 1 };
+      const below = this.map().countryAt(point.x, point.y);
+      if (!below) {
+        return;
+      }
+      ({ element, object } = below);
+    }
+    const kind = object.atlasType === AtlasType.COUNTRY ? 'country' : 'item';
+    if (this.game.playing()) {
+      this.pulse.play(element, kind, () => this.pulse.release());
+      this.game.answer(object);
+      return;
+    }
+    // The name at once, while the object pulses, and the stamp a first opening earns; this also ends
+    // whatever was being read before.
+    void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
+    this.pulse.play(element, kind, () => {
+      // A round started during the pulse takes the tap over.
+      if (!this.game.playing()) {
+        this.popups.open({ kind: 'object', object });
+      }
+    });
+  }
+
+  protected close(): void {
+    this.popups.close('object');
+    this.pulse.release();
+  }
+
+  /** The passport needs the country catalogue: only a press before it is in waits for it. */
+  protected openPassport(): void {
+    countryCatalogue.use(
+      () => this.popups.open({ kind: 'passport' }),
+      (error) => console.error('The country catalogue could not be loaded', error),
+    );
+  }
+
+  /** The passport closes and the map goes to the object, or to where it is to be found. */
+  protected passportPress(press: PassportPress): void {
+    this.popups.close('passport');
+    if (press.found) {
+      void this.showObject(press.id);
+      return;
+    }
+    this.popups.hint.set(press.region?.hint ?? 'Look all over the map!');
+    const layer = this.camera.layer;
+    if (press.region && layer) {
+      void this.camera.centreOn(percentPoint(layer, press.region.x, press.region.y), AnimationDuration.MF);
+    }
+  }
+
+  /** Glides to a found object and pulses it. An item of a hidden category is not on the map: the child is told why. */
+  private async showObject(id: string): Promise<void> {
+    const object = findAtlasObject(id);
+    const layer = this.camera.layer;
+    if (!object || !layer) {
+      return;
+    }
+    const shape = layer.querySelector(`[id="${elementIdOf(id)}"]`);
+    if (!shape) {
+      this.popups.hint.set(`Switch on ${object.atlasMainType ?? 'it'} in the settings to see it!`);
+      await this.camera.centreOn(percentPoint(layer, object.x ?? 50, object.y ?? 50), AnimationDuration.MF);
+      return;
+    }
+    await this.camera.centreOn(shapeCentre(layer, shape), AnimationDuration.MF);
+    // A tap during the glide has opened something else, and that pulse owns the drawing's layer.
+    if (!this.popups.object()) {
+      const kind = object.atlasType === AtlasType.COUNTRY ? 'country' : 'item';
+      this.pulse.play(shape, kind, () => !this.popups.object() && this.pulse.release());
+    }
+  }
+}
