@@ -1,5 +1,6 @@
 import { gsap } from 'gsap';
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { MapDrag, dragBounds, startOffset } from './map-drag';
 
 describe('dragBounds', () => {
@@ -37,15 +38,16 @@ describe('MapDrag', () => {
     drag = new MapDrag({ viewport, proxy }, { press: () => presses++, move: (x, y) => proposed.push([x, y]) }, () => true);
     drag.setBounds({ minX: -1000, maxX: 0, minY: -1000, maxY: 0 });
     drag.sync(-100, -100, true);
-    const at = (type: string, x: number, y: number) =>
-      viewport.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, isPrimary: true, button: 0 }));
-    at('pointerdown', 200, 150);
-    for (const step of [1, 2, 3, 4]) {
-      document.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 200 - 10 * step, clientY: 150 - 5 * step, pointerId: 1, isPrimary: true }));
-    }
-    document.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 160, clientY: 130, pointerId: 1, isPrimary: true }));
+    // A real mouse: down in the middle of the viewport, up 40 px left and 20 px up.
+    const spot = document.createElement('div');
+    Object.assign(spot.style, { position: 'fixed', left: '150px', top: '120px', width: '20px', height: '20px', pointerEvents: 'none' });
+    document.body.append(spot);
+    await userEvent.dragAndDrop(viewport, spot);
+    spot.remove();
     expect(presses).toBe(1);
-    expect(proposed.at(-1)).toEqual([-140, -120]);
+    const [x, y] = proposed.at(-1)!;
+    expect(x).toBeCloseTo(-140, 0);
+    expect(y).toBeCloseTo(-120, 0);
     expect(gsap.getProperty(layer, 'x')).toBe(0);
   });
 });
