@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { Fact } from '../model/fact';
 import { Colour, randomPick } from '../model/vocabulary';
-import { revealCard } from '../speech/reveal';
-import { SpeechService } from '../speech/speech.service';
+import { ReducedMotion } from '../ui/reduced-motion';
+import { revealCard } from '../ui/reveal-card';
+import { FACT_READING } from './fact-reading';
 import { FactNrComponent } from './fact-nr.component';
 import { factIcon } from './fact-icons';
 import { renderMeasuredText } from './measured-text';
@@ -116,7 +117,8 @@ export const DEEP_INK_COLOURS: readonly Colour[] = [Colour.BLUE];
 })
 export class FactComponent implements OnInit {
   private readonly unitChoice = inject(UnitChoiceService);
-  private readonly speech = inject(SpeechService);
+  private readonly beingRead = inject(FACT_READING);
+  private readonly motion = inject(ReducedMotion);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly fact = input.required<Fact>();
@@ -126,12 +128,12 @@ export class FactComponent implements OnInit {
   protected readonly isNumber = computed(() => this.fact().nr !== null && this.fact().nr !== undefined);
   /** The sentence with its measurements in the child's units, following the settings while shown. */
   protected readonly text = computed(() => renderMeasuredText(this.fact().text ?? '', this.unitChoice.units()));
-  protected readonly reading = computed(() => this.speech.current()?.fact === this.fact());
+  protected readonly reading = computed(() => this.beingRead() === this.fact());
 
   constructor() {
     effect(() => {
       if (this.reading()) {
-        untracked(() => revealCard(this.host.nativeElement));
+        untracked(() => revealCard(this.host.nativeElement, this.motion.reduced()));
       }
     });
   }

@@ -20,6 +20,8 @@ import { AtlasType } from '../model/vocabulary';
 import { Discoveries } from '../passport/discoveries';
 import { NewStampComponent } from '../passport/new-stamp.component';
 import { SpeechService } from '../speech/speech.service';
+import { FACT_READING } from '../facts/fact-reading';
+import { PopupWords } from './spoken';
 import { PopulationComponent } from './population.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { continentName, present } from './present';
@@ -31,12 +33,23 @@ import { SurfaceComponent } from './surface.component';
   imports: [PopupFrameComponent, NewStampComponent, FactComponent, FactsComponent, PopulationComponent, SurfaceComponent],
   templateUrl: './atlas-info.component.html',
   styleUrl: './atlas-info.component.css',
+  // The cards of the popup mark themselves while they are read.
+  providers: [
+    {
+      provide: FACT_READING,
+      useFactory: () => {
+        const speech = inject(SpeechService);
+        return computed(() => speech.current()?.fact);
+      },
+    },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AtlasInfoComponent {
   private readonly discoveries = inject(Discoveries);
   private readonly unitChoice = inject(UnitChoiceService);
   private readonly speech = inject(SpeechService);
+  private readonly words = inject(PopupWords);
 
   readonly atlasInfo = input.required<AtlasInfo>();
   readonly closeHandler = output<void>();
@@ -85,7 +98,7 @@ export class AtlasInfoComponent {
     const reading = ++this.readings;
     this.reading.set(true);
     // Done, stopped from elsewhere or broken off: the button is ready again.
-    void this.speech.say(this.speech.phrasesFor(this.atlasInfo())).then(() => reading === this.readings && this.reading.set(false));
+    void this.speech.say(this.words.phrasesFor(this.atlasInfo())).then(() => reading === this.readings && this.reading.set(false));
   }
 
   private stopReading(): void {

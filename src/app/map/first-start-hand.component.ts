@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { FLAG_SET, parseStoredFlag } from '../settings/settings-parse';
+import { ReducedMotion } from '../ui/reduced-motion';
 
 /** Stored once the first-start hint has been shown. */
 export const HAND_SHOWN_KEY = 'handShown';
@@ -108,7 +109,7 @@ export class FirstStartHandComponent implements OnInit {
   private readonly end = () => this.hide();
 
   protected readonly shown = signal(false);
-  protected readonly still = this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  protected readonly still = inject(ReducedMotion).reduced();
 
   ngOnInit(): void {
     this.document.addEventListener('pointerdown', this.end, { capture: true, passive: true });

@@ -10,6 +10,7 @@ import { FakeSpeech } from '../platform/speech-fake.test-support';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
+import { PopupWords } from '../info/spoken';
 import { SpeechService } from './speech.service';
 
 /** The cards of a rendered popup that are read aloud, in screen order: the panels' own figures are not. */
@@ -44,7 +45,7 @@ describe('what a card says is what it shows', () => {
       settings.saveSetting(SettingKey.UNIT_LENGTH, length);
       settings.saveSetting(SettingKey.UNIT_WEIGHT, length === MeasurementUnit.FEET ? MeasurementUnit.POUND : MeasurementUnit.KG);
       const info = (allAtlas.get(id) ?? allCountries.get(id))!;
-      const said = TestBed.inject(SpeechService)
+      const said = TestBed.inject(PopupWords)
         .phrasesFor(info)
         .filter((phrase) => phrase.fact);
       const shown = await shownCards(info);

@@ -7,6 +7,7 @@ import { FakeSpeech, voice } from '../platform/speech-fake.test-support';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
+import { PopupWords } from '../info/spoken';
 import { SpeechService } from './speech.service';
 
 async function service(voices: SpeechVoice[], stored: Record<string, string> = {}, tag = 'fr-FR') {
@@ -44,7 +45,7 @@ describe('SpeechService', () => {
   it('reads with the chosen voice at 0.9 and marks the phrase being said', async () => {
     const { speech, fake } = await service([voice('en-GB'), voice('en-US')], {}, 'en-GB');
     const panda = allAtlas.get('panda')!;
-    const phrases = speech.phrasesFor(panda);
+    const phrases = TestBed.inject(PopupWords).phrasesFor(panda);
     const reading = speech.say(phrases);
     expect(fake.requests[0]).toMatchObject({ lang: 'en-GB', rate: 0.9, voice: { lang: 'en-GB' } });
     expect(speech.speaking()).toBe(true);
@@ -113,9 +114,9 @@ describe('SpeechService', () => {
 
   it('says metres on a British voice and meters on an American one, in the unit setting', async () => {
     const british = await service([voice('en-GB')], { unitlength: 'm' }, 'en-GB');
-    const texts = british.speech.phrasesFor(allAtlas.get('panda')!).map((phrase) => phrase.text);
+    const texts = TestBed.inject(PopupWords).phrasesFor(allAtlas.get('panda')!).map((phrase) => phrase.text);
     expect(texts).toContain('Length: 1.2 to 1.9 metres.');
     const american = await service([voice('en-US')], { unitlength: 'ft' }, 'en-US');
-    expect(american.speech.phrasesFor(allAtlas.get('panda')!).map((phrase) => phrase.text)).toContain('Length: 4 to 6 feet.');
+    expect(TestBed.inject(PopupWords).phrasesFor(allAtlas.get('panda')!).map((phrase) => phrase.text)).toContain('Length: 4 to 6 feet.');
   });
 });

@@ -1,9 +1,8 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { AtlasInfo } from '../model/atlas-info';
 import { SettingKey } from '../model/vocabulary';
 import { SPEECH_ADAPTER, SPEECH_RATE, SpeechEnd, SpeechVoice, chooseVoice, normaliseTag } from '../platform/speech';
 import { SettingHelper } from '../settings/setting-helper';
-import { Phrase, phrasesFor } from './phrases';
+import { Phrase } from './phrases';
 
 /**
  * Reading aloud for every screen: one reading at a time, in the chosen English voice, at a child's
@@ -51,18 +50,6 @@ export class SpeechService {
       this.stop();
     }
     this.settings.saveSetting(SettingKey.READ_ALOUD, on);
-  }
-
-  /** Everything an object's popup says, in the units the popup shows. */
-  phrasesFor(info: AtlasInfo): Phrase[] {
-    return phrasesFor(
-      info,
-      {
-        [SettingKey.UNIT_LENGTH]: this.settings.setting(SettingKey.UNIT_LENGTH)(),
-        [SettingKey.UNIT_WEIGHT]: this.settings.setting(SettingKey.UNIT_WEIGHT)(),
-      },
-      this.language(),
-    );
   }
 
   /** Says the phrases in order, after stopping whatever was being said; ends as the reading ended. */

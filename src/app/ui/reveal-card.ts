@@ -3,7 +3,7 @@
  * view already. Only the popup's own scroller moves: scrollIntoView would also scroll the body
  * behind it, which holds the map. Without animation where motion is reduced.
  */
-export function revealCard(card: HTMLElement): void {
+export function revealCard(card: HTMLElement, reduced: boolean): void {
   const scroller = scrollingAncestor(card);
   if (!scroller) {
     return;
@@ -14,7 +14,6 @@ export function revealCard(card: HTMLElement): void {
     return;
   }
   const top = scroller.scrollTop + box.top - area.top - Math.max(0, (area.height - box.height) / 2);
-  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   scroller.scrollTo({ top: Math.max(0, top), behavior: reduced ? 'instant' : 'smooth' });
 }
 
