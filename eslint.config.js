@@ -3,6 +3,41 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * The app's folders from the bottom up: a folder imports only from folders of a lower rank, so the
+ * arrows between them run one way. Tests may reach across, as they put parts together.
+ */
+const LAYERS = [
+  ['model', 'platform'],
+  ['content', 'ui', 'settings'],
+  ['engagement', 'speech', 'passport'],
+  ['facts', 'map'],
+  ['info'],
+  ['game', 'settings-popup'],
+  ['shell'],
+];
+
+const importBoundaries = LAYERS.flatMap((layer, rank) =>
+  layer.map((folder) => {
+    const above = LAYERS.slice(rank).flat().filter((other) => other !== folder);
+    return {
+      files: [`src/app/${folder}/**/*.ts`],
+      ignores: ['**/*.test.ts', '**/*.test-support.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: above.map((other) => ({
+              group: [`../${other}/*`, `../../${other}/*`],
+              message: `${folder}/ stands below ${other}/: the import runs the wrong way`,
+            })),
+          },
+        ],
+      },
+    };
+  }),
+);
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'src/app/content/generated/**'] },
   {
@@ -49,6 +84,16 @@ module.exports = tseslint.config(
       // Presses on the map and popups are handled by one screen-wide handler, as on a touch device.
       '@angular-eslint/template/click-events-have-key-events': 'off',
       '@angular-eslint/template/interactive-supports-focus': 'off',
+    },
+  },
+  ...importBoundaries,
+  {
+    // The device's motion preference is read in one place and followed live from there.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/ui/reduced-motion.ts', '**/*.test.ts', '**/*.test-support.ts'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'matchMedia', message: 'Read ReducedMotion (ui/reduced-motion.ts) instead.' }],
+      'no-restricted-properties': ['error', { property: 'matchMedia', message: 'Read ReducedMotion (ui/reduced-motion.ts) instead.' }],
     },
   },
 );

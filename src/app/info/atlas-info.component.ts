@@ -16,7 +16,7 @@ import { FactsComponent } from '../facts/facts.component';
 import { renderMeasuredText } from '../facts/measured-text';
 import { UnitChoiceService } from '../facts/unit-choice';
 import { AtlasInfo } from '../model/atlas-info';
-import { AtlasType } from '../model/vocabulary';
+import { AtlasType, continentName } from '../model/vocabulary';
 import { Discoveries } from '../passport/discoveries';
 import { NewStampComponent } from '../passport/new-stamp.component';
 import { SpeechService } from '../speech/speech.service';
@@ -24,7 +24,7 @@ import { FACT_READING } from '../facts/fact-reading';
 import { PopupWords } from './spoken';
 import { PopulationComponent } from './population.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
-import { continentName, present } from './present';
+import { present } from './present';
 import { SurfaceComponent } from './surface.component';
 
 /** The popup that presents one map item or one country. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
-import { Fact } from '../model/fact';
 import { MeasurementUnit as U, SettingKey } from '../model/vocabulary';
 import { UnitSettings, sentences } from '../facts/spoken';
 import { phrasesFor } from './spoken';

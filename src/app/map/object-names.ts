@@ -1,6 +1,5 @@
-import { continentName } from '../info/present';
 import { AtlasInfo } from '../model/atlas-info';
-import { AtlasType } from '../model/vocabulary';
+import { AtlasType, continentName } from '../model/vocabulary';
 
 /**
  * What a screen reader says for an object on the map: "Giant Panda, animal", "India, country in

@@ -123,6 +123,14 @@ export function randomPick<T>(list: readonly T[]): T {
   return list[randomInt(0, list.length - 1)];
 }
 
+/** The country table spells one continent "Antartica"; the table keeps it, since other readers match on it. */
+const SHOWN_CONTINENT: Readonly<Record<string, string>> = { Antartica: 'Antarctica' };
+
+/** A record's continent as the popup writes it. */
+export function continentName(stored: string): string {
+  return SHOWN_CONTINENT[stored] ?? stored;
+}
+
 /** Upper-cases the first character only. */
 export function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
-import { AtlasInfoComponent } from '../info/atlas-info.component';
+import { AtlasInfoComponent } from './atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { SPEECH_ADAPTER } from '../platform/speech';
@@ -10,8 +10,7 @@ import { FakeSpeech } from '../platform/speech-fake.test-support';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { SettingHelper } from '../settings/setting-helper';
-import { PopupWords } from '../info/spoken';
-import { SpeechService } from './speech.service';
+import { PopupWords } from './spoken';
 
 /** The cards of a rendered popup that are read aloud, in screen order: the panels' own figures are not. */
 async function shownCards(info: AtlasInfo): Promise<{ nr: string; unit: string; text: string }[]> {
