@@ -19,7 +19,9 @@ const LAYERS = [
 
 const importBoundaries = LAYERS.flatMap((layer, rank) =>
   layer.map((folder) => {
-    const above = LAYERS.slice(rank).flat().filter((other) => other !== folder);
+    const above = LAYERS.slice(rank)
+      .flat()
+      .filter((other) => other !== folder);
     return {
       files: [`src/app/${folder}/**/*.ts`],
       ignores: ['**/*.test.ts', '**/*.test-support.ts'],

@@ -7,7 +7,9 @@ import { random } from '../map/draw.mjs';
 import { MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
 
 /** The layer's width in screen widths, as the app's map camera reads it. */
-export const MAP_WIDTH_SCREENS = JSON.parse(readFileSync(new URL('../../src/app/map/map-width.json', import.meta.url), 'utf8')).screenWidths;
+export const MAP_WIDTH_SCREENS = JSON.parse(
+  readFileSync(new URL('../../src/app/map/map-width.json', import.meta.url), 'utf8'),
+).screenWidths;
 
 /** Raster pitch of the search, in map units. */
 export const CELL = 4;

@@ -128,4 +128,3 @@ describe('a text said aloud', () => {
     ]);
   });
 });
-

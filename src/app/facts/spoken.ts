@@ -146,4 +146,3 @@ export function cardPhrase(fact: Fact, units: UnitSettings, lang: string): Spoke
     .join(' ');
   return spoken ? { text: spoken, fact } : null;
 }
-

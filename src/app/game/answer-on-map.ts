@@ -3,7 +3,14 @@ import { MapCamera } from '../map/map-camera';
 import { LayerPoint, elementIdOf, shapeCentre } from '../map/map-spots';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
-import type { GameMap } from './game-ports';
+
+/** What a round needs of the map screen. */
+export interface GameMap {
+  /** Where the answer stands on the screen now, in client pixels; null while it is not on the map. */
+  locate(target: AtlasInfo): { x: number; y: number } | null;
+  /** Brings the answer to the middle of the screen, gliding unless motion is to be kept down, and pulses it. */
+  show(target: AtlasInfo, glide: boolean): Promise<void>;
+}
 
 /** How long the map takes to bring the game's answer into view. */
 const GLIDE_SECONDS = 1.2;

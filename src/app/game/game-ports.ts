@@ -3,7 +3,9 @@ import { MAP_CAMERA } from '../map/map-camera';
 import { AtlasInfo } from '../model/atlas-info';
 import { Discoveries } from '../passport/discoveries';
 import { SpeechService } from '../speech/speech.service';
-import { answerOnMap } from './answer-on-map';
+import { GameMap, answerOnMap } from './answer-on-map';
+
+export type { GameMap } from './answer-on-map';
 
 /** What a round needs of the passport: which objects are found, and noting a new find. */
 export interface GameDiscoveries {
@@ -30,14 +32,6 @@ export const GAME_VOICE = new InjectionToken<GameVoice>('GameVoice', {
     return { say: (text) => void speech.say([text]), stop: () => speech.stop() };
   },
 });
-
-/** What a round needs of the map screen. */
-export interface GameMap {
-  /** Where the answer stands on the screen now, in client pixels; null while it is not on the map. */
-  locate(target: AtlasInfo): { x: number; y: number } | null;
-  /** Brings the answer to the middle of the screen, gliding unless motion is to be kept down, and pulses it. */
-  show(target: AtlasInfo, glide: boolean): Promise<void>;
-}
 
 /** The banner's lower edge on the screen, told by the banner itself: what a round shows keeps below it. */
 @Injectable({ providedIn: 'root' })

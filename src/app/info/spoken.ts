@@ -84,7 +84,6 @@ export function phrasesFor(info: AtlasInfo, units: UnitSettings, lang: string): 
   return phrases;
 }
 
-
 /** Everything an object's popup says, in the units the popup shows and the words of the voice's language. */
 @Injectable({ providedIn: 'root' })
 export class PopupWords {

@@ -7,19 +7,11 @@ import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { IncludesPipe } from './includes.pipe';
 import { labelView } from './label-lines';
-import { drawOrder } from './item-order';
+import { ItemView, drawOrder } from './item-order';
 import { objectName } from './object-names';
 
 /** Items in ascending id order by character code, so later ids lie on top. */
 const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-
-/** A part of the layer, in percent of its width and height. */
-export interface ItemView {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
 
 /** How many items one idle slice draws at most: each is a whole SVG document. */
 const ITEMS_PER_SLICE = 24;

@@ -1,5 +1,12 @@
 import { AtlasInfo } from '../model/atlas-info';
-import type { ItemView } from './item-layer.component';
+
+/** A part of the layer, in percent of its width and height. */
+export interface ItemView {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 
 /** How far beyond the view an item still comes in the first frame, in percent of the layer's width. */
 export const FIRST_FRAME_MARGIN = 10;

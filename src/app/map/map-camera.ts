@@ -68,7 +68,11 @@ export class MapCamera {
   attach(elements: CameraElements): void {
     this.detach();
     this.elements = elements;
-    this.drag = new MapDrag(elements, { press: () => this.stopGlide(), move: (x, y) => this.place({ ...this.view, x, y }, 'drag') }, this.reduced);
+    this.drag = new MapDrag(
+      elements,
+      { press: () => this.stopGlide(), move: (x, y) => this.place({ ...this.view, x, y }, 'drag') },
+      this.reduced,
+    );
     window.addEventListener('resize', this.resize);
   }
 

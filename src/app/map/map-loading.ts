@@ -7,7 +7,7 @@ import { screenWidth } from '../model/vocabulary';
 import { loadPopupFonts } from '../ui/fonts';
 import { whenIdle } from '../ui/idle';
 import { detailPieces, firstMapView } from './detail-tiles';
-import type { ItemView } from './item-layer.component';
+import type { ItemView } from './item-order';
 import { MapCamera } from './map-camera';
 import { readMapFile, targetsOnMap } from './map-file';
 
@@ -70,7 +70,12 @@ export class MapLoading {
     const { clientWidth, clientHeight } = viewport;
     const left = (-camera.x / drawing.width) * 100;
     const top = (-camera.y / drawing.height) * 100;
-    this.firstView.set({ left, top, right: left + (clientWidth / drawing.width) * 100, bottom: top + (clientHeight / drawing.height) * 100 });
+    this.firstView.set({
+      left,
+      top,
+      right: left + (clientWidth / drawing.width) * 100,
+      bottom: top + (clientHeight / drawing.height) * 100,
+    });
     this.drawings.set(drawings);
     // Ready once the drawing is in the page, which happens at the next render. The rest of the overlay
     // comes right after that frame, with the items beyond the first view.
@@ -91,7 +96,9 @@ export class MapLoading {
     whenIdle(() => {
       this.popupsWanted.set(true);
       loadPopupFonts();
-      const countries = countryCatalogue.load().catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
+      const countries = countryCatalogue
+        .load()
+        .catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
       const targets = countryTargetsModule.load().then(
         (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
         (error: unknown) => console.error('The touch targets could not be loaded', error),

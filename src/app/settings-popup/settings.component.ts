@@ -60,7 +60,9 @@ export class SettingsComponent {
   protected readonly pictures = CATEGORY_PICTURES;
   /** The toggles in the order of their texts. */
   protected readonly shown = [...CATEGORY_SETTING_ORDER].sort();
-  protected readonly flags = computed(() => new Map(CATEGORY_SETTING_ORDER.map((category) => [category, this.chosen().includes(category)])));
+  protected readonly flags = computed(
+    () => new Map(CATEGORY_SETTING_ORDER.map((category) => [category, this.chosen().includes(category)])),
+  );
   /** The switch shows only where the device has an English voice. */
   protected readonly speechAvailable = this.speech.available;
   protected readonly readAloud = this.settingHelper.setting(SettingKey.READ_ALOUD);

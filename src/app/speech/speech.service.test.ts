@@ -114,9 +114,15 @@ describe('SpeechService', () => {
 
   it('says metres on a British voice and meters on an American one, in the unit setting', async () => {
     await service([voice('en-GB')], { unitlength: 'm' }, 'en-GB');
-    const texts = TestBed.inject(PopupWords).phrasesFor(allAtlas.get('panda')!).map((phrase) => phrase.text);
+    const texts = TestBed.inject(PopupWords)
+      .phrasesFor(allAtlas.get('panda')!)
+      .map((phrase) => phrase.text);
     expect(texts).toContain('Length: 1.2 to 1.9 metres.');
     await service([voice('en-US')], { unitlength: 'ft' }, 'en-US');
-    expect(TestBed.inject(PopupWords).phrasesFor(allAtlas.get('panda')!).map((phrase) => phrase.text)).toContain('Length: 4 to 6 feet.');
+    expect(
+      TestBed.inject(PopupWords)
+        .phrasesFor(allAtlas.get('panda')!)
+        .map((phrase) => phrase.text),
+    ).toContain('Length: 4 to 6 feet.');
   });
 });
