@@ -6,6 +6,5 @@ export default defineConfig({
     root: new URL('..', import.meta.url).pathname,
     include: ['tools/**/*.test.ts'],
     environment: 'node',
-    passWithNoTests: true,
   },
 });

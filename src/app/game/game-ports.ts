@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { MAP_CAMERA } from '../map/map-camera';
-import { AtlasInfo } from '../model/atlas-info';
 import { Discoveries } from '../passport/discoveries';
 import { SpeechService } from '../speech/speech.service';
 import { GameMap, answerOnMap } from './answer-on-map';
