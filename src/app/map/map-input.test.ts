@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { countryCatalogue } from '../content/lazy-content';
+import { MapHit, MapInput } from './map-input';
+
+describe('MapInput', () => {
+  let host: HTMLElement;
+  let input: MapInput | undefined;
+
+  function setUp() {
+    host = document.createElement('div');
+    host.innerHTML = `
+      <div class="viewport">
+        <div id="panda"><svg class="drawing"><circle class="inside" r="5"></circle></svg></div>
+        <span class="label" data-opens="panda">Giant Panda</span>
+        <div id="no-such-object"><span class="stray">?</span></div>
+        <span class="bare">sea</span>
+      </div>`;
+    document.body.append(host);
+    const hits: MapHit[] = [];
+    const touched = vi.fn();
+    input = new MapInput({ host, viewport: host.querySelector<HTMLElement>('.viewport')!, touched, hit: (hit) => hits.push(hit) });
+    return { hits, touched, at: (selector: string) => host.querySelector(selector)! };
+  }
+  const pointer = (target: Element, type: string, x: number, y: number) =>
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, isPrimary: true }));
+
+  afterEach(() => {
+    input?.destroy();
+    host.remove();
+  });
+
+  it.each([
+    ['a tap on a drawing opens its item, with the tap point', '.inside', 0, 'panda'],
+    ['a tap on a name label opens the drawing it names', '.label', 0, 'panda'],
+    ['a press that travels past the slop is a drag and opens nothing', '.inside', 20, null],
+    ['a tap on an element of no known object opens nothing', '.stray', 0, null],
+    ['a tap on nothing with an id opens nothing', '.bare', 0, null],
+  ])('%s', async (_, selector, travel, opened) => {
+    const { hits, touched, at } = setUp();
+    const target = at(selector);
+    pointer(target, 'pointerdown', 100, 100);
+    pointer(target, 'pointermove', 100 + travel, 100);
+    pointer(target, 'pointerup', 100 + travel, 100);
+    await countryCatalogue.firstTry;
+    await vi.waitFor(() => expect(hits.length).toBe(opened ? 1 : 0));
+    if (opened) {
+      expect(hits[0]).toMatchObject({ element: at(`#${opened}`), object: { id: opened }, point: { x: 100, y: 100 } });
+    }
+    expect(touched).toHaveBeenCalledTimes(selector === '.stray' ? 1 : opened ? 1 : 0);
+  });
+
+  it('opens a key press like a tap, without a point', async () => {
+    const { hits, at } = setUp();
+    input!.press(at('#panda'), null);
+    await vi.waitFor(() => expect(hits).toHaveLength(1));
+    expect(hits[0].point).toBeNull();
+  });
+
+  it('hears nothing once destroyed', async () => {
+    const { hits, at } = setUp();
+    input!.destroy();
+    pointer(at('.inside'), 'pointerdown', 100, 100);
+    pointer(at('.inside'), 'pointerup', 100, 100);
+    await countryCatalogue.load();
+    expect(hits).toEqual([]);
+  });
+});
