@@ -1,6 +1,6 @@
 import { gsap } from 'gsap';
 import { MapCamera } from '../map/map-camera';
-import { LayerPoint, elementIdOf, shapeCentre } from '../map/map-spots';
+import { LayerPoint } from '../map/map-spots';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
 
@@ -19,16 +19,16 @@ const GLIDE_SECONDS = 1.2;
 export function answerOnMap(camera: MapCamera, bannerBottom: () => number): GameMap {
   /** The answer's centre in layer pixels, measured once per question. */
   let answerPoint: (LayerPoint & { id: string }) | null = null;
-  const elementOf = (target: AtlasInfo) => camera.layer?.querySelector(`[id="${CSS.escape(elementIdOf(target.id))}"]`) ?? null;
 
   /** The answer's place on the screen now; measured once on the layer, then moved with the map. */
   const locate = (target: AtlasInfo) => {
     if (answerPoint?.id !== target.id) {
-      const element = elementOf(target);
-      if (!element || !camera.layer) {
+      const element = camera.elementOf(target.id);
+      const centre = element && camera.centreOf(element);
+      if (!centre) {
         return null;
       }
-      answerPoint = { id: target.id, ...shapeCentre(camera.layer, element) };
+      answerPoint = { id: target.id, ...centre };
     }
     return camera.toScreen(answerPoint);
   };
@@ -37,7 +37,7 @@ export function answerOnMap(camera: MapCamera, bannerBottom: () => number): Game
     locate,
     /** Brings the answer to the middle of the map's free part, below the banner, and pulses it. */
     show: async (target, glide) => {
-      const element = elementOf(target);
+      const element = camera.elementOf(target.id);
       if (!locate(target) || !element || !answerPoint) {
         return;
       }

@@ -116,6 +116,17 @@ describe('MapCamera', () => {
     expect(camera.toScreen({ x: 1100, y: 600 })).toEqual({ x: 100, y: 100 });
   });
 
+  it('finds a shape on the map by its key, and its middle and a per-cent point in layer pixels', () => {
+    const { layer, camera } = setUp();
+    camera.setSize(2000, 1000);
+    layer.innerHTML = '<div id="Costa_Rica" style="position: absolute; left: 100px; top: 200px; width: 40px; height: 20px"></div>';
+    const shape = camera.elementOf('Costa Rica')!;
+    expect(shape.id).toBe('Costa_Rica');
+    expect(camera.centreOf(shape)).toEqual({ x: 120, y: 210 });
+    expect(camera.percentPoint(25, 50)).toEqual({ x: 500, y: 500 });
+    expect(camera.elementOf('nowhere')).toBeNull();
+  });
+
   it('pulls the layer back within the new bounds when the viewport grows', () => {
     const { layer, camera } = setUp();
     camera.setSize(2000, 1000);
@@ -137,6 +148,6 @@ describe('MapCamera', () => {
     window.dispatchEvent(new Event('resize'));
     await camera.centreOn({ x: 0, y: 0 }, 0.05);
     expect(camera.x).toBe(-1600);
-    expect(camera.layer).toBeNull();
+    expect(camera.elementOf('anything')).toBeNull();
   });
 });

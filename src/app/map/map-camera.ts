@@ -2,7 +2,7 @@ import { InjectionToken, inject, signal } from '@angular/core';
 import { gsap } from 'gsap';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { DragBounds, MapDrag, clamp, dragBounds, startOffset } from './map-drag';
-import { LayerPoint } from './map-spots';
+import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots';
 import mapWidth from './map-width.json';
 
 /** How many screen widths the map layer spans; the tools that lay out and picture the map read the same file. */
@@ -60,9 +60,19 @@ export class MapCamera {
     return this.view.y;
   }
 
-  /** The map layer, for finding a shape on it; null before a map view attaches. */
-  get layer(): HTMLElement | null {
-    return this.elements?.layer ?? null;
+  /** The element that carries an object's id on the map: an item's drawing or a country's shapes. */
+  elementOf(key: string): Element | null {
+    return this.elements?.layer.querySelector(`[id="${CSS.escape(elementIdOf(key))}"]`) ?? null;
+  }
+
+  /** The middle of a shape on the map, in layer pixels (a country on its largest part). */
+  centreOf(element: Element): LayerPoint | null {
+    return this.elements ? shapeCentre(this.elements.layer, element) : null;
+  }
+
+  /** A point given in per cent of the map's size, in layer pixels. */
+  percentPoint(x: number, y: number): LayerPoint | null {
+    return this.elements ? percentPoint(this.elements.layer, x, y) : null;
   }
 
   attach(elements: CameraElements): void {

@@ -10,7 +10,6 @@ import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { MAP_CAMERA } from '../map/map-camera';
 import { MapHit } from '../map/map-input';
 import { MapLoading } from '../map/map-loading';
-import { elementIdOf, percentPoint, shapeCentre } from '../map/map-spots';
 import { FirstStartHandComponent } from '../map/first-start-hand.component';
 import { Pulse } from '../map/pulse';
 import { WorldMapComponent } from '../map/world-map.component';
@@ -122,26 +121,26 @@ export class ScreenComponent {
       return;
     }
     this.popups.hint.set(press.region?.hint ?? 'Look all over the map!');
-    const layer = this.camera.layer;
-    if (press.region && layer) {
-      void this.camera.centreOn(percentPoint(layer, press.region.x, press.region.y), AnimationDuration.MF);
+    const point = press.region && this.camera.percentPoint(press.region.x, press.region.y);
+    if (point) {
+      void this.camera.centreOn(point, AnimationDuration.MF);
     }
   }
 
   /** Glides to a found object and pulses it. An item of a hidden category is not on the map: the child is told why. */
   private async showObject(id: string): Promise<void> {
     const object = findAtlasObject(id);
-    const layer = this.camera.layer;
-    if (!object || !layer) {
+    const shape = this.camera.elementOf(id);
+    const centre = shape ? this.camera.centreOf(shape) : this.camera.percentPoint(object?.x ?? 50, object?.y ?? 50);
+    if (!object || !centre) {
       return;
     }
-    const shape = layer.querySelector(`[id="${elementIdOf(id)}"]`);
     if (!shape) {
       this.popups.hint.set(`Switch on ${object.atlasMainType ?? 'it'} in the settings to see it!`);
-      await this.camera.centreOn(percentPoint(layer, object.x ?? 50, object.y ?? 50), AnimationDuration.MF);
+      await this.camera.centreOn(centre, AnimationDuration.MF);
       return;
     }
-    await this.camera.centreOn(shapeCentre(layer, shape), AnimationDuration.MF);
+    await this.camera.centreOn(centre, AnimationDuration.MF);
     // A tap during the glide has opened something else, and that pulse owns the drawing's layer.
     if (!this.popups.object()) {
       const kind = object.atlasType === AtlasType.COUNTRY ? 'country' : 'item';
