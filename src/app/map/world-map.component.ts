@@ -36,7 +36,8 @@ const FOCUS_GLIDE_SECONDS = 0.3;
   imports: [SafeHtmlPipe, ItemLayerComponent, MapGuidesComponent],
   templateUrl: './world-map.component.html',
   styleUrl: './world-map.component.css',
-  host: { '[style.--map-width-screens]': 'widthScreens' },
+  // The host is the map's window: the screen's other parts stand beside it.
+  host: { class: 'home', role: 'group', 'aria-label': 'World map', '[style.--map-width-screens]': 'widthScreens' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WorldMapComponent implements AfterViewInit, OnDestroy {
@@ -57,7 +58,6 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
   protected readonly itemsShown = signal(false);
 
-  private readonly home = viewChild.required<ElementRef<HTMLElement>>('home');
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private input?: MapInput;
@@ -68,7 +68,7 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
     afterRenderEffect({
       write: () => {
         const countries = countryCatalogue.value();
-        const map = this.loading.svg() && countries ? this.home().nativeElement.querySelector('svg.map') : null;
+        const map = this.loading.svg() && countries ? this.host.nativeElement.querySelector('svg.map') : null;
         if (map) {
           nameCountryShapes(map, (id) => countries!.get(keyOf(id)));
         }
@@ -77,10 +77,10 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const home = this.home().nativeElement;
+    const home = this.host.nativeElement;
     this.camera.attach({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
     this.input = new MapInput({
-      host: this.host.nativeElement,
+      host: home,
       viewport: home,
       // A tap before idle time fetches the popup's chunk while its pulse plays.
       touched: () => this.loading.popupsWanted.set(true),
@@ -112,6 +112,6 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
 
   /** Gives the keyboard the map, without scrolling anything. */
   focusMap(): void {
-    this.home().nativeElement.focus({ preventScroll: true });
+    this.host.nativeElement.focus({ preventScroll: true });
   }
 }
