@@ -62,10 +62,6 @@ export class GameService {
   private readonly loaded = this.load();
 
   open(): void {
-    if (countryCatalogue.value()) {
-      this.choose();
-      return;
-    }
     // Only a press before the country catalogue is in waits for it; without it the item levels still play.
     countryCatalogue.use(
       () => this.choose(),

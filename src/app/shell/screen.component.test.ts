@@ -1,0 +1,57 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { allAtlas } from '../content/item-catalogue';
+import { GAME_MAP } from '../game/game-ports';
+import { GameService } from '../game/game.service';
+import { WorldMapComponent } from '../map/world-map.component';
+import { MemoryStore } from '../platform/fakes.test-support';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { SPEECH_ADAPTER } from '../platform/speech';
+import { FakeSpeech } from '../platform/speech-fake.test-support';
+import { ScreenComponent } from './screen.component';
+
+describe('the screen', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  async function setUp() {
+    TestBed.configureTestingModule({
+      imports: [ScreenComponent],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KEY_VALUE_STORE, useValue: new MemoryStore({ handShown: 'true' }) },
+        { provide: SPEECH_ADAPTER, useValue: new FakeSpeech() },
+        { provide: GAME_MAP, useValue: { locate: () => null, show: async () => undefined } },
+      ],
+    });
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(ScreenComponent);
+    await fixture.whenStable();
+    const map = fixture.debugElement.query(By.directive(WorldMapComponent)).componentInstance as WorldMapComponent;
+    const panda = allAtlas.get('panda')!;
+    const element = document.createElement('div');
+    return { fixture, map, panda, element, game: TestBed.inject(GameService) };
+  }
+
+  it('opens the popup of what a tap on the map opened, once its pulse has played', async () => {
+    const { fixture, map, panda, element } = await setUp();
+    map.opened.emit({ element, object: panda, point: { x: 10, y: 10 } });
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('app-atlas-info h1')?.textContent).toContain('Giant Panda'), {
+      timeout: 3000,
+    });
+    expect(fixture.nativeElement.querySelector('.announcement').textContent).toBe('Giant Panda');
+  });
+
+  it('hands the tap to the round while one is played, and opens nothing', async () => {
+    const { fixture, map, panda, element, game } = await setUp();
+    const answer = vi.spyOn(game, 'answer');
+    game.screen.set('playing');
+    map.opened.emit({ element, object: panda, point: null });
+    expect(answer).toHaveBeenCalledWith(panda);
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(fixture.nativeElement.querySelector('app-atlas-info')).toBeNull();
+  });
+});
