@@ -127,6 +127,15 @@ describe('MapCamera', () => {
     expect(camera.elementOf('nowhere')).toBeNull();
   });
 
+  it('keeps a scaled layer within the limits of its scaled size, and places points by the scale', () => {
+    const { camera } = setUp();
+    camera.setSize(2000, 1000);
+    camera.setView({ x: -5000, y: -5000, scale: 2 });
+    expect([camera.x, camera.y, camera.scale()]).toEqual([-3600, -1700, 2]);
+    expect(camera.toScreen({ x: 1900, y: 900 })).toEqual({ x: 200, y: 100 });
+    expect(camera.offsetCentring(1000, 500)).toEqual({ x: -1800, y: -850 });
+  });
+
   it('pulls the layer back within the new bounds when the viewport grows', () => {
     const { layer, camera } = setUp();
     camera.setSize(2000, 1000);

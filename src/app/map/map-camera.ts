@@ -67,7 +67,12 @@ export class MapCamera {
 
   /** The middle of a shape on the map, in layer pixels (a country on its largest part). */
   centreOf(element: Element): LayerPoint | null {
-    return this.elements ? shapeCentre(this.elements.layer, element) : null;
+    if (!this.elements) {
+      return null;
+    }
+    // Measured on the screen, where the layer stands scaled.
+    const { x, y } = shapeCentre(this.elements.layer, element);
+    return { x: x / this.view.scale, y: y / this.view.scale };
   }
 
   /** A point given in per cent of the map's size, in layer pixels. */
@@ -109,10 +114,9 @@ export class MapCamera {
     this.setView({ ...start, scale: this.view.scale });
   }
 
-  /** The layer's allowed offsets at the current scale. */
-  bounds(): DragBounds {
+  /** The layer's allowed offsets at a scale, the current one unless told. */
+  bounds(scale = this.view.scale): DragBounds {
     const viewport = this.elements?.viewport;
-    const scale = this.view.scale;
     return dragBounds(
       viewport?.clientWidth ?? 0,
       viewport?.clientHeight ?? 0,
@@ -189,7 +193,7 @@ export class MapCamera {
 
   private within(view: CameraView): CameraView {
     const { scale } = view;
-    const bounds = this.bounds();
+    const bounds = this.bounds(scale);
     return { x: clamp(view.x, bounds.minX, bounds.maxX), y: clamp(view.y, bounds.minY, bounds.maxY), scale };
   }
 
