@@ -83,7 +83,7 @@ export function markProblems(texts, committed) {
       for (const [mark, n] of has)
         if ((had.get(mark) ?? 0) < n)
           problems.push(
-            `${where(after, mark)}: the mark {{${mark}}} is not in ${MANIFEST}; if it is meant, run npm run content to record it`,
+            `${where(after, mark)}: the mark {{${mark}}} is not in ${MANIFEST}; if it is meant, run node tools/measures/manifest.mjs to record it`,
           );
     }
   }

@@ -107,7 +107,7 @@ describe('marks manifest', () => {
       ['It is {{193 m}} tall.', 'It weighs {{4 t}}.'],
       [
         'arch description: lost the mark {{192 m}} (tools/items/data/x.json)',
-        'arch description: the mark {{193 m}} is not in tools/measures/marks.json; if it is meant, run npm run content to record it',
+        'arch description: the mark {{193 m}} is not in tools/measures/marks.json; if it is meant, run node tools/measures/manifest.mjs to record it',
       ],
     ],
     [
@@ -115,7 +115,7 @@ describe('marks manifest', () => {
       ['It is {{192 m}} tall.', 'It weighs {{4 t}}, {{9 parsec}} away.'],
       [
         'arch fact 1: {{9 parsec}} is not a measurement the app can convert',
-        'arch fact 1: the mark {{9 parsec}} is not in tools/measures/marks.json; if it is meant, run npm run content to record it',
+        'arch fact 1: the mark {{9 parsec}} is not in tools/measures/marks.json; if it is meant, run node tools/measures/manifest.mjs to record it',
       ],
     ],
     [
@@ -130,7 +130,7 @@ describe('marks manifest', () => {
         'arch description: braces that are not a whole mark',
         'arch description: "192 m" is a measurement without a mark (node tools/measures/mark.mjs marks it)',
         'arch description: lost the mark {{192 m}} (tools/items/data/x.json)',
-        'arch description, arch fact 1: the mark {{4 t}} is not in tools/measures/marks.json; if it is meant, run npm run content to record it',
+        'arch description, arch fact 1: the mark {{4 t}} is not in tools/measures/marks.json; if it is meant, run node tools/measures/manifest.mjs to record it',
       ],
     ],
   ])('%s', (_, [description, fact], problems) => {
@@ -139,7 +139,7 @@ describe('marks manifest', () => {
 
   it('names every mark as new when there is no manifest', () => {
     expect(markProblems([item('description', 'It is {{192 m}} tall.')], {})).toEqual([
-      'arch description: the mark {{192 m}} is not in tools/measures/marks.json; if it is meant, run npm run content to record it',
+      'arch description: the mark {{192 m}} is not in tools/measures/marks.json; if it is meant, run node tools/measures/manifest.mjs to record it',
     ]);
   });
 
