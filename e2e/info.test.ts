@@ -118,7 +118,8 @@ test.describe('info popup', () => {
   for (const [id, subtitle, expected, check] of kinds) {
     test(`${id} shows the popup of a ${subtitle}`, async ({ page }) => {
       await open(page, id);
-      await expect(popup(page).locator('.subtitle')).toHaveText(subtitle);
+      // Shown in title case: "ocean" reads "Ocean".
+      await expect(popup(page).locator('.subtitle')).toHaveText(subtitle.charAt(0).toUpperCase() + subtitle.slice(1));
       const shown = await popup(page).locator('.header .label').allTextContents();
       expect(
         shown.filter((label) =>

@@ -91,7 +91,7 @@ test.describe('world map', () => {
     await page.mouse.click(point.x, point.y);
     await expect.poll(() => stored(page, 'itemsClicked')).toBe('1');
     await expect(page.locator('app-atlas-info h1')).toHaveText('Eiffel Tower');
-    await expect(page.locator('app-atlas-info .subtitle')).toHaveText('tower');
+    await expect(page.locator('app-atlas-info .subtitle')).toHaveText('Tower');
     const seen = await widths();
     // Frames are sampled, and a busy machine can skip the peak (110 %): any clear growth counts.
     expect(Math.max(...seen) / seen[0]).toBeGreaterThan(1.02);

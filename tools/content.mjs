@@ -1,7 +1,9 @@
 // Runs every content generator in order, or checks that what is committed is what they write.
 //   npm run content [-- --data ../shared/data]        regenerates everything in place
 //   npm run content:check [-- --data ../shared/data]  regenerates into a temporary folder and names every
-//                                                     file that differs from the working tree
+//                                                     file that differs from the working tree; then checks
+//                                                     the texts' measurement marks against their manifest
+//                                                     and their reading level against its goals
 // The country step needs the shared data sets; without --data it is skipped (and not checked).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -9,6 +11,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { REPO } from './output.mjs';
+import { committedManifest, markProblems } from './measures/manifest.mjs';
+import { aboveGoals, contentTexts, measure } from './reading/reading.mjs';
 
 /**
  * The generators in the order they must run: the art build takes up the lettered titles, and the icons
@@ -16,6 +20,8 @@ import { REPO } from './output.mjs';
  * it no longer writes is stale.
  */
 const STEPS = [
+  // The marks of every text, so that one lost in a rewrite shows (tools/measures/marks.json).
+  { name: 'marks', script: 'tools/measures/manifest.mjs', folders: [] },
   { name: 'titles', script: 'tools/art/titles.mjs', folders: ['tools/art/lettered'] },
   { name: 'art', script: 'tools/art/build.mjs', folders: ['src/assets/thumbs', 'src/assets/fact-icons'] },
   { name: 'map', script: 'tools/map/build.mjs', folders: ['src/assets/map-details'] },
@@ -105,11 +111,23 @@ for (const step of STEPS) {
   }
 }
 
+// The texts themselves: their marks against the committed manifest, their reading level against its goals.
+const texts = contentTexts();
+const marks = markProblems(texts, committedManifest());
+const reading = aboveGoals(measure(texts).groups);
+
 if (problems.length) {
   console.error(`\ncontent:check: ${problems.length} file${problems.length === 1 ? '' : 's'} out of step with the generators:`);
   for (const p of problems) console.error(`  ${p}`);
   console.error(`\nThe regenerated files are in ${out}. Run \`npm run content -- --data ../shared/data\` and commit the result.`);
-  process.exit(1);
+} else rmSync(out, { recursive: true, force: true });
+if (marks.length) {
+  console.error(`\ncontent:check: ${marks.length} measurement mark problem${marks.length === 1 ? '' : 's'}, each naming its text:`);
+  for (const p of marks) console.error(`  ${p}`);
 }
-rmSync(out, { recursive: true, force: true });
-console.log(`content:check: all ${generated.length} generated files match the repository`);
+if (reading.length) {
+  console.error(`\ncontent:check: the texts are above their reading goals (npm run content:reading lists the hardest):`);
+  for (const p of reading) console.error(`  ${p}`);
+}
+if (problems.length || marks.length || reading.length) process.exit(1);
+console.log(`content:check: all ${generated.length} generated files match the repository; the marks and the reading level are in order`);

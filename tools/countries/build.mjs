@@ -9,7 +9,17 @@ import { createRequire } from 'node:module';
 import { catalogue, defaultTitle, territories } from './ids.mjs';
 import { languageName } from './languages.mjs';
 import { overrides } from './overrides.mjs';
-import { parseAge0to14, parseHighestPoint, readFactbook, readGeonames, readWdi, readWpp } from './sources.mjs';
+import {
+  chooseArea,
+  factbookAreaText,
+  parseAge0to14,
+  parseArea,
+  parseHighestPoint,
+  readFactbook,
+  readGeonames,
+  readWdi,
+  readWpp,
+} from './sources.mjs';
 import { columns, decimalText, rowOrder, writeFieldTable } from './table.mjs';
 import { outputRoot, REPO } from '../output.mjs';
 
@@ -73,11 +83,46 @@ const summitWording = {
   '8th tee, golf course, Villingi Island': 'the 8th tee of a golf course on Villingi Island',
 };
 
+/**
+ * Factbook area totals that take in land another entry shows. France's first figure counts the
+ * overseas regions (French Guiana has its own entry), so its metropolitan figure is the one;
+ * Morocco's counts Western Sahara, and that of the U.S. Virgin Islands 1,564 km² of sea, so theirs
+ * are not used and the World Bank's figures stand.
+ */
+const factbookAreaLabel = { FR: 'metropolitan France' };
+const factbookAreaUnused = new Set(['MA', 'VI']);
+
 const geonames = readGeonames(dataDir);
 const wpp = readWpp(dataDir);
 const wdi = readWdi(dataDir);
 const factbook = readFactbook(dataDir);
 const worldCountryArea = new Map(require('world-countries').map((c) => [c.cca2, c.area]));
+
+const areaNotes = new Map();
+
+/** The total area in km² of one GeoNames row; a figure not from the World Bank, or doubtful, is noted. */
+function area(geo, w, fb) {
+  const worldBank = num(w['AG.SRF.TOTL.K2']);
+  const factbook = factbookAreaUnused.has(geo.iso) ? null : parseArea(factbookAreaText(fb), factbookAreaLabel[geo.iso]);
+  // The World Bank leaves out a few territories; world-countries has every total area.
+  // It writes -1 where it has no figure.
+  const worldCountries = num(worldCountryArea.get(geo.iso)) > 0 ? num(worldCountryArea.get(geo.iso)) : null;
+  const choice = chooseArea({ worldBank, worldCountries, factbook, geonames: num(geo.area) || null });
+  const figure = (n) => (n === null ? 'none' : n.toLocaleString('en-US') + ' km²');
+  const instead =
+    worldBank !== null
+      ? ` (World Bank ${figure(worldBank)})`
+      : worldCountries !== null
+        ? ` (world-countries ${figure(worldCountries)})`
+        : '';
+  if (choice.source === 'Factbook' || choice.note)
+    areaNotes.set(
+      geo.iso,
+      `area of ${geo.country} (${geo.iso}): ${figure(choice.km2)} from ${choice.source === 'Factbook' ? 'the Factbook' + instead : choice.source === 'World Bank' ? 'the World Bank' : 'world-countries'}` +
+        (choice.note ? `; ${choice.note}` : ''),
+    );
+  return choice.km2;
+}
 
 /** The statistics of one GeoNames row, from the best source for each field. */
 function statistics(geo) {
@@ -85,8 +130,7 @@ function statistics(geo) {
   const w = wdi.get(geo.iso) ?? {};
   const fb = geo.fips ? factbook.get(geo.fips) : undefined;
   const inMillions = (persons) => (persons ? round(Number(persons) / 1e6, 2) : null);
-  // The World Bank leaves out a few territories; world-countries has every total area.
-  const surfaceKm2 = num(w['AG.SRF.TOTL.K2']) ?? num(worldCountryArea.get(geo.iso));
+  const surfaceKm2 = area(geo, w, fb);
   let highest = parseHighestPoint(fb?.Geography?.Elevation?.['highest point']?.text);
   if (geo.iso in highestPointFixes) highest = highestPointFixes[geo.iso];
   return {
@@ -99,6 +143,7 @@ function statistics(geo) {
     popage60: null,
     popdensity: round(p.pop_density_per_km2_2024, 1),
     surface: round(surfaceKm2 === null ? null : surfaceKm2 / 1000, 0),
+    surfacekm2: surfaceKm2,
     popincrease: round(p.growth_rate_pct_2024, 1),
     fertility: round(p.tfr_2024, 1),
     lifeexpectancy: round(p.e0_both_2024, 1),
@@ -133,7 +178,11 @@ function tableRow(geo) {
     Phone: geo.phone,
     Languages: geo.languages,
     neighbours: geo.neighbours,
-    ...Object.fromEntries(Object.entries(statistics(geo)).map(([k, v]) => [columns.recordToColumn[k], v])),
+    ...Object.fromEntries(
+      Object.entries(statistics(geo))
+        .filter(([k]) => k in columns.recordToColumn)
+        .map(([k, v]) => [columns.recordToColumn[k], v]),
+    ),
   };
 }
 
@@ -226,6 +275,7 @@ function record(id, iso, text, title) {
     popage60: stats.popage60,
     popdensity: stats.popdensity,
     surface: stats.surface,
+    surfacekm2: stats.surfacekm2,
     popincrease: stats.popincrease,
     fertility: stats.fertility,
     lifeexpectancy: stats.lifeexpectancy,
@@ -251,6 +301,8 @@ function record(id, iso, text, title) {
     if (!(field in rec)) throw new Error(`override of unknown field ${field} (${id})`);
     rec[field] = value;
   }
+  // A place shown without a surface has no area to divide by either.
+  if (rec.surface === null) rec.surfacekm2 = null;
   return rec;
 }
 
@@ -394,5 +446,6 @@ for (const iso of [...new Set(catalogue.map((c) => c.iso.toLowerCase()))].sort()
 const unique = [...new Map(entries.map((e) => [e.id, e])).values()];
 writeText(join(root, 'docs', 'country-fields.md'), writeFieldTable(unique, overrides));
 
+for (const message of areaNotes.values()) console.log(message);
 for (const message of warnings) console.warn('warning: ' + message);
 console.log(`${entries.length} entries (${unique.length} countries), ${order.length} table rows, ${warnings.length} warnings`);

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import { countryList } from '../../src/app/content/generated/countries';
 import type { CountryEntry, CountryRecord } from '../../src/app/model/records';
+import { chooseArea, parseArea } from './sources.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const tableText = readFileSync(join(root, 'src/assets/country-data.json'), 'utf8');
@@ -69,6 +70,7 @@ const recordFields = [
   'popage60',
   'popdensity',
   'surface',
+  'surfacekm2',
   'popincrease',
   'fertility',
   'lifeexpectancy',
@@ -211,6 +213,7 @@ const allowedNull: Record<string, string[] | 'any'> = {
   // No data set has the share aged 60 and over.
   popage60: 'any',
   surface: uninhabited,
+  surfacekm2: uninhabited,
   // The Factbook has no page for French Guiana.
   elevationm: ['french guiana'],
   elevationname: ['french guiana'],
@@ -225,7 +228,7 @@ const allowedNull: Record<string, string[] | 'any'> = {
 (allowedNull['urban'] as string[]).push('somalia', 'puerto rico');
 
 describe('country records', () => {
-  it('have their 39 fields in order', () => {
+  it('have their 40 fields in order', () => {
     for (const { country } of countryList) expect(Object.keys(country)).toEqual(recordFields);
   });
 
@@ -244,7 +247,7 @@ describe('country records', () => {
       expect(country.neighbours.every((n) => /^[A-Z]{2}$/.test(n))).toBe(true);
       expect(typeof country.UNcountry).toBe('boolean');
       expect([...country.flag].map((c) => String.fromCharCode(c.codePointAt(0)! - 0x1f1e6 + 65)).join('')).toBe(country.iso);
-      for (const f of recordFields.slice(12, 35)) {
+      for (const f of recordFields.slice(12, 36)) {
         // The popup reads "at " and the name, so a name must be a place, not a survey note.
         if (f === 'elevationname') expect(r[f] === null || /^(?!unnamed\b)[^\d]/i.test(r[f] as string), `${id} ${f}`).toBe(true);
         else expect(r[f] === null || (typeof r[f] === 'number' && Number.isFinite(r[f])), `${id} ${f}`).toBe(true);
@@ -317,7 +320,7 @@ describe('country records', () => {
     const share = (part: number) => Math.round((part / qatar.population!) * 100);
     expect([share(qatar.popmale!), share(qatar.popfemale!)]).toEqual([71, 29]);
     expect(qatar.forest).toBe(0);
-    const urban = Math.round((qatar.urban! / (1000 * qatar.surface!)) * 1000) / 10;
+    const urban = Math.round((qatar.urban! / qatar.surfacekm2!) * 1000) / 10;
     expect(Math.round(urban)).toBe(6);
 
     expect(entry('falkland islands')).toMatchObject({ population: 0, popmale: 0, popfemale: 0 });
@@ -477,6 +480,65 @@ describe('country-data.json', () => {
       elevationM: 2573,
       electricity: 56.2,
     });
+  });
+});
+
+describe('country areas', () => {
+  it.each([
+    // The World Bank's surface counts sea here; the Factbook's total (land and inland water) is shown.
+    ['canada', 9984670, 9985],
+    ['dominican republic', 48670, 49],
+    ['croatia', 56594, 57],
+    ['norway', 323802, 324],
+    ['sweden', 450295, 450],
+    ['united arab emirates', 83600, 84],
+    // France without its overseas regions, which French Guiana's own entry shows.
+    ['france', 551500, 552],
+    // The Factbook's Morocco takes in Western Sahara; the World Bank's figure stands.
+    ['morocco', 446550, 447],
+    // Within 5 % of the Factbook: the World Bank's figure.
+    ['singapore', 728, 1],
+    ['the netherlands', 41540, 42],
+    ['russia', 17125190, 17125],
+  ])('%s: %d km², shown as %d thousand', (id, km2, thousands) => {
+    expect(entry(id)).toMatchObject({ surfacekm2: km2, surface: thousands });
+  });
+
+  it('takes the table figure from the record', () => {
+    const row = Object.entries(table['ISO']).find(([, iso]) => iso === 'CA')![0];
+    expect(table['surface'][row]).toBe(9985);
+  });
+
+  it.each([
+    ['9,984,670 sq km', undefined, 9984670],
+    ['1.267 million sq km', undefined, 1267000],
+    ['643,801 sq km ; 551,500 sq km (metropolitan France)', undefined, 643801],
+    ['643,801 sq km ; 551,500 sq km (metropolitan France)', 'metropolitan France', 551500],
+    ['9,251 sq km (of which 3,355 sq km are in north Cyprus)', undefined, 9251],
+    ['', undefined, null],
+    ['no figure', undefined, null],
+  ])('reads the Factbook area %j (%s)', (text, label, km2) => {
+    expect(parseArea(text, label)).toBe(km2);
+  });
+
+  const none = { worldBank: null, worldCountries: null, factbook: null, geonames: null };
+  it.each([
+    ['a World Bank figure within 5 %', { worldBank: 1049, factbook: 1000 }, 1049, 'World Bank', false],
+    ['a World Bank figure more than 5 % off', { worldBank: 1051, factbook: 1000 }, 1000, 'Factbook', false],
+    ['one far below', { worldBank: 949, factbook: 1000 }, 1000, 'Factbook', false],
+    ['no Factbook figure', { worldBank: 1500, geonames: 1500 }, 1500, 'World Bank', false],
+    ['no World Bank figure', { worldCountries: 1020, factbook: 1000 }, 1020, 'world-countries', false],
+    ['only the Factbook', { factbook: 1000 }, 1000, 'Factbook', false],
+    ['GeoNames far off', { worldBank: 1000, factbook: 1000, geonames: 2000 }, 1000, 'World Bank', true],
+    ['all three lacking', { worldCountries: 34.2 }, 34.2, 'world-countries', true],
+    ['nothing at all', {}, null, 'world-countries', true],
+  ])('chooses with %s', (_, figures, km2, source, noted) => {
+    const choice = chooseArea({ ...none, ...figures });
+    expect([choice.km2, choice.source, choice.note !== undefined]).toEqual([km2, source, noted]);
+  });
+
+  it('names a country whose sources all lack an area', () => {
+    expect(chooseArea(none).note).toMatch(/no area in the World Bank, the Factbook or GeoNames/);
   });
 });
 

@@ -142,3 +142,53 @@ export function parseAge0to14(json) {
   const match = text ? /^(\d+(?:\.\d+)?)%/.exec(text) : null;
   return match ? match[1] : null;
 }
+
+/**
+ * An area figure in km² from the Factbook's wording: "9,984,670 sq km", "1.267 million sq km".
+ * With a label, the figure followed by that bracketed label ("551,500 sq km (metropolitan France)");
+ * without one, the first figure. Null when there is none.
+ */
+export function parseArea(text, label) {
+  if (!text) return null;
+  for (const match of text.matchAll(/(\d[\d,]*(?:\.\d+)?)(\s+million)?\s+sq km(?:\s*\(([^)]*)\))?/g)) {
+    if (label !== undefined && match[3]?.trim() !== label) continue;
+    const n = Number(match[1].replace(/,/g, '')) * (match[2] ? 1e6 : 1);
+    return Number.isFinite(n) && n > 0 ? n : null;
+  }
+  return null;
+}
+
+/** The Factbook's "Area total" text; the key carries a trailing blank in some files. */
+export function factbookAreaText(json) {
+  const area = json?.Geography?.Area;
+  if (!area) return undefined;
+  const key = Object.keys(area).find((k) => k.trim() === 'total');
+  return key ? area[key]?.text : undefined;
+}
+
+/** How far apart two figures are, as a share of the second. */
+export const areaGap = (a, b) => Math.abs(a - b) / b;
+
+/**
+ * The total area (km²) a country is shown with: the World Bank's surface, or where it has none the
+ * figure used so far (world-countries). That series counts coastal sea for some countries, so where it
+ * is more than 5 % off the Factbook's total (land plus inland water) the Factbook wins, as it does where
+ * neither has a figure. GeoNames only cross-checks. Returns the figure, its source and a note for the
+ * tool's output when the sources disagree or all three lack a figure.
+ * @param {{ worldBank: number | null, worldCountries: number | null, factbook: number | null, geonames: number | null }} figures
+ * @returns {{ km2: number | null, source: 'World Bank' | 'world-countries' | 'Factbook', note?: string }}
+ */
+export function chooseArea({ worldBank, worldCountries, factbook, geonames }) {
+  const base = worldBank ?? worldCountries;
+  /** @type {'World Bank' | 'world-countries' | 'Factbook'} */
+  let source = worldBank !== null ? 'World Bank' : 'world-countries';
+  let km2 = base;
+  if (factbook !== null && (base === null || areaGap(base, factbook) > 0.05)) {
+    km2 = factbook;
+    source = 'Factbook';
+  }
+  if (worldBank === null && factbook === null && geonames === null)
+    return { km2, source, note: 'no area in the World Bank, the Factbook or GeoNames' };
+  if (km2 !== null && geonames !== null && areaGap(geonames, km2) > 0.05) return { km2, source, note: `GeoNames has ${geonames} km²` };
+  return { km2, source };
+}

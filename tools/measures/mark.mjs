@@ -33,6 +33,27 @@ const UNITS = [
   [String.raw`tonnes|tonne`, 't'],
   [String.raw`litres|liters|litre`, 'L'],
 ];
+/** The unit codes a mark may carry: those the app converts (MARK_UNITS in src/app/facts/measured-text.ts). */
+export const MARK_CODES = ['m', 'cm', 'km', 'km²', 'kg', 'gram', 't', 'km/h', '°C', 'L'];
+
+const MARK_NUMBER = String.raw`-?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?`;
+const MARK_BODY = new RegExp(String.raw`^(${MARK_NUMBER})(?:-(${MARK_NUMBER}))?(?: (million|billion))? (\S+)$`);
+
+/**
+ * Whether a mark's content is a measurement the app can show, by the rules of the app's parseMark:
+ * a number or a rising range, "million" or "billion" if need be (never for °C), and a known unit.
+ */
+export function markConverts(body) {
+  const match = MARK_BODY.exec(body);
+  if (!match || !MARK_CODES.includes(match[4]) || (match[3] && match[4] === '°C')) return false;
+  return match[2] === undefined || Number(match[1].replace(/,/g, '')) < Number(match[2].replace(/,/g, ''));
+}
+
+/** The contents of the marks in a text, in order: "330 m" for `{{330 m}}`. */
+export function marksOf(text) {
+  return [...text.matchAll(/\{\{([^{}]*)\}\}/g)].map((m) => m[1]);
+}
+
 const UNIT = UNITS.map(([words]) => `(?:${words})`).join('|');
 const codeOf = (words) => UNITS.find(([pattern]) => new RegExp(`^(?:${pattern})$`).test(words))[1];
 

@@ -25,6 +25,7 @@ import { PopupWords } from './spoken';
 import { PopulationComponent } from './population.component';
 import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { present } from './present';
+import { titleCase } from '../model/title-case';
 import { SurfaceComponent } from './surface.component';
 
 /** The popup that presents one map item or one country. */
@@ -123,10 +124,14 @@ export class AtlasInfoComponent {
     const heightInRow = type !== AtlasType.ANIMAL && present(info.factHeight) && present(info.dateBuilt) && info.origin.length > 0;
     return {
       info,
+      // Title case for the eye only; the stored title and what is read aloud stay as they are.
+      title: titleCase(info.titleDisplay),
       isCountry,
       country,
-      subtitle: type ?? '',
-      countrySubtitle: country ? `${present(country.UNcountry) ? type : 'Territory'} in ${continentName(country.continent)}` : '',
+      subtitle: titleCase(type ?? ''),
+      countrySubtitle: country
+        ? titleCase(`${present(country.UNcountry) ? type : 'Territory'} in ${continentName(country.continent)}`)
+        : '',
       itemHeader: !isCountry && type !== AtlasType.CONTINENT && type !== AtlasType.OCEAN,
       heightCard: type !== AtlasType.ANIMAL && present(info.factHeight) && !(present(info.dateBuilt) && info.origin.length > 0),
       areaLabel: type === AtlasType.ANIMAL ? 'Habitat' : 'Area',

@@ -43,6 +43,21 @@ describe('info popup blocks', () => {
     expect(text('.stat-row app-fact .title')[0]).toBe('Height');
   });
 
+  it.each([
+    [item(AtlasType.MONUMENT, { title: 'Pyramids of Giza' }), 'Pyramids of Giza', 'Monument'],
+    [item(AtlasType.CULTURE, { title: 'day Of The Dead' }), 'Day of the Dead', 'Culture'],
+  ])('shows the title and the subtitle in title case, the stored title unchanged', async (info, title, subtitle) => {
+    const stored = info.titleDisplay;
+    const { text } = await render(info);
+    expect([text('.title')[0], text('.subtitle')[0]]).toEqual([title, subtitle]);
+    expect(info.titleDisplay).toBe(stored);
+  });
+
+  it('writes a country subtitle in title case', async () => {
+    const { text } = await render(allCountries.get('namibia')!);
+    expect(text('.subtitle')[0]).toBe('Country in Africa');
+  });
+
   it('puts the height card at the top of a waterfall header without a date', async () => {
     const { root, text } = await render(item(AtlasType.WATERFALL, { height: 979, inCountry: 'Venezuela' }));
     expect(root.querySelector('.header .details')?.firstElementChild?.className).toBe('height-card');

@@ -61,7 +61,7 @@ describe('geography panel', () => {
     ['the netherlands', [11, 20, 54], [11, 20, 54]],
     ['iceland', [0.5, 0.1, 19], [1, 1, 19]],
     ['eswatini', [29, 1, 69], [29, 1, 69]],
-    ['singapore', [21, 45, 0.9], [21, 45, 1]],
+    ['singapore', [21, 62, 0.9], [21, 62, 1]],
     ['egypt', [0, 2, 4], [0, 2, 4]],
     ['qatar', [0, 6, undefined], [0, 6, undefined]],
   ])('%s shows forest, urban and agriculture %o', (id, shown, icons) => {
@@ -73,6 +73,29 @@ describe('geography panel', () => {
     expect(counts.slice(0, icons[2] === undefined ? 2 : 3)).toEqual(icons.filter((v) => v !== undefined));
   });
 
+  it.each([
+    // 454.08 km² of 728: 62 %, where the whole thousand gave 45 %.
+    ['singapore', 1, 62],
+    // 320 km² round to 0 thousand: no panel, so no share.
+    ['malta', 0, undefined],
+    ['the netherlands', 42, 20],
+    ['canada', 9985, 0.1],
+  ])('%s: the card shows %d thousand km², the urban share is %s on the unrounded area', (id, thousands, urban) => {
+    const values = surfaceValues(record(id));
+    expect(values.fact.nr).toBe(thousands);
+    expect(values.urban).toBe(urban);
+  });
+
+  it.each([
+    [{ surface: 1, surfacekm2: 500, urban: 100 }, 20],
+    [{ surface: 1, surfacekm2: 1499, urban: 100 }, 7],
+    // Without a usable unrounded area, the thousands.
+    [{ surface: 1, surfacekm2: null, urban: 100 }, 10],
+    [{ surface: 1, surfacekm2: 0, urban: 100 }, 10],
+  ])('divides by the unrounded area: %o gives %d %', (values, share) => {
+    expect(surfaceValues(fixture(values)).urban).toBe(share);
+  });
+
   it('gives greenland an urban share of 0, which hides the land-use row', () => {
     expect(surfaceValues(record('greenland')).urban).toBe(0);
   });
@@ -82,7 +105,7 @@ describe('geography panel', () => {
     [1.4, 1],
     [1.5, 2],
   ])('rounds a one-decimal urban share of %d to %d', (share, shown) => {
-    const values = surfaceValues(fixture({ surface: 10, urban: share * 100 }));
+    const values = surfaceValues(fixture({ surface: 10, surfacekm2: 10_000, urban: share * 100 }));
     expect(values.urban).toBe(shown);
   });
 

@@ -87,10 +87,12 @@ export function surfaceValues(country: CountryRecord): SurfaceValues {
     iconsForest: [],
     iconsAgri: [],
   };
-  const { urban, forest, agri, surface } = country;
+  const { urban, forest, agri, surface, surfacekm2 } = country;
   if (urban !== null && forest !== null && agri !== null && surface) {
+    // On the unrounded area: a small country's whole thousands would be far off (Singapore's 728 km² as 1,000).
+    const area = typeof surfacekm2 === 'number' && surfacekm2 > 0 ? surfacekm2 : 1000 * surface;
     // The urban test is made on the share already rounded to one decimal.
-    let urbanShare = roundHalfUp((urban / (1000 * surface)) * 1000) / 10;
+    let urbanShare = roundHalfUp((urban / area) * 1000) / 10;
     if (urbanShare > 1) {
       urbanShare = roundHalfUp(urbanShare);
     }

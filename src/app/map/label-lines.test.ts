@@ -8,6 +8,11 @@ describe('labelView', () => {
       { title: 'Statue of Liberty', labelBreak: 9, labelAt: 'left' as const },
       { text: 'Statue of\nLiberty', side: 'left', twoLines: true },
     ],
+    // Title case, the break kept at its blank.
+    [
+      { title: 'Pyramids Of Giza', labelBreak: 8 },
+      { text: 'Pyramids\nof Giza', side: 'below', twoLines: true },
+    ],
     // A break that does not fall on a space is ignored rather than cutting a word.
     [
       { title: 'Sahara', labelBreak: 3 },

@@ -76,8 +76,10 @@ export interface CountryRecord {
   popage60: number | null;
   /** people per km² */
   popdensity: number | null;
-  /** thousands of km² */
+  /** thousands of km², rounded */
   surface: number | null;
+  /** the same total area in km², unrounded */
+  surfacekm2: number | null;
   /** % per year */
   popincrease: number | null;
   fertility: number | null;

@@ -5,25 +5,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'namibia',
     title: 'Namibia',
-    description: 'Namibia lies on the south-west coast of Africa, where the cold Atlantic Ocean meets the Namib, one of the oldest deserts on Earth. Here you can find giant red sand dunes, some of the tallest in the world, and the Skeleton Coast, where old shipwrecks rest on the sand. Desert elephants, lions and oryx have learned to live with very little water. In Etosha National Park, animals gather at waterholes beside a huge, flat, white salt pan. Namibia has few people for its size, so at night the sky is full of stars.',
+    description: 'Namibia lies on the south-west coast of Africa. Here the cold Atlantic Ocean meets the Namib. It is one of the oldest deserts on Earth. Giant red sand dunes rise up. Some are among the tallest in the world. On the Skeleton Coast, old shipwrecks rest on the sand. Desert elephants, lions and oryx can live on very little water. In Etosha National Park, animals gather at waterholes. Next to them lies a huge, flat, white salt pan. Namibia has few people for its size. So at night the sky is full of stars.',
     facts: [
       {
-        text: 'The Namib is thought to be the oldest desert in the world, and its sand dunes glow red and orange in the sun.',
+        text: 'The Namib is thought to be the oldest desert in the world. Its sand dunes glow red and orange in the sun.',
       },
       {
-        text: 'Welwitschia is a strange desert plant that grows only two leaves in its whole life, and some of these plants are more than a thousand years old.',
+        text: 'Welwitschia is a strange desert plant. It grows only two leaves in its whole life, and some of these plants are more than a thousand years old.',
       },
       {
-        text: 'The Hoba meteorite, the largest known meteorite on Earth, still lies in the ground in northern Namibia where it landed.',
+        text: 'The Hoba meteorite is a rock that fell from space. It is the biggest one known on Earth. It still lies in the ground in the north of Namibia, where it landed.',
       },
       {
-        text: 'Cape Cross on the coast is home to one of the biggest colonies of Cape fur seals in the world.',
+        text: 'Cape Cross on the coast is home to one of the biggest groups of Cape fur seals in the world.',
       },
       {
-        text: 'Namibia was one of the first countries to write the protection of nature into its constitution.',
+        text: 'Namibia was one of the first countries to write care for nature into its constitution. That is the set of laws the whole land must follow.',
       },
       {
-        text: 'Many people in Namibia speak more than one language, and English is the official language.',
+        text: 'Lots of people in Namibia can speak more than one language. The one used by the state is English.',
       },
     ],
     country: {
@@ -46,6 +46,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 3.7,
       surface: 825,
+      surfacekm2: 824290,
       popincrease: 2.1,
       fertility: 3.2,
       lifeexpectancy: 67.5,
@@ -81,7 +82,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Potjiekos',
-              text: 'A slow-cooked stew of meat and vegetables made in a three-legged iron pot over a fire.',
+              text: 'A stew of meat and vegetables, cooked slowly over a fire. It is made in an iron pot with three legs.',
             },
           ],
         },
@@ -92,15 +93,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Windhoek',
-              text: 'The capital and largest city, on a high plateau in the middle of the country, known for its clean streets.',
+              text: 'The capital and biggest city. It sits on a high, flat plateau in the middle of the country and is known for its clean streets.',
             },
             {
               title: 'Walvis Bay',
-              text: 'A busy port town on the Atlantic, where flamingos gather in the shallow lagoon.',
+              text: 'A busy port town on the Atlantic. Flamingos gather in its shallow lagoon.',
             },
             {
               title: 'Swakopmund',
-              text: 'A seaside town between the desert dunes and the ocean, with old German-style buildings.',
+              text: 'A seaside town between the desert dunes and the ocean. It has old German-style buildings.',
             },
           ],
         },
@@ -112,25 +113,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'zimbabwe',
     title: 'Zimbabwe',
-    description: 'Zimbabwe is a country in southern Africa with no coast, but it shares one of the most amazing waterfalls in the world, Victoria Falls, with Zambia. The spray from the falls rises like smoke and can be seen from far away. The country is named after Great Zimbabwe, an old city with stone walls built without any mortar. Zimbabwe has granite hills with balancing rocks, big national parks full of elephants, and Lake Kariba, one of the largest lakes ever made by people.',
+    description: 'Zimbabwe is in southern Africa. It has no coast. It shares Victoria Falls with Zambia. This is one of the most amazing waterfalls in the world. Its spray rises like smoke, and you can see it from far away. The country is named after Great Zimbabwe, an old stone city. Its walls were built without mortar, the paste that holds stones together. Zimbabwe has granite hills with rocks that balance. It has big national parks full of elephants. It also has Lake Kariba, one of the largest lakes ever made by people.',
     facts: [
       {
-        text: 'Great Zimbabwe was a stone city built hundreds of years ago, and its walls stand without any mortar holding the stones together.',
+        text: 'Great Zimbabwe was a stone city built hundreds of years ago. Its walls still stand, with no mortar to hold the stones together.',
       },
       {
-        text: 'The Zimbabwe Bird, a carved stone bird found at Great Zimbabwe, appears on the country\'s flag.',
+        text: 'The Zimbabwe Bird is a carved stone bird found at Great Zimbabwe. It appears on the country\'s flag.',
       },
       {
-        text: 'Hwange National Park is home to a very large number of elephants.',
+        text: 'Hwange National Park is home to a huge number of elephants.',
       },
       {
-        text: 'In the Matobo Hills, huge granite boulders balance on top of each other as if they might tumble at any moment.',
+        text: 'In the Matobo Hills, huge granite boulders sit on top of each other. They look as if they might fall at any moment.',
       },
       {
-        text: 'Lake Kariba was made when a big dam was built across the Zambezi River.',
+        text: 'Lake Kariba was made by people. It formed when a big dam was built across the Zambezi River.',
       },
       {
-        text: 'Zimbabwe has many official languages, among them English, Shona and Ndebele.',
+        text: 'Zimbabwe has lots of official languages. English, Shona and Ndebele are three of them.',
       },
     ],
     country: {
@@ -153,6 +154,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 43,
       surface: 391,
+      surfacekm2: 390760,
       popincrease: 1.9,
       fertility: 3.7,
       lifeexpectancy: 63.1,
@@ -175,15 +177,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Sadza',
-              text: 'A thick maize porridge eaten almost every day with vegetables or a meat stew.',
+              text: 'A thick maize porridge. It is eaten almost every day with vegetables or a meat stew.',
             },
             {
               title: 'Dovi',
-              text: 'A rich peanut butter stew, often cooked with chicken and leafy greens.',
+              text: 'A rich stew made with peanut butter. It is often cooked with chicken and leafy greens.',
             },
             {
               title: 'Mopane worms',
-              text: 'Caterpillars of a large moth that are dried or fried and eaten as a crunchy snack.',
+              text: 'The caterpillars of a large moth. They are dried or fried and eaten as a crunchy snack.',
             },
           ],
         },
@@ -194,11 +196,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Harare',
-              text: 'The capital and largest city, whose streets are lined with purple jacaranda trees in spring.',
+              text: 'The capital and biggest city. In spring, its streets are lined with purple jacaranda trees.',
             },
             {
               title: 'Bulawayo',
-              text: 'The second largest city, not far from the Matobo Hills and their balancing rocks.',
+              text: 'The second biggest city. It is not far from the Matobo Hills and their balancing rocks.',
             },
           ],
         },
@@ -207,7 +209,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Victoria Falls',
-              text: 'A small town right next to the famous falls, visited by people from all over the world.',
+              text: 'A small town right next to the famous falls. People come from all over the world to visit.',
             },
           ],
         },
@@ -219,25 +221,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'botswana',
     title: 'Botswana',
-    description: 'Botswana is a land-locked country in southern Africa with wide open spaces and lots of wildlife. Most of it is covered by the dry Kalahari, a sandy land of grass and thorn bushes. In the north, the Okavango River flows into the land instead of the sea and spreads out into a huge green delta full of channels, islands, hippos and elephants. In the Makgadikgadi salt pans, the ground is flat and white as far as you can see. People travel from all over the world to see Botswana\'s animals in the wild.',
+    description: 'Botswana is in southern Africa. It has no coast. It has wide open spaces and lots of wildlife. Most of it is the dry Kalahari, a sandy land of grass and thorn bushes. In the north, the Okavango River flows into the land, not the sea. It spreads out into a huge green delta. It is full of channels, islands, hippos and elephants. In the Makgadikgadi salt pans, the ground is flat and white. It goes on as far as you can see. People come from all over the world to see Botswana\'s wild animals.',
     facts: [
       {
-        text: 'The Okavango Delta is one of the largest inland deltas in the world, where a river ends in the land instead of the sea.',
+        text: 'The Okavango Delta is one of the largest inland deltas in the world. Here a river ends in the land, not in the sea.',
       },
       {
-        text: 'Botswana is home to more elephants than any other country in the world.',
+        text: 'No land in the world has as many elephants as Botswana.',
       },
       {
-        text: 'The Tsodilo Hills have thousands of ancient rock paintings and are a World Heritage Site.',
+        text: 'The Tsodilo Hills have thousands of very old rock paintings. They are a World Heritage Site.',
       },
       {
-        text: 'Botswana is one of the world\'s biggest producers of diamonds.',
+        text: 'Botswana digs up lots of diamonds. Only a few countries in the world dig up as many.',
       },
       {
-        text: 'The San people have lived in the Kalahari for thousands of years and are famous for their tracking skills.',
+        text: 'The San people have lived in the Kalahari for thousands of years. They are famous for their skill at tracking.',
       },
       {
-        text: 'Botswana\'s money is called the pula, which means rain in Setswana, because rain is so precious in this dry land.',
+        text: 'Botswana\'s money is called the pula. In Setswana the word means rain. Rain is so precious in this dry land.',
       },
     ],
     country: {
@@ -260,6 +262,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 4.4,
       surface: 582,
+      surfacekm2: 581730,
       popincrease: 1.6,
       fertility: 2.7,
       lifeexpectancy: 69.3,
@@ -282,7 +285,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Seswaa',
-              text: 'The national dish: beef or goat boiled for a long time and pounded until it falls apart.',
+              text: 'The national dish. Beef or goat is boiled for a long time, then pounded until it falls apart.',
             },
             {
               title: 'Bogobe',
@@ -306,7 +309,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Gaborone',
-              text: 'The capital and largest city, which grew quickly from a small town when the country became independent.',
+              text: 'The capital and biggest city. It was a small town, but it grew fast when the country became independent.',
             },
             {
               title: 'Francistown',
@@ -319,7 +322,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Maun',
-              text: 'A town at the edge of the Okavango Delta, where many safari trips begin.',
+              text: 'A town at the edge of the Okavango Delta. Many safari trips begin here.',
             },
           ],
         },
@@ -331,22 +334,22 @@ export const africa: CountryEntry[] = [
   {
     id: 'eswatini',
     title: 'Eswatini',
-    description: 'Eswatini is a small kingdom in southern Africa, tucked between South Africa and Mozambique. It has green mountains, rolling hills, forests and grassy lowlands where rhinos, elephants and giraffes live in nature reserves. Eswatini is one of the last countries in the world where a king still rules. Its people keep many old traditions alive, with colourful festivals full of singing and dancing. Until 2018 the country was called Swaziland, and its people are called Swazi.',
+    description: 'Eswatini is a small kingdom in southern Africa. It is tucked in between South Africa and Mozambique. It has green mountains, rolling hills, forests and grassy lowlands. Rhinos, elephants and giraffes live there in parks that keep them safe. It is one of the last countries in the world where a king still rules. Its people keep many old ways alive. They hold bright festivals full of song and dance. Until 2018 the country was called Swaziland. Its people are called Swazi.',
     facts: [
       {
-        text: 'Eswatini is one of the smallest countries in Africa.',
+        text: 'Eswatini is tiny. It is one of the smallest countries in all of Africa.',
       },
       {
-        text: 'Sibebe Rock near Mbabane is a huge granite dome, one of the largest of its kind in the world.',
+        text: 'Sibebe Rock near Mbabane is a huge granite dome. It is one of the largest of its kind in the world.',
       },
       {
-        text: 'The Ngwenya mine is one of the oldest known mines in the world, where people dug for red iron ore tens of thousands of years ago.',
+        text: 'The Ngwenya mine is one of the oldest known mines in the world. People dug for red iron ore there tens of thousands of years ago.',
       },
       {
-        text: 'Each year at the Umhlanga, or Reed Dance, thousands of girls carry tall reeds to the queen mother.',
+        text: 'Each year there is the Umhlanga, or Reed Dance. Thousands of girls carry tall reeds to the queen mother.',
       },
       {
-        text: 'Eswatini has two capitals: Mbabane for the government, and Lobamba for the royal family and parliament.',
+        text: 'Eswatini has two capitals. The government works in one of them, Mbabane. The king\'s family and the law-makers are in the other, Lobamba.',
       },
     ],
     country: {
@@ -369,6 +372,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 71.6,
       surface: 17,
+      surfacekm2: 17360,
       popincrease: 1,
       fertility: 2.7,
       lifeexpectancy: 64.3,
@@ -391,7 +395,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Sishwala',
-              text: 'A thick porridge made from maize meal, often served with meat or vegetables.',
+              text: 'A thick porridge made from maize meal. It is often served with meat or vegetables.',
             },
             {
               title: 'Sidvudvu',
@@ -410,15 +414,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Mbabane',
-              text: 'The capital, built among green hills in the north-west of the country.',
+              text: 'The capital. It is built among green hills in the north-west of the country.',
             },
             {
               title: 'Manzini',
-              text: 'A busy trading town in the middle of the country, with a big, lively market.',
+              text: 'A busy trading town in the middle of the country. It has a big, lively market.',
             },
             {
               title: 'Lobamba',
-              text: 'The royal and law-making capital, with the parliament and the national museum.',
+              text: 'The royal capital, where laws are made. It has the parliament and the national museum.',
             },
           ],
         },
@@ -430,25 +434,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'lesotho',
     title: 'Lesotho',
-    description: 'Lesotho is a mountain kingdom completely surrounded by South Africa. It is the only country in the world where all the land lies more than {{1,000 m}} above sea level, so it is often called the \'Kingdom in the Sky\'. In winter, snow can cover the high peaks, and there is even a ski resort. Many people ride sure-footed Basotho ponies along steep paths and wear warm woollen blankets and cone-shaped straw hats. Deep valleys, rushing rivers and tall waterfalls make the land dramatic and beautiful.',
+    description: 'Lesotho is a mountain kingdom. South Africa surrounds it on every side. It is the only country in the world where all the land lies more than {{1,000 m}} above sea level. That is why it is often called the \'Kingdom in the Sky\'. In winter, snow can cover the high peaks. There is even a ski resort. Many people ride sure-footed Basotho ponies along steep paths. They wear warm wool blankets and straw hats shaped like cones. Deep valleys, rushing rivers and tall waterfalls make the land grand and beautiful.',
     facts: [
       {
-        text: 'Lesotho is one of only three countries in the world that lie completely inside another country.',
+        text: 'Lesotho lies right inside another country. Only three countries in the world are like this.',
       },
       {
-        text: 'The lowest point of Lesotho is higher than the lowest point of any other country in the world.',
+        text: 'The lowest spot in Lesotho is high up. It is higher than the lowest spot of any other country in the world.',
       },
       {
-        text: 'The mokorotlo, a cone-shaped straw hat, appears on the flag of Lesotho.',
+        text: 'The mokorotlo is a cone-shaped straw hat. It appears on the flag of Lesotho.',
       },
       {
-        text: 'Basotho blankets are worn like cloaks and keep people warm in the cold mountain air.',
+        text: 'Basotho blankets are worn like cloaks. They keep people warm in the cold mountain air.',
       },
       {
-        text: 'Maletsunyane Falls is a tall waterfall that plunges into a deep, rocky gorge.',
+        text: 'Maletsunyane Falls is a tall waterfall. It plunges down into a deep gorge full of rocks.',
       },
       {
-        text: 'Dinosaur footprints can be seen in the rocks in several places in Lesotho.',
+        text: 'In some parts of Lesotho, you can see the footprints of dinosaurs in the rock!',
       },
     ],
     country: {
@@ -471,6 +475,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 77,
       surface: 30,
+      surfacekm2: 30360,
       popincrease: 1.1,
       fertility: 2.7,
       lifeexpectancy: 57.8,
@@ -497,11 +502,11 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Moroho',
-              text: 'Cooked leafy green vegetables such as spinach or cabbage, served with papa.',
+              text: 'Cooked leafy greens, such as spinach or cabbage. They are served with papa.',
             },
             {
               title: 'Motoho',
-              text: 'A slightly sour porridge made from fermented sorghum.',
+              text: 'A slightly sour porridge made from sorghum that has been left to ferment.',
             },
           ],
         },
@@ -512,7 +517,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Maseru',
-              text: 'The capital and largest city, on the Caledon River at the border with South Africa.',
+              text: 'The capital and biggest city. It lies on the Caledon River, at the border with South Africa.',
             },
           ],
         },
@@ -521,11 +526,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Teyateyaneng',
-              text: 'A town famous for its handmade woven rugs and tapestries.',
+              text: 'A town famous for its rugs and wall hangings, woven by hand.',
             },
             {
               title: 'Roma',
-              text: 'A small town in a valley, home to the National University of Lesotho.',
+              text: 'A small town in a valley. The National University of Lesotho is here.',
             },
           ],
         },
@@ -537,25 +542,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'south africa',
     title: 'South Africa',
-    description: 'South Africa lies at the southern tip of Africa, with the Atlantic Ocean on one side and the Indian Ocean on the other. It has flat-topped Table Mountain, the tall Drakensberg range, dry semi-desert, lush coastal forests and long sandy beaches. In its parks you can see lions, leopards, elephants, rhinos and buffalo, the \'Big Five\'. Penguins even live on some of its beaches! South Africa is called the \'Rainbow Nation\' because so many different peoples live there, and it has many official languages.',
+    description: 'South Africa lies at the southern tip of Africa. The Atlantic Ocean is on one side. The Indian Ocean is on the other. It has flat-topped Table Mountain and the tall Drakensberg range. It also has dry semi-desert, lush forests by the coast and long sandy beaches. In its parks you can see the \'Big Five\': lions, leopards, elephants, rhinos and buffalo. Penguins even live on some of its beaches! South Africa is called the \'Rainbow Nation\'. That is because so many peoples live there. It has lots of official languages.',
     facts: [
       {
-        text: 'South Africa has three capital cities: Pretoria, Cape Town and Bloemfontein.',
+        text: 'South Africa has not one but three capital cities. They are called Pretoria, Cape Town and Bloemfontein.',
       },
       {
-        text: 'African penguins live on Boulders Beach near Cape Town, where people can watch them waddle across the sand.',
+        text: 'African penguins live on Boulders Beach near Cape Town. People can watch them waddle across the sand.',
       },
       {
-        text: 'Nelson Mandela, who worked all his life for freedom and fairness, became the first president elected by all South Africans.',
+        text: 'Nelson Mandela worked all his life for freedom and fairness. In the end, all South Africans could vote. They chose him as their first president.',
       },
       {
-        text: 'The Cradle of Humankind near Johannesburg has caves where very old fossils of early human relatives were found.',
+        text: 'The Cradle of Humankind is a place near Johannesburg. In its caves, people dug up old fossils. They are the bones of early human relatives.',
       },
       {
-        text: 'The Cape floral kingdom is home to thousands of kinds of plants that grow nowhere else on Earth.',
+        text: 'The Cape floral kingdom has thousands of kinds of plants. They grow nowhere else on Earth.',
       },
       {
-        text: 'Table Mountain is often covered by a flat layer of cloud that people call the \'tablecloth\'.',
+        text: 'Table Mountain often has a flat layer of cloud on top. People call it the \'tablecloth\'.',
       },
     ],
     country: {
@@ -590,6 +595,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 52.4,
       surface: 1219,
+      surfacekm2: 1219090,
       popincrease: 1.2,
       fertility: 2.2,
       lifeexpectancy: 66.3,
@@ -636,7 +642,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Pretoria',
-              text: 'The seat of the government, famous for its thousands of purple jacaranda trees.',
+              text: 'The seat of the government, where it does its work. It is famous for its thousands of purple jacaranda trees.',
             },
             {
               title: 'Johannesburg',
@@ -644,7 +650,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Cape Town',
-              text: 'A city between Table Mountain and the sea, where the parliament meets.',
+              text: 'A city between Table Mountain and the sea. The parliament meets here.',
             },
           ],
         },
@@ -656,25 +662,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'angola',
     title: 'Angola',
-    description: 'Angola is a large country on the south-west coast of Africa, facing the Atlantic Ocean. Its land rises from a long coast of beaches and cliffs to high green plateaus, while the far south is part of the dry Namib Desert. Mighty rivers cross the country, and the Kalandula Falls are among the biggest waterfalls in Africa. Angola is home to the giant sable antelope, a rare animal with long curved horns that is a national symbol. People in Angola speak Portuguese and many African languages, and they love music and dance.',
+    description: 'Angola is a large country on the south-west coast of Africa. It faces the Atlantic Ocean. The coast has long beaches and cliffs. From there, the land rises to high green plateaus, or flat highlands. The far south is part of the dry Namib Desert. Mighty rivers cross the land. The Kalandula Falls are among the biggest waterfalls in Africa. The giant sable antelope lives here. It is a rare animal with long curved horns, and a national symbol. People speak Portuguese and many African languages. They love music and dance.',
     facts: [
       {
-        text: 'The giant sable antelope lives only in Angola and has beautiful long horns that curve backwards.',
+        text: 'The giant sable antelope lives only in Angola. Its long horns curve back in a grand arc.',
       },
       {
-        text: 'Kalandula Falls on the Lucala River is one of the biggest waterfalls in Africa.',
+        text: 'Kalandula Falls is on the Lucala River. It is one of the biggest falls in all of Africa.',
       },
       {
-        text: 'The strange welwitschia plant, which grows only two leaves in its whole life, lives in the desert of southern Angola.',
+        text: 'The strange welwitschia plant grows only two leaves in its whole life. It lives in the desert of southern Angola.',
       },
       {
-        text: 'Portuguese is the official language, and Luanda is one of the largest Portuguese-speaking cities in the world.',
+        text: 'Portuguese is the official language. Luanda is one of the biggest cities in the world where people speak it.',
       },
       {
-        text: 'Kizomba, a slow and gentle partner dance, comes from Angola and is now danced around the world.',
+        text: 'Kizomba is a slow and gentle dance for two partners. It comes from Angola and is now danced around the world.',
       },
       {
-        text: 'At Tundavala, near Lubango, a huge cliff edge lets you look far down onto the plains below.',
+        text: 'At Tundavala, near Lubango, there is a huge cliff edge. From there you can look far down onto the plains below.',
       },
     ],
     country: {
@@ -697,6 +703,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 30.4,
       surface: 1247,
+      surfacekm2: 1246700,
       popincrease: 3,
       fertility: 5,
       lifeexpectancy: 64.8,
@@ -719,15 +726,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Muamba de galinha',
-              text: 'A chicken stew cooked with palm oil, okra and garlic, often called the national dish.',
+              text: 'A chicken stew cooked with palm oil, okra and garlic. It is often called the national dish.',
             },
             {
               title: 'Funge',
-              text: 'A smooth, sticky porridge made from cassava flour, eaten with stews.',
+              text: 'A smooth, sticky porridge made from cassava flour. It is eaten with stews.',
             },
             {
               title: 'Calulu',
-              text: 'A stew of dried fish or meat with vegetables such as okra and sweet potato leaves.',
+              text: 'A stew of dried fish or meat. It has vegetables such as okra and sweet potato leaves.',
             },
           ],
         },
@@ -738,11 +745,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Luanda',
-              text: 'The capital and largest city, a busy port on a bay of the Atlantic Ocean.',
+              text: 'The capital and biggest city. It is a busy port on a bay of the Atlantic Ocean.',
             },
             {
               title: 'Huambo',
-              text: 'A city on the high central plateau, with a cool and pleasant climate.',
+              text: 'A city on the high central plateau. It has cool and pleasant weather.',
             },
           ],
         },
@@ -751,7 +758,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Lubango',
-              text: 'A city in the southern highlands, watched over by a big statue of Christ on a hill.',
+              text: 'A city in the southern highlands. A big statue of Christ watches over it from a hill.',
             },
           ],
         },
@@ -763,25 +770,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'zambia',
     title: 'Zambia',
-    description: 'Zambia is a land-locked country in southern Africa, covered by high plateaus, woodlands and wide rivers. It shares Victoria Falls with Zimbabwe, where the Zambezi River tumbles into a deep gorge with a mighty roar. Zambia has many national parks with elephants, hippos, lions and leopards, and visitors can explore the bush on foot with a guide. Every year, millions of small bats fly into Kasanka National Park and fill the evening sky. Zambia is a friendly, peaceful country where people speak English and many local languages.',
+    description: 'Zambia is in southern Africa. It has no coast. It has high plateaus, woods and wide rivers. It shares Victoria Falls with Zimbabwe. There the Zambezi River tumbles into a deep gorge with a mighty roar. Zambia has many national parks. Lions, leopards, hippos and elephants live in them. You can walk through the bush with a guide. Each year, millions of small bats fly into Kasanka National Park. They fill the sky at dusk. Zambia is a friendly, peaceful land. People speak English and many local languages.',
     facts: [
       {
-        text: 'In Zambia, Victoria Falls is also known as Mosi-oa-Tunya, which means \'the smoke that thunders\'.',
+        text: 'In Zambia, Victoria Falls has another name too. It is Mosi-oa-Tunya. That means \'the smoke that thunders\'.',
       },
       {
-        text: 'Every year, millions of straw-coloured fruit bats gather in Kasanka National Park, one of the biggest mammal gatherings on Earth.',
+        text: 'Each year, millions of fruit bats gather in Kasanka National Park. They are the colour of straw. It is one of the biggest crowds of mammals in the world.',
       },
       {
-        text: 'Walking safaris, where people explore the wild on foot with a guide, are said to have begun in South Luangwa National Park.',
+        text: 'Walking safaris are said to have begun in South Luangwa National Park. On these trips, you walk through the wild with a guide.',
       },
       {
-        text: 'Zambia is one of Africa\'s biggest producers of copper.',
+        text: 'Zambia mines lots of copper. Few countries in Africa mine as much.',
       },
       {
-        text: 'The African fish eagle, with its loud ringing call, is Zambia\'s national bird and appears on its flag.',
+        text: 'The African fish eagle has a loud, ringing call. It is Zambia\'s national bird and it is on the flag.',
       },
       {
-        text: 'At the Kuomboka ceremony, the Lozi king travels by a large royal boat to higher ground when the Zambezi floods.',
+        text: 'When the Zambezi floods, the Lozi king moves to higher ground. He goes in a large royal boat. This is the Kuomboka ceremony.',
       },
     ],
     country: {
@@ -804,6 +811,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 28.7,
       surface: 753,
+      surfacekm2: 752610,
       popincrease: 2.8,
       fertility: 4,
       lifeexpectancy: 66.5,
@@ -830,7 +838,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Ifisashi',
-              text: 'Green leafy vegetables cooked in a creamy peanut sauce.',
+              text: 'Green leafy vegetables cooked in a creamy sauce made of peanuts.',
             },
           ],
         },
@@ -839,7 +847,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Kapenta',
-              text: 'Tiny dried fish from Lake Kariba and Lake Tanganyika, fried with tomatoes and onions.',
+              text: 'Tiny dried fish from Lake Kariba and Lake Tanganyika. They are fried with tomatoes and onions.',
             },
           ],
         },
@@ -850,15 +858,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Lusaka',
-              text: 'The capital and largest city, on a high plateau in the middle of the country.',
+              text: 'The capital and biggest city. It lies on a high plateau in the middle of the country.',
             },
             {
               title: 'Kitwe',
-              text: 'A large city in the Copperbelt, where copper has been mined for many years.',
+              text: 'A large city in the Copperbelt. Copper has been mined here for many years.',
             },
             {
               title: 'Livingstone',
-              text: 'A town near Victoria Falls, named after the explorer David Livingstone.',
+              text: 'A town near Victoria Falls. It is named after the explorer David Livingstone.',
             },
           ],
         },
@@ -870,25 +878,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'rwanda',
     title: 'Rwanda',
-    description: 'Rwanda is a small country in East Africa, often called the \'Land of a Thousand Hills\' because its green hills seem to go on forever. Tea and coffee grow on the slopes, and the volcanoes in the north are home to rare mountain gorillas that live in families in the misty forests. Lake Kivu in the west has calm blue water and pretty beaches. Rwanda is known for being very clean, and plastic bags are banned. Once a month, people take part in Umuganda, a morning when neighbours work together to help their community.',
+    description: 'Rwanda is a small country in East Africa. It is often called the \'Land of a Thousand Hills\'. Its green hills seem to go on and on. Tea and coffee grow on the slopes. Rare mountain gorillas live on the volcanoes in the north. They live in families in the misty forests. Lake Kivu in the west has calm blue water and pretty beaches. Rwanda is known for being very clean, and plastic bags are banned. Once a month, people take part in Umuganda. On that morning, neighbours work together to help their community.',
     facts: [
       {
-        text: 'Mountain gorillas live in Volcanoes National Park, where visitors can quietly watch a gorilla family in the forest.',
+        text: 'Mountain gorillas live in Volcanoes National Park. You can go there and sit quietly. Then you can watch a gorilla family in the forest.',
       },
       {
         text: 'Rwanda banned plastic bags to keep its hills, rivers and streets clean.',
       },
       {
-        text: 'On the last Saturday of every month, people join Umuganda, a morning of community work such as cleaning and building.',
+        text: 'On the last Saturday of each month, people join in Umuganda. They spend the morning helping their town. They clean and build.',
       },
       {
         text: 'Rwanda grows fine coffee and tea on its steep hillsides.',
       },
       {
-        text: 'Nyungwe Forest has a canopy walkway where you can walk high above the treetops.',
+        text: 'Nyungwe Forest has a canopy walkway. On it you can walk high above the treetops.',
       },
       {
-        text: 'Intore dancers perform with long flowing headdresses and bells on their ankles.',
+        text: 'Intore dancers perform in long, flowing headdresses. They wear bells on their ankles.',
       },
     ],
     country: {
@@ -911,6 +919,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 588.9,
       surface: 26,
+      surfacekm2: 26338,
       popincrease: 2.1,
       fertility: 3.6,
       lifeexpectancy: 68,
@@ -933,7 +942,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Isombe',
-              text: 'Cassava leaves pounded and cooked, often with peanuts or eggplant.',
+              text: 'Cassava leaves that are pounded and cooked. Peanuts or eggplant are often added.',
             },
             {
               title: 'Brochettes',
@@ -952,7 +961,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Kigali',
-              text: 'The capital and largest city, spread over many hills, known as one of the cleanest cities in Africa.',
+              text: 'The capital and biggest city. It is spread over many hills and known as one of the cleanest cities in Africa.',
             },
           ],
         },
@@ -961,11 +970,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Huye',
-              text: 'A university town in the south, home to a large national museum about Rwanda\'s history and culture.',
+              text: 'A university town in the south. It has a big national museum about Rwanda\'s history and its way of life.',
             },
             {
               title: 'Musanze',
-              text: 'A town near the volcanoes, where trips to see the mountain gorillas begin.',
+              text: 'A town near the volcanoes. Trips to see the mountain gorillas begin here.',
             },
           ],
         },
@@ -977,25 +986,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'somalia',
     title: 'Somalia',
-    description: 'Somalia lies on the Horn of Africa, the part of the continent that pokes out into the sea like the horn of a rhino. It has the longest coastline of mainland Africa, with sandy beaches along the Indian Ocean and the Gulf of Aden. Much of the land is dry and hot, and many families are herders who move with their camels, goats and sheep to find water and grass. Somalia is famous for its poetry, and poets have long been greatly respected. In the north there are caves with rock paintings made thousands of years ago.',
+    description: 'Somalia lies on the Horn of Africa. This part of the land pokes out into the sea like the horn of a rhino. Somalia has the longest coast of mainland Africa. Its sandy beaches face the Indian Ocean and the Gulf of Aden. Much of the land is dry and hot. Many families are herders. They move with their camels, goats and sheep to find water and grass. Somalia is famous for its poems. Poets have long been greatly respected there. In the north there are caves with rock paintings made thousands of years ago.',
     facts: [
       {
-        text: 'Somalia has the longest coastline of any country on the African mainland.',
+        text: 'Somalia has a very long coast. No other country on the mainland of Africa has a coast as long as this.',
       },
       {
-        text: 'Somalia has one of the largest numbers of camels in the world, and camel milk is a popular drink.',
+        text: 'Somalia has more camels than almost any other country in the world. People there love to drink camel milk.',
       },
       {
-        text: 'Somalia is sometimes called a \'nation of poets\' because poetry is so loved there.',
+        text: 'People in Somalia love poems a lot. That is why the land is sometimes called a \'nation of poets\'.',
       },
       {
-        text: 'The caves of Laas Geel have colourful rock paintings of cows and people made thousands of years ago.',
+        text: 'The caves of Laas Geel have colourful rock paintings of people and cows. They were made thousands of years ago.',
       },
       {
-        text: 'Frankincense and myrrh, sweet-smelling tree resins, have been collected in Somalia since ancient times.',
+        text: 'Frankincense and myrrh are resins that smell sweet. Resin is a sticky sap from trees. People in Somalia have collected them for a very long time.',
       },
       {
-        text: 'Most people in Somalia speak Somali, and many also speak Arabic.',
+        text: 'Most people in Somalia speak Somali. Lots of them can speak Arabic as well.',
       },
     ],
     country: {
@@ -1018,6 +1027,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 30.3,
       surface: 638,
+      surfacekm2: 637660,
       popincrease: 3.4,
       fertility: 6,
       lifeexpectancy: 59,
@@ -1040,7 +1050,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Canjeero',
-              text: 'A thin, spongy pancake often eaten for breakfast with tea.',
+              text: 'A thin, spongy pancake. It is often eaten for breakfast with tea.',
             },
             {
               title: 'Bariis iskukaris',
@@ -1048,7 +1058,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Sambuusa',
-              text: 'Crispy triangle pastries filled with spiced meat or vegetables.',
+              text: 'Crispy pastries shaped like triangles. They are filled with spiced meat or vegetables.',
             },
           ],
         },
@@ -1059,7 +1069,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Mogadishu',
-              text: 'The capital and largest city, an old port on the Indian Ocean.',
+              text: 'The capital and biggest city. It is an old port on the Indian Ocean.',
             },
             {
               title: 'Hargeisa',
@@ -1084,25 +1094,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'morocco',
     title: 'Morocco',
-    description: 'Morocco is in the north-west corner of Africa, with coasts on both the Atlantic Ocean and the Mediterranean Sea. The snowy Atlas Mountains run through the middle of the country, and beyond them lie the golden dunes of the Sahara Desert. Its old cities have winding lanes, busy markets called souks, and buildings decorated with colourful tiles. Goats sometimes climb argan trees to nibble the fruit! Moroccans are known for welcoming guests with sweet mint tea, and many speak Arabic, Berber languages and French.',
+    description: 'Morocco is in the north-west corner of Africa. It has coasts on the Atlantic Ocean and the Mediterranean Sea. The snowy Atlas Mountains run through the middle. Beyond them lie the golden dunes of the Sahara Desert. Old cities have winding lanes. They have busy markets called souks. Many buildings are covered in bright tiles. Goats sometimes climb argan trees to nibble the fruit! People in Morocco are known for their warm welcome. They greet guests with sweet mint tea. Many speak Arabic, Berber languages and French.',
     facts: [
       {
-        text: 'In some parts of Morocco, goats climb high into argan trees to eat their fruit.',
+        text: 'In some parts of Morocco, goats climb high up into argan trees. They go up there to eat the fruit.',
       },
       {
-        text: 'The University of al-Qarawiyyin in Fez is often called the oldest university in the world that is still running.',
+        text: 'The University of al-Qarawiyyin is in Fez. It was set up long ago. People often say it is the oldest one in the world that is still open.',
       },
       {
-        text: 'Chefchaouen is a town in the Rif Mountains where many houses are painted in shades of blue.',
+        text: 'Chefchaouen is a town in the Rif Mountains. Many of its houses are painted in shades of blue.',
       },
       {
         text: 'Mint tea is poured from high above the glass so that it gets a little foam on top.',
       },
       {
-        text: 'Toubkal in the Atlas Mountains is the highest mountain in North Africa.',
+        text: 'Toubkal is the highest mountain in North Africa. It stands in the Atlas Mountains.',
       },
       {
-        text: 'Argan oil, made from the nuts of the argan tree, is used in cooking and in soaps and creams.',
+        text: 'Argan oil is made from the nuts of the argan tree. It is used in cooking, and in soaps and creams.',
       },
     ],
     country: {
@@ -1125,6 +1135,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 85.3,
       surface: 447,
+      surfacekm2: 446550,
       popincrease: 0.9,
       fertility: 2.2,
       lifeexpectancy: 75.5,
@@ -1147,7 +1158,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Couscous',
-              text: 'Tiny steamed grains of semolina served with vegetables and meat, often on Fridays.',
+              text: 'Tiny grains of semolina, a kind of wheat, that are steamed. They are served with vegetables and meat, often on Fridays.',
             },
           ],
         },
@@ -1160,7 +1171,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Harira',
-              text: 'A thick soup of tomatoes, lentils and chickpeas, often eaten during Ramadan.',
+              text: 'A thick soup of tomatoes, lentils and chickpeas. It is often eaten during Ramadan.',
             },
           ],
         },
@@ -1171,15 +1182,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Rabat',
-              text: 'The capital, on the Atlantic coast, with an old fortress called the Kasbah of the Udayas.',
+              text: 'The capital, on the Atlantic coast. It has an old fort called the Kasbah of the Udayas.',
             },
             {
               title: 'Casablanca',
-              text: 'The biggest city and a busy port, with a huge mosque built partly over the sea.',
+              text: 'The biggest city and a busy port. It has a huge mosque built partly over the sea.',
             },
             {
               title: 'Marrakesh',
-              text: 'A red city famous for its great square, Jemaa el-Fnaa, full of storytellers and music.',
+              text: 'A red city famous for its great square, Jemaa el-Fnaa. It is full of storytellers and music.',
             },
           ],
         },
@@ -1191,22 +1202,22 @@ export const africa: CountryEntry[] = [
   {
     id: 'tunisia',
     title: 'Tunisia',
-    description: 'Tunisia is the northernmost country in Africa, with a long coast on the Mediterranean Sea. The north is green, with olive groves and hills, while the south turns into the sandy Sahara Desert and huge, shimmering salt lakes. Long ago, the great city of Carthage stood here, and you can still visit its ruins. Tunisia also has one of the best-kept Roman amphitheatres in the world, at El Jem. In the south, some homes were dug into the ground to stay cool, and one of them became a film set for a famous space movie.',
+    description: 'Tunisia is the country furthest north in Africa. It has a long coast on the Mediterranean Sea. The north is green, with olive groves and hills. The south turns into the sandy Sahara Desert and huge salt lakes that shimmer in the sun. Long ago, the great city of Carthage stood here. You can still visit its ruins. At El Jem, Tunisia has one of the best-kept Roman amphitheatres in the world. In the south, some homes were dug into the ground to stay cool. One of them became a film set for a famous space movie.',
     facts: [
       {
-        text: 'Tunisia is the northernmost country in Africa.',
+        text: 'Tunisia is the country that lies furthest north in all of Africa.',
       },
       {
-        text: 'The amphitheatre of El Jem is one of the largest the Romans ever built, and it still stands today.',
+        text: 'The amphitheatre of El Jem is one of the largest the Romans ever built. It still stands today.',
       },
       {
-        text: 'Chott el Djerid is a huge salt lake in the south that often seems to shimmer like water in the hot sun.',
+        text: 'Chott el Djerid is a huge salt lake in the south. In the hot sun, it often seems to shimmer like water.',
       },
       {
-        text: 'Tunisia is one of the world\'s biggest producers of olive oil.',
+        text: 'Tunisia makes lots of olive oil. Only a few countries in the world make more.',
       },
       {
-        text: 'Sidi Bou Said is a village famous for its white houses with bright blue doors and windows.',
+        text: 'Sidi Bou Said is a village famous for its white houses. They have bright blue doors and windows.',
       },
       {
         text: 'Djerba is a large island in the south with sandy beaches and palm trees.',
@@ -1232,6 +1243,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 79,
       surface: 164,
+      surfacekm2: 163610,
       popincrease: 0.6,
       fertility: 1.8,
       lifeexpectancy: 76.7,
@@ -1254,11 +1266,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Couscous',
-              text: 'Steamed semolina with vegetables, meat or fish, often made spicy with harissa.',
+              text: 'Steamed semolina with vegetables, meat or fish. It is often made spicy with harissa, a hot chilli paste.',
             },
             {
               title: 'Brik',
-              text: 'A crispy fried pastry, often filled with a whole egg, tuna and parsley.',
+              text: 'A crispy fried pastry. It is often filled with a whole egg, tuna and parsley.',
             },
           ],
         },
@@ -1267,7 +1279,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Lablabi',
-              text: 'A warm chickpea soup with garlic and cumin, poured over pieces of bread.',
+              text: 'A warm chickpea soup with garlic and cumin. It is poured over pieces of bread.',
             },
           ],
         },
@@ -1278,15 +1290,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Tunis',
-              text: 'The capital and largest city, with an old medina full of covered markets.',
+              text: 'The capital and biggest city. Its old medina, or old town, is full of covered markets.',
             },
             {
               title: 'Sfax',
-              text: 'The second largest city, a busy port and a centre of the olive oil trade.',
+              text: 'The second biggest city. It is a busy port and a centre of the olive oil trade.',
             },
             {
               title: 'Sousse',
-              text: 'A seaside city with an old walled medina and long sandy beaches.',
+              text: 'A seaside city with long sandy beaches. It has an old medina with walls around it.',
             },
           ],
         },
@@ -1298,25 +1310,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'algeria',
     title: 'Algeria',
-    description: 'Algeria is the largest country in Africa. Along its northern coast on the Mediterranean Sea there are green hills and busy cities, but most of the country is covered by the Sahara Desert, with seas of sand dunes, rocky plateaus and mountains. In the Tassili n\'Ajjer, rock towers stand like a stone forest, and ancient paintings show that giraffes, elephants and cattle once lived where there is desert today. Algeria also has well-preserved Roman towns. People speak Arabic and Berber languages, and many also speak French.',
+    description: 'Algeria is the largest country in Africa. Its north coast lies on the Mediterranean Sea. There you find green hills and busy cities. But most of the land is the Sahara Desert. It has seas of sand dunes, rocky plateaus and mountains. In the Tassili n\'Ajjer, rock towers stand like a stone forest. Old paintings there show giraffes, elephants and cattle. They once lived where there is desert today. Algeria also has old Roman towns that are still in good shape. People speak Arabic and Berber languages. Many also speak French.',
     facts: [
       {
-        text: 'Algeria is the largest country in Africa by area.',
+        text: 'Algeria is the biggest country in all of Africa. No other country there has so much land.',
       },
       {
-        text: 'The rock paintings of Tassili n\'Ajjer show that the Sahara was once green, with rivers, grass and animals.',
+        text: 'The rock paintings of Tassili n\'Ajjer show that the Sahara was once green. It had rivers, grass and animals.',
       },
       {
-        text: 'Timgad and Djemila are old Roman towns with streets, arches and theatres you can still walk through.',
+        text: 'Timgad and Djemila are old Roman towns. You can still walk through their streets, arches and theatres.',
       },
       {
-        text: 'The fennec fox, with its huge ears, lives in the Algerian desert and is the country\'s national animal.',
+        text: 'The fennec fox has huge ears. It lives in the desert. It is the national animal of Algeria.',
       },
       {
-        text: 'Date palms grow in desert oases, and Algeria is famous for its sweet Deglet Nour dates.',
+        text: 'Date palms grow in desert oases, green spots with water. Algeria is famous for its sweet Deglet Nour dates.',
       },
       {
-        text: 'The Casbah of Algiers is an old neighbourhood of narrow streets and white houses climbing up a hill.',
+        text: 'The Casbah of Algiers is an old part of the city. Its narrow streets and white houses climb up a hill.',
       },
     ],
     country: {
@@ -1339,6 +1351,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 19.7,
       surface: 2382,
+      surfacekm2: 2381740,
       popincrease: 1.4,
       fertility: 2.7,
       lifeexpectancy: 76.5,
@@ -1361,7 +1374,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Couscous',
-              text: 'Steamed semolina grains served with a stew of vegetables and meat.',
+              text: 'Steamed grains of semolina. They are served with a stew of vegetables and meat.',
             },
             {
               title: 'Chakhchoukha',
@@ -1369,7 +1382,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Makroud',
-              text: 'A sweet semolina pastry filled with dates and soaked in honey.',
+              text: 'A sweet semolina pastry filled with dates. It is soaked in honey.',
             },
           ],
         },
@@ -1380,7 +1393,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Algiers',
-              text: 'The capital and largest city, whose white buildings rise up from the bay.',
+              text: 'The capital and biggest city. Its white buildings rise up from the bay.',
             },
           ],
         },
@@ -1393,7 +1406,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Constantine',
-              text: 'A city built on high cliffs above a deep gorge, linked by many bridges.',
+              text: 'A city built on high cliffs above a deep gorge. Many bridges link its parts.',
             },
           ],
         },
@@ -1405,22 +1418,22 @@ export const africa: CountryEntry[] = [
   {
     id: 'libya',
     title: 'Libya',
-    description: 'Libya is a large country in North Africa, with a long coast on the Mediterranean Sea. Most of the land is part of the Sahara Desert, one of the sunniest and driest places on Earth, with huge sand seas, rocky mountains and hidden oases where palm trees grow. Along the coast lie the ruins of ancient cities built by the Greeks and Romans, such as Leptis Magna and Cyrene. Deep in the desert, the Akakus Mountains have rock art made thousands of years ago. Most people live near the coast, where the weather is milder.',
+    description: 'Libya is a large country in North Africa. It has a long coast on the Mediterranean Sea. Most of the land is part of the Sahara Desert. It is one of the sunniest and driest places on Earth. There are huge sand seas, rocky mountains and hidden oases with palm trees. Along the coast lie the ruins of old cities built by the Greeks and Romans. Two of them are Leptis Magna and Cyrene. Deep in the desert, the Akakus Mountains have rock art made thousands of years ago. Most people live near the coast, where the weather is milder.',
     facts: [
       {
-        text: 'Leptis Magna is one of the best-preserved Roman cities in the world, with a great theatre near the sea.',
+        text: 'Leptis Magna is one of the best-kept Roman cities in the world. It has a great theatre near the sea.',
       },
       {
-        text: 'The old town of Ghadames, called the \'pearl of the desert\', has covered alleys that keep people cool.',
+        text: 'The old town of Ghadames is called the \'pearl of the desert\'. Its covered alleys keep people cool.',
       },
       {
-        text: 'The Great Man-Made River is a giant system of pipes that carries water from deep under the desert to the cities.',
+        text: 'The Great Man-Made River is a giant set of pipes. It carries water from deep under the desert to the cities.',
       },
       {
-        text: 'In the Ubari sand sea, small salty lakes are surrounded by palm trees and tall dunes.',
+        text: 'In the Ubari sand sea, small salty lakes lie among palm trees and tall dunes.',
       },
       {
-        text: 'Aziziya in Libya once held the record for the hottest temperature, but experts later decided the measurement was wrong.',
+        text: 'Aziziya in Libya once held the record for the hottest air ever measured. But later, experts found that the reading was wrong.',
       },
     ],
     country: {
@@ -1443,6 +1456,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 4.4,
       surface: 1760,
+      surfacekm2: 1759540,
       popincrease: 1,
       fertility: 2.3,
       lifeexpectancy: 71.1,
@@ -1474,11 +1488,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Shorba',
-              text: 'A spicy tomato soup with lamb, chickpeas and tiny pasta, loved during Ramadan.',
+              text: 'A spicy tomato soup with lamb, chickpeas and tiny pasta. It is a favourite during Ramadan.',
             },
             {
               title: 'Couscous',
-              text: 'Steamed semolina grains topped with lamb, chickpeas and vegetables.',
+              text: 'Steamed grains of semolina. They are topped with lamb, chickpeas and vegetables.',
             },
           ],
         },
@@ -1489,7 +1503,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Tripoli',
-              text: 'The capital and largest city, on the Mediterranean coast, with an old walled town.',
+              text: 'The capital and biggest city, on the Mediterranean coast. It has an old town with walls around it.',
             },
             {
               title: 'Benghazi',
@@ -1514,25 +1528,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'gambia',
     title: 'Gambia',
-    description: 'Gambia is the smallest country on the African mainland. It is a long, narrow strip of land that follows the Gambia River from the Atlantic coast far inland, and apart from its short coast it is surrounded by Senegal. The river is full of life, with hippos, crocodiles and hundreds of kinds of birds, which makes Gambia a favourite place for birdwatchers. Along the coast there are sandy beaches and fishing villages. Gambia is nicknamed \'the Smiling Coast of Africa\' because its people are known for being friendly.',
+    description: 'Gambia is the smallest country on the mainland of Africa. It is a long, thin strip of land. It follows the Gambia River from the Atlantic coast far inland. Apart from its short coast, Senegal surrounds it on every side. The river is full of life. Hippos, crocodiles and hundreds of kinds of birds live there. So birdwatchers love Gambia. Along the coast there are sandy beaches and fishing villages. Gambia\'s nickname is \'the Smiling Coast of Africa\'. That is because its people are known for being friendly.',
     facts: [
       {
-        text: 'Gambia is the smallest country on the mainland of Africa.',
+        text: 'Gambia is the smallest country on the mainland of Africa. It is a thin strip of land.',
       },
       {
-        text: 'Apart from its short Atlantic coast, Gambia is completely surrounded by Senegal.',
+        text: 'Gambia has a short coast on the sea. Apart from that, Senegal wraps all the way round it.',
       },
       {
-        text: 'Kachikally is a sacred pool where the crocodiles are so calm that some visitors gently touch them.',
+        text: 'Kachikally is a sacred pool. Its crocodiles are so calm that some people gently touch them.',
       },
       {
-        text: 'At Tanji, fishing boats painted in bright colours bring fresh fish to the beach every day.',
+        text: 'At Tanji, fishing boats are painted in bright colours. Each day they bring fresh fish to the beach.',
       },
       {
-        text: 'Many kinds of bird live along the Gambia River, and birdwatchers come from all over the world to see them.',
+        text: 'Many kinds of bird live along the Gambia River. Birdwatchers come from all over the world to see them.',
       },
       {
-        text: 'The Wassu stone circles are rings of standing stones that were put up long ago.',
+        text: 'The Wassu stone circles are rings of standing stones. People put them up long ago.',
       },
     ],
     country: {
@@ -1555,6 +1569,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 272.7,
       surface: 11,
+      surfacekm2: 11300,
       popincrease: 2.3,
       fertility: 3.9,
       lifeexpectancy: 66.1,
@@ -1590,7 +1605,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Yassa',
-              text: 'Chicken or fish marinated with lots of onions and lemon juice.',
+              text: 'Chicken or fish soaked for a while in lots of onions and lemon juice, then cooked.',
             },
           ],
         },
@@ -1601,7 +1616,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Banjul',
-              text: 'The capital, built on an island where the Gambia River meets the Atlantic Ocean.',
+              text: 'The capital. It is built on an island where the Gambia River meets the Atlantic Ocean.',
             },
             {
               title: 'Serekunda',
@@ -1621,22 +1636,22 @@ export const africa: CountryEntry[] = [
   {
     id: 'senegal',
     title: 'Senegal',
-    description: 'Senegal is the westernmost country on the African mainland, facing the Atlantic Ocean. It has long sandy beaches, wide grasslands dotted with huge baobab trees, and green forests and rivers in the south. Near Dakar there is a pink lake whose colour comes from tiny living things in its very salty water. Senegal is famous for its music, its bright fabrics and its welcome, called teranga, which means kindness and sharing with guests. Wooden fishing boats painted in bright colours line its beaches.',
+    description: 'Senegal faces the Atlantic Ocean. It is the country furthest west on the mainland of Africa. It has long sandy beaches. It has wide grasslands dotted with huge baobab trees. The south has green forests and rivers. Near Dakar there is a pink lake. Its colour comes from tiny living things in its very salty water. Senegal is famous for its music and its bright cloth. It is also known for its welcome, called teranga. This means kindness and sharing with guests. Wooden fishing boats painted in bright colours line its beaches.',
     facts: [
       {
-        text: 'The westernmost point of mainland Africa is near Dakar, the capital of Senegal.',
+        text: 'The point furthest west on the mainland of Africa is near Dakar. That is the capital of Senegal.',
       },
       {
-        text: 'Lake Retba, the Pink Lake, gets its colour from tiny algae that live in its very salty water.',
+        text: 'Lake Retba is the Pink Lake. It gets its colour from tiny algae that live in its very salty water.',
       },
       {
-        text: 'Teranga is a Wolof word for hospitality, and people in Senegal are proud of welcoming guests.',
+        text: 'Teranga is a Wolof word for a warm welcome to guests. People in Senegal are proud of it.',
       },
       {
-        text: 'The Djoudj bird sanctuary is a winter home for huge flocks of pelicans, flamingos and other birds.',
+        text: 'The Djoudj bird sanctuary is a safe place for birds. Huge flocks of pelicans, flamingos and more spend the winter there.',
       },
       {
-        text: 'The African Renaissance Monument in Dakar is one of the tallest statues in Africa.',
+        text: 'The African Renaissance Monument stands in Dakar. It is a huge statue, one of the tallest in all of Africa.',
       },
       {
         text: 'Baobab trees can live for hundreds of years and store water in their thick trunks.',
@@ -1662,6 +1677,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 96.1,
       surface: 197,
+      surfacekm2: 196710,
       popincrease: 2.3,
       fertility: 3.8,
       lifeexpectancy: 68.9,
@@ -1684,7 +1700,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Thieboudienne',
-              text: 'The national dish: fish cooked with rice, tomato and vegetables.',
+              text: 'The national dish. It is fish cooked with rice, tomato and vegetables.',
             },
             {
               title: 'Yassa',
@@ -1703,11 +1719,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Dakar',
-              text: 'The capital and largest city, on a peninsula that reaches out into the Atlantic.',
+              text: 'The capital and biggest city. It stands on a peninsula, a strip of land that reaches out into the Atlantic.',
             },
             {
               title: 'Touba',
-              text: 'A fast-growing holy city with a great mosque, visited by huge crowds of pilgrims.',
+              text: 'A holy city that is growing fast. Huge crowds of pilgrims come to visit its great mosque.',
             },
           ],
         },
@@ -1716,7 +1732,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Saint-Louis',
-              text: 'An old island town with colourful colonial houses, once the capital of French West Africa.',
+              text: 'An old island town with bright houses from colonial times. It was once the capital of French West Africa.',
             },
           ],
         },
@@ -1728,22 +1744,22 @@ export const africa: CountryEntry[] = [
   {
     id: 'guinea-bissau',
     title: 'Guinea-Bissau',
-    description: 'Guinea-Bissau is a small country on the west coast of Africa. Its coast is cut by wide rivers and lined with mangrove forests, and just offshore lies the Bijagos Archipelago, a group of dozens of islands. There, hippos swim in salty sea water, sea turtles lay their eggs on sandy beaches, and many birds feed on the mudflats. Much of the land is flat and low, with rice fields and cashew trees. Portuguese is the official language, but the language most people use every day is a Creole called Kriol.',
+    description: 'Guinea-Bissau is a small country on the west coast of Africa. Wide rivers cut into its coast. Mangrove forests line the shore. Just offshore lies the Bijagos Archipelago, a group of dozens of islands. There, hippos swim in salty sea water. Sea turtles lay their eggs on sandy beaches. Many birds feed on the mudflats. Much of the land is flat and low, with rice fields and cashew trees. Portuguese is the official language. But most people speak a Creole called Kriol every day.',
     facts: [
       {
-        text: 'On the Bijagos Islands, hippos swim in salty sea water between the islands.',
+        text: 'On the Bijagos Islands, hippos swim in salty sea water. They swim from one island to the next.',
       },
       {
-        text: 'Guinea-Bissau is one of the world\'s biggest growers of cashew nuts.',
+        text: 'Guinea-Bissau grows lots of cashew nuts. It is one of the biggest growers in the world.',
       },
       {
         text: 'Green turtles come to the beaches of the Bijagos Islands to lay their eggs.',
       },
       {
-        text: 'Rice is grown in flooded fields along the rivers and is eaten at almost every meal.',
+        text: 'Rice is grown in flooded fields along the rivers. People eat it at almost every meal.',
       },
       {
-        text: 'The Carnival of Bissau is a colourful festival with masks, costumes and parades.',
+        text: 'The Carnival of Bissau is a bright festival. It has masks, costumes and parades.',
       },
     ],
     country: {
@@ -1766,6 +1782,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 78.3,
       surface: 36,
+      surfacekm2: 36130,
       popincrease: 2.2,
       fertility: 3.8,
       lifeexpectancy: 64.3,
@@ -1807,7 +1824,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bissau',
-              text: 'The capital and largest city, a port on the wide mouth of the Geba River.',
+              text: 'The capital and biggest city. It is a port on the wide mouth of the Geba River.',
             },
           ],
         },
@@ -1816,11 +1833,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bafatá',
-              text: 'A town in the middle of the country on the Geba River, with old colonial buildings.',
+              text: 'A town in the middle of the country, on the Geba River. It has old buildings from colonial times.',
             },
             {
               title: 'Gabú',
-              text: 'A market town in the east of the country, on the road to Guinea and Senegal.',
+              text: 'A market town in the east of the country. It is on the road to Guinea and Senegal.',
             },
           ],
         },
@@ -1832,25 +1849,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'central african republic',
     title: 'Central African Republic',
-    description: 'The Central African Republic lies right in the heart of Africa, far from any sea. In the south there are thick rainforests with forest elephants, gorillas and colourful butterflies, and in the north there are wide grasslands. Many rivers cross the land, and the Ubangi River forms part of its southern border. In Dzanga-Sangha, forest elephants gather in a large forest clearing to drink and dig for minerals. The Aka people of the forest are famous for their beautiful singing, in which many voices weave together.',
+    description: 'The Central African Republic lies right in the heart of Africa. It is far from any sea. In the south there are thick rainforests. Forest elephants, gorillas and bright butterflies live there. In the north there are wide grasslands. Many rivers cross the land. The Ubangi River forms part of its southern border. In Dzanga-Sangha, forest elephants gather in a large clearing in the forest. They come to drink and dig for minerals, the salts they need. The Aka people of the forest are famous for their singing. Many voices weave together in their songs.',
     facts: [
       {
-        text: 'The country is called the Central African Republic because it lies near the very centre of the continent.',
+        text: 'The Central African Republic got its name from where it lies. It is near the very centre of Africa.',
       },
       {
-        text: 'At Dzanga Bai, a clearing in the forest, dozens of forest elephants can be seen at the same time.',
+        text: 'At Dzanga Bai, a clearing in the forest, you can see dozens of forest elephants at once.',
       },
       {
-        text: 'The singing of the Aka people, with many voices singing different tunes together, is honoured by UNESCO.',
+        text: 'The Aka people sing with many voices, each singing a different tune at the same time. UNESCO honours this singing.',
       },
       {
-        text: 'Boali Falls, on the Mbali River, is a tall waterfall not far from the capital.',
+        text: 'Boali Falls is a tall waterfall on the Mbali River. It is not far from the capital.',
       },
       {
-        text: 'Sango is spoken by almost everyone in the country, alongside French.',
+        text: 'Almost everyone in the country speaks Sango. French is spoken too.',
       },
       {
-        text: 'Western lowland gorillas live in the rainforests of the south-west.',
+        text: 'In the south-west, the rainforests are home to a kind of gorilla. It is called the western lowland gorilla.',
       },
     ],
     country: {
@@ -1873,6 +1890,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 8.6,
       surface: 623,
+      surfacekm2: 622980,
       popincrease: 3.4,
       fertility: 6,
       lifeexpectancy: 57.7,
@@ -1914,7 +1932,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bangui',
-              text: 'The capital and largest city, on the banks of the Ubangi River.',
+              text: 'The capital and biggest city. It lies on the banks of the Ubangi River.',
             },
           ],
         },
@@ -1923,7 +1941,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bimbo',
-              text: 'A large town just south-west of Bangui, growing close beside the capital.',
+              text: 'A large town just south-west of Bangui. It is growing right next to the capital.',
             },
             {
               title: 'Berbérati',
@@ -1939,25 +1957,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'nigeria',
     title: 'Nigeria',
-    description: 'Nigeria is the country with the most people in Africa, and it is full of energy, music and colour. In the south there are rainforests, mangrove swamps and the huge delta of the Niger River, while the north is covered by grasslands and savanna. The Niger and Benue Rivers meet in the middle of the country. Nigeria has hundreds of languages and many peoples, such as the Hausa, Yoruba and Igbo. Its film industry, called Nollywood, makes a huge number of films, and its Afrobeats music is popular around the world.',
+    description: 'Nigeria has more people than any other country in Africa. It is full of life, music and colour. In the south there are rainforests and mangrove swamps. There is also the huge delta of the Niger River, where it splits into many streams. The north is covered by grasslands. The Niger and Benue Rivers meet in the middle of the country. Nigeria has many peoples, such as the Hausa, Yoruba and Igbo. They speak hundreds of languages. Its film world, called Nollywood, makes a huge number of films. Its Afrobeats music is loved around the world.',
     facts: [
       {
-        text: 'More people live in Nigeria than in any other country in Africa.',
+        text: 'Nigeria has the most people of all the countries in Africa.',
       },
       {
-        text: 'Nollywood, Nigeria\'s film industry, is one of the biggest in the world by the number of films made.',
+        text: 'Nollywood is the name for the film world of Nigeria. It makes more films than almost any other film world on Earth.',
       },
       {
-        text: 'Zuma Rock is a giant stone hill near Abuja and appears on the country\'s 100 naira note.',
+        text: 'Zuma Rock is a giant stone hill near Abuja. It appears on the country\'s 100 naira note.',
       },
       {
-        text: 'Hundreds of languages are spoken in Nigeria, and English is the official language.',
+        text: 'Hundreds of languages are spoken in Nigeria. English is the official one.',
       },
       {
-        text: 'The Osun sacred grove is a forest with shrines and sculptures, protected as a World Heritage Site.',
+        text: 'The Osun sacred grove is a holy forest with shrines and sculptures. It is protected as a World Heritage Site.',
       },
       {
-        text: 'At Durbar festivals in the north, horse riders in colourful robes parade to greet the emir.',
+        text: 'At Durbar festivals in the north, horse riders dress up in bright robes. They ride past to greet the emir, a local ruler.',
       },
     ],
     country: {
@@ -1980,6 +1998,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 255.5,
       surface: 924,
+      surfacekm2: 923770,
       popincrease: 2.1,
       fertility: 4.4,
       lifeexpectancy: 54.6,
@@ -2002,11 +2021,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Jollof rice',
-              text: 'Rice cooked in a spicy tomato sauce, a favourite at every party.',
+              text: 'Rice cooked in a spicy tomato sauce. It is a favourite at every party.',
             },
             {
               title: 'Pounded yam',
-              text: 'Yam pounded into a smooth, stretchy dough and eaten with soups such as egusi.',
+              text: 'Yam pounded into a smooth, stretchy dough. It is eaten with soups such as egusi.',
             },
           ],
         },
@@ -2026,15 +2045,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Abuja',
-              text: 'The capital, a planned city built in the middle of the country.',
+              text: 'The capital, in the middle of the country. It was planned and built as a new city.',
             },
             {
               title: 'Lagos',
-              text: 'The biggest city, spread across islands and a lagoon on the Atlantic coast.',
+              text: 'The biggest city. It is spread across islands and a lagoon on the Atlantic coast.',
             },
             {
               title: 'Kano',
-              text: 'An ancient trading city in the north, famous for its old dye pits.',
+              text: 'A very old trading city in the north. It is famous for its old dye pits.',
             },
           ],
         },
@@ -2046,22 +2065,22 @@ export const africa: CountryEntry[] = [
   {
     id: 'benin',
     title: 'Benin',
-    description: 'Benin is a narrow country in West Africa that stretches from a short, sandy coast on the Atlantic Ocean up to the dry savanna of the north. Near the coast there are lagoons, and on Lake Nokoué lies Ganvié, a whole village of houses on stilts where people travel by canoe. In the north, Pendjari National Park has elephants, lions and hippos. Long ago Benin was home to the Kingdom of Dahomey, whose kings lived in the royal palaces of Abomey. The country is also known as the birthplace of the Vodun religion.',
+    description: 'Benin is a narrow country in West Africa. It stretches from a short, sandy coast on the Atlantic Ocean. It reaches up to the dry grasslands of the north. Near the coast there are lagoons. On Lake Nokoué lies Ganvié, a whole village of houses on stilts. People there get about by canoe. In the north, Pendjari National Park has elephants, lions and hippos. Long ago Benin was home to the Kingdom of Dahomey. Its kings lived in the royal palaces of Abomey. Benin is also known as the birthplace of the Vodun religion.',
     facts: [
       {
-        text: 'Ganvié is one of the largest lake villages in Africa, with houses, shops and schools built on stilts over the water.',
+        text: 'Ganvié is one of the largest lake villages in Africa. Its houses, shops and schools stand on stilts in the water.',
       },
       {
-        text: 'The Royal Palaces of Abomey have walls decorated with clay pictures that tell the story of the kings of Dahomey.',
+        text: 'The Royal Palaces of Abomey have clay pictures on their walls. They tell the story of the kings of Dahomey.',
       },
       {
-        text: 'Pendjari National Park is one of the last places in West Africa where lions still live in the wild.',
+        text: 'Lions still live in the wild in Pendjari National Park. It is one of the last places in West Africa where they do.',
       },
       {
-        text: 'Benin has two capitals: Porto-Novo is the official capital, while the government works mostly in Cotonou.',
+        text: 'Benin has two capitals. The official one is Porto-Novo. But the government does most of its work in Cotonou.',
       },
       {
-        text: 'In the north-west, the Batammariba people build castle-like houses of clay called tata somba.',
+        text: 'In the north-west, the Batammariba people build clay houses that look like small castles. These are called tata somba.',
       },
     ],
     country: {
@@ -2084,6 +2103,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 128.3,
       surface: 115,
+      surfacekm2: 114760,
       popincrease: 2.4,
       fertility: 4.5,
       lifeexpectancy: 61,
@@ -2106,11 +2126,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Pâte',
-              text: 'A smooth maize dough eaten with spicy sauces of tomato, okra or greens.',
+              text: 'A smooth maize dough. It is eaten with spicy sauces of tomato, okra or greens.',
             },
             {
               title: 'Amiwo',
-              text: 'Red maize dough cooked with tomato and spices, often served with chicken.',
+              text: 'Red maize dough cooked with tomato and spices. It is often served with chicken.',
             },
             {
               title: 'Kuli-kuli',
@@ -2125,7 +2145,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Porto-Novo',
-              text: 'The official capital, a calm city on a lagoon near the border with Nigeria.',
+              text: 'The official capital. It is a calm city on a lagoon, near the border with Nigeria.',
             },
           ],
         },
@@ -2134,11 +2154,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Cotonou',
-              text: 'The largest city and busiest port, where most government offices are found.',
+              text: 'The biggest city and busiest port. Most government offices are here.',
             },
             {
               title: 'Abomey',
-              text: 'The old royal city of the Kingdom of Dahomey, with its famous palaces.',
+              text: 'The old royal city of the Kingdom of Dahomey. Its palaces are famous.',
             },
           ],
         },
@@ -2150,25 +2170,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'togo',
     title: 'Togo',
-    description: 'Togo is a long, thin country in West Africa, squeezed between Ghana and Benin. From its short sandy coast, where palm trees grow beside lagoons, it stretches far north over green hills, forests and dry savanna. Farms in the hills grow coffee, cocoa and cotton. In the north, the Batammariba people build clay tower houses that look like little castles, in a landscape called Koutammakou. Markets in Togo are lively and colourful, and many of the traders are women who run busy businesses.',
+    description: 'Togo is a long, thin country in West Africa. It is squeezed between Ghana and Benin. It has a short sandy coast, where palm trees grow beside lagoons. From there it stretches far north. It goes over green hills, forests and dry grasslands. Farms in the hills grow coffee, cocoa and cotton. In the north, the Batammariba people build tall clay houses. They look like little castles. Their land is called Koutammakou. Markets in Togo are lively and full of colour. Many of the traders are women who run busy shops and stalls.',
     facts: [
       {
-        text: 'Koutammakou, the land of the Batammariba, is a World Heritage Site with clay tower houses called takienta.',
+        text: 'Koutammakou is the land of the Batammariba people. It is a World Heritage Site. Their tall clay houses there are called takienta.',
       },
       {
-        text: 'Mount Agou is the highest mountain in Togo, with farms and villages on its green slopes.',
+        text: 'Mount Agou is the highest mountain in Togo. Farms and villages dot its green slopes.',
       },
       {
-        text: 'The market women of Lomé, known as the \'Nana Benz\', became famous for trading colourful printed cloth.',
+        text: 'The market women of Lomé are known as the \'Nana Benz\'. They became famous for trading bright printed cloth.',
       },
       {
-        text: 'Togo mines phosphate, a rock used to make fertiliser that helps crops grow.',
+        text: 'Togo mines phosphate. It is a rock that is used to make fertiliser, which helps crops grow.',
       },
       {
-        text: 'French is the official language, and Ewe and Kabiye are widely spoken.',
+        text: 'French is the official language. Lots of people also speak Ewe and Kabiye.',
       },
       {
-        text: 'The hills around Kpalimé are known for their waterfalls, butterflies and coffee farms.',
+        text: 'The hills around Kpalimé have waterfalls, butterflies and coffee farms. They are well known for them.',
       },
     ],
     country: {
@@ -2191,6 +2211,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 174.9,
       surface: 57,
+      surfacekm2: 56790,
       popincrease: 2.2,
       fertility: 4.1,
       lifeexpectancy: 62.9,
@@ -2232,11 +2253,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Lomé',
-              text: 'The capital and largest city, right on the coast next to the border with Ghana.',
+              text: 'The capital and biggest city. It is right on the coast, next to the border with Ghana.',
             },
             {
               title: 'Sokodé',
-              text: 'The second largest city, in the middle of the country.',
+              text: 'The second biggest city. It is in the middle of the country.',
             },
           ],
         },
@@ -2245,7 +2266,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Kara',
-              text: 'A city in the north, in the region of the tower houses of Koutammakou.',
+              text: 'A city in the north. It is in the land of the tower houses of Koutammakou.',
             },
           ],
         },
@@ -2257,25 +2278,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'cameroon',
     title: 'Cameroon',
-    description: 'Cameroon is often called \'Africa in miniature\' because it has almost every kind of landscape found on the continent. There are beaches and rainforests in the south, mountains and volcanoes in the west, grassy savannas in the middle and dry lands near Lake Chad in the north. Mount Cameroon is an active volcano and one of the highest mountains in West Africa. Gorillas, chimpanzees, elephants and many colourful birds live in its forests, and giant frogs live in its rivers.',
+    description: 'Cameroon is often called \'Africa in miniature\', or Africa in small. That is because it has almost every kind of land found in Africa. There are beaches and rainforests in the south. There are mountains and volcanoes in the west. Grassy plains lie in the middle. Near Lake Chad in the north, the land is dry. Mount Cameroon is an active volcano. It is one of the highest mountains in West Africa. Gorillas, chimpanzees, elephants and many bright birds live in the forests. Giant frogs live in the rivers.',
     facts: [
       {
-        text: 'Cameroon is nicknamed \'Africa in miniature\' because it has coasts, rainforests, mountains and savannas.',
+        text: 'Cameroon is called \'Africa in miniature\', which means Africa in small. That is because it has coasts, rainforests, mountains and grassy plains.',
       },
       {
-        text: 'Every year, runners race up and down Mount Cameroon in a tough mountain race.',
+        text: 'Every year, runners race up and down Mount Cameroon. It is a tough mountain race.',
       },
       {
-        text: 'Goliath frogs, the biggest frogs in the world, live in rivers in Cameroon.',
+        text: 'Goliath frogs live in rivers in Cameroon. They are the biggest frogs in the world.',
       },
       {
-        text: 'Debundscha, near Mount Cameroon, is one of the rainiest places on Earth.',
+        text: 'Debundscha is near Mount Cameroon. It is one of the rainiest places on Earth.',
       },
       {
-        text: 'Cameroon\'s national football team is nicknamed the Indomitable Lions.',
+        text: 'Cameroon\'s football team is called the Indomitable Lions. That means lions that no one can beat.',
       },
       {
-        text: 'Both French and English are official languages, and hundreds of local languages are spoken too.',
+        text: 'French and English are both official languages. People speak hundreds of local ones too.',
       },
     ],
     country: {
@@ -2298,6 +2319,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 62.5,
       surface: 475,
+      surfacekm2: 475440,
       popincrease: 2.6,
       fertility: 4.3,
       lifeexpectancy: 64,
@@ -2320,7 +2342,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Ndolé',
-              text: 'A stew of bitter leaves, peanuts and meat or shrimp, often called the national dish.',
+              text: 'A stew of bitter leaves, peanuts and meat or shrimp. It is often called the national dish.',
             },
           ],
         },
@@ -2329,11 +2351,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Eru',
-              text: 'Finely sliced eru leaves cooked with waterleaf, palm oil and meat, eaten with fufu.',
+              text: 'Thin slices of eru leaves cooked with waterleaf, palm oil and meat. It is eaten with fufu.',
             },
             {
               title: 'Achu',
-              text: 'Pounded cocoyam served with a bright yellow, spicy soup.',
+              text: 'Pounded cocoyam, a kind of root. It is served with a bright yellow, spicy soup.',
             },
           ],
         },
@@ -2344,7 +2366,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Yaoundé',
-              text: 'The capital, a green city spread over several hills.',
+              text: 'The capital. It is a green city spread over several hills.',
             },
             {
               title: 'Douala',
@@ -2364,25 +2386,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'ivory coast',
     title: 'Ivory Coast',
-    description: 'Ivory Coast, also called Côte d\'Ivoire, is a country on the Gulf of Guinea in West Africa. In the south there are sandy beaches, lagoons and rainforests, and in the north the land opens into savanna with grass and scattered trees. Ivory Coast grows more cocoa beans than any other country, and its cocoa is made into chocolate all over the world. In Taï National Park, chimpanzees use stones as tools to crack nuts. The country has many peoples and is famous for its colourful masks, music and dance.',
+    description: 'Ivory Coast, also called Côte d\'Ivoire, is a country in West Africa. It lies on the Gulf of Guinea. In the south there are sandy beaches, lagoons and rainforests. In the north the land opens out into grassland, with a few trees dotted about. Ivory Coast grows more cocoa beans than any other country. Its cocoa is made into chocolate all over the world. In Taï National Park, chimpanzees use stones as tools to crack nuts. The country has many peoples. It is famous for its bright masks, music and dance.',
     facts: [
       {
-        text: 'Ivory Coast is the world\'s biggest grower of cocoa beans, which are used to make chocolate.',
+        text: 'Ivory Coast grows more cocoa beans than any other country. These beans are used to make chocolate.',
       },
       {
-        text: 'The Basilica of Our Lady of Peace in Yamoussoukro is one of the largest churches in the world.',
+        text: 'The Basilica of Our Lady of Peace is in Yamoussoukro. It is one of the largest churches in the world.',
       },
       {
-        text: 'In Taï National Park, chimpanzees crack nuts open using stones and pieces of wood as hammers.',
+        text: 'In Taï National Park, chimpanzees crack nuts open. They use stones and pieces of wood as hammers.',
       },
       {
-        text: 'Abidjan is the biggest city, but Yamoussoukro is the official capital.',
+        text: 'Abidjan is the biggest city. But it is not the official capital. That is Yamoussoukro.',
       },
       {
-        text: 'In many villages, dancers wear carved wooden masks at festivals and ceremonies.',
+        text: 'In many villages, dancers put on masks carved out of wood. They wear them at festivals and on special days.',
       },
       {
-        text: 'French is the official language, and dozens of local languages are spoken too.',
+        text: 'French is the official language. But lots of local languages are spoken too.',
       },
     ],
     country: {
@@ -2405,6 +2427,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 100.4,
       surface: 322,
+      surfacekm2: 322460,
       popincrease: 2.4,
       fertility: 4.2,
       lifeexpectancy: 62.1,
@@ -2427,7 +2450,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Attiéké',
-              text: 'Grated, fermented cassava that looks like couscous, often eaten with grilled fish.',
+              text: 'Cassava that is grated and left to ferment. It looks like couscous and is often eaten with grilled fish.',
             },
             {
               title: 'Alloco',
@@ -2435,7 +2458,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Kedjenou',
-              text: 'Chicken and vegetables slowly cooked in a sealed clay pot.',
+              text: 'Chicken and vegetables cooked slowly in a clay pot that is sealed shut.',
             },
           ],
         },
@@ -2446,11 +2469,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Yamoussoukro',
-              text: 'The official capital, known for its huge basilica and wide avenues.',
+              text: 'The official capital. It is known for its huge basilica, a great church, and its wide roads.',
             },
             {
               title: 'Abidjan',
-              text: 'The biggest city, spread around a lagoon, with tall buildings on the Plateau.',
+              text: 'The biggest city, spread around a lagoon. Tall buildings stand on the Plateau.',
             },
           ],
         },
@@ -2459,7 +2482,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bouaké',
-              text: 'The second largest city, in the middle of the country, with a big market.',
+              text: 'The second biggest city, in the middle of the country. It has a big market.',
             },
           ],
         },
@@ -2471,25 +2494,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'ghana',
     title: 'Ghana',
-    description: 'Ghana is a country in West Africa on the Gulf of Guinea. It has sandy beaches with old forts along the coast, rainforests in the middle, and grassy savanna in the north. Lake Volta, one of the largest lakes ever made by people, was formed by a dam on the Volta River. Ghana grows lots of cocoa for chocolate and is famous for kente, a cloth woven in bright strips of colour. In 1957 Ghana became one of the first African countries to gain independence, and its flag has a black star, a symbol of African freedom.',
+    description: 'Ghana is a country in West Africa, on the Gulf of Guinea. It has sandy beaches with old forts along the coast. There are rainforests in the middle. The north is grassy savanna. Lake Volta is one of the largest lakes ever made by people. It was formed by a dam on the Volta River. Ghana grows lots of cocoa for chocolate. It is famous for kente, a cloth woven in bright strips of colour. In 1957 Ghana became one of the first African countries to gain independence. Its flag has a black star, a sign of African freedom.',
     facts: [
       {
-        text: 'Kente cloth is woven in narrow strips of bright colours, and each pattern has its own meaning.',
+        text: 'Kente cloth is woven in narrow strips of bright colours. Each pattern has its own meaning.',
       },
       {
-        text: 'Kakum National Park has a canopy walkway that lets people walk high above the rainforest floor.',
+        text: 'Kakum National Park has a canopy walkway, a path high up in the trees. It lets people walk high above the forest floor.',
       },
       {
-        text: 'Ghana is one of the world\'s biggest growers of cocoa beans.',
+        text: 'Ghana grows lots of cocoa beans. It is one of the biggest growers in the world.',
       },
       {
-        text: 'Many Ghanaians have a day name that shows the day of the week they were born, such as Kofi for a boy born on a Friday.',
+        text: 'Many Ghanaians have a day name. It shows the day of the week they were born. Kofi is the name for a boy born on a Friday.',
       },
       {
-        text: 'Lake Volta is one of the largest lakes made by people, and many fish are caught in it.',
+        text: 'Lake Volta is one of the largest lakes made by people. Lots of fish are caught in it.',
       },
       {
-        text: 'Mole National Park in the north is home to elephants, antelopes and baboons.',
+        text: 'In the north there is Mole National Park. Elephants, baboons and antelopes live there.',
       },
     ],
     country: {
@@ -2512,6 +2535,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 151.3,
       surface: 239,
+      surfacekm2: 238539,
       popincrease: 1.9,
       fertility: 3.3,
       lifeexpectancy: 65.7,
@@ -2534,15 +2558,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Kelewele',
-              text: 'Spicy fried plantain cubes seasoned with ginger and pepper.',
+              text: 'Cubes of plantain, fried and spicy. They are flavoured with ginger and pepper.',
             },
             {
               title: 'Banku',
-              text: 'A sour dough of fermented maize and cassava, served with tilapia and pepper sauce.',
+              text: 'A sour dough made from maize and cassava that have been left to ferment. It is served with tilapia fish and pepper sauce.',
             },
             {
               title: 'Fufu',
-              text: 'Cassava and plantain pounded into a soft ball, eaten with light soup.',
+              text: 'Cassava and plantain pounded into a soft ball. It is eaten with light soup.',
             },
           ],
         },
@@ -2553,7 +2577,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Accra',
-              text: 'The capital and largest city, on the Atlantic coast, with lively markets and beaches.',
+              text: 'The capital and biggest city, on the Atlantic coast. It has lively markets and beaches.',
             },
           ],
         },
@@ -2562,7 +2586,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Kumasi',
-              text: 'The heart of the Ashanti people, with a huge market and the palace of the Asantehene.',
+              text: 'The heart of the Ashanti people. It has a huge market and the palace of the Asantehene, their king.',
             },
             {
               title: 'Cape Coast',
@@ -2578,25 +2602,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'guinea',
     title: 'Guinea',
-    description: 'Guinea is a country in West Africa with a coast on the Atlantic Ocean. It is sometimes called the \'water tower of West Africa\' because great rivers such as the Niger, the Senegal and the Gambia begin in its hills and mountains. Guinea has mangrove coasts, the green highlands of the Fouta Djallon, grassy plains and rainforests in the south-east. Chimpanzees live in its forests, and Mount Nimba has rare animals found almost nowhere else. Guinea is also famous for its music and drumming.',
+    description: 'Guinea is a country in West Africa with a coast on the Atlantic Ocean. It is sometimes called the \'water tower of West Africa\'. That is because great rivers begin in its hills and mountains. The Niger, the Senegal and the Gambia all start here. Guinea has mangrove coasts and the green highlands of the Fouta Djallon. It also has grassy plains. There are rainforests in the south-east. Chimps live in its forests. Mount Nimba has rare animals found almost nowhere else. Guinea is also famous for its music and drums.',
     facts: [
       {
-        text: 'The Niger, Senegal and Gambia rivers all begin in the highlands of Guinea.',
+        text: 'Three big rivers start in the highlands of Guinea. They are the Niger, the Senegal and the Gambia.',
       },
       {
-        text: 'The Fouta Djallon highlands have cool air, waterfalls and deep green valleys.',
+        text: 'The Fouta Djallon highlands have cool air and waterfalls. They have deep green valleys too.',
       },
       {
-        text: 'Guinea has some of the largest amounts of bauxite in the world, a rock used to make aluminium.',
+        text: 'Guinea has some of the biggest stores of bauxite in the world. Bauxite is a rock used to make aluminium.',
       },
       {
-        text: 'On Mount Nimba lives a tiny toad that gives birth to live baby toads instead of laying eggs.',
+        text: 'On Mount Nimba lives a tiny toad. It gives birth to live baby toads instead of laying eggs.',
       },
       {
-        text: 'The djembe, a goblet-shaped drum played with bare hands, is much loved in Guinea\'s music.',
+        text: 'The djembe is a drum shaped like a goblet. It is played with bare hands, and it is much loved in the music of Guinea.',
       },
       {
-        text: 'Les Ballets Africains, a famous dance company from Guinea, has performed all around the world.',
+        text: 'Les Ballets Africains is a famous dance group from Guinea. It has performed all around the world.',
       },
     ],
     country: {
@@ -2619,6 +2643,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 60,
       surface: 246,
+      surfacekm2: 245860,
       popincrease: 2.3,
       fertility: 4.1,
       lifeexpectancy: 60.9,
@@ -2665,11 +2690,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Conakry',
-              text: 'The capital and largest city, built partly on a narrow peninsula reaching into the sea.',
+              text: 'The capital and biggest city. Part of it is built on a narrow strip of land that reaches into the sea.',
             },
             {
               title: 'Kankan',
-              text: 'A big city in the east on the Milo River, an old centre of trade and learning.',
+              text: 'A big city in the east, on the Milo River. It is an old centre of trade and learning.',
             },
             {
               title: 'Labé',
@@ -2685,25 +2710,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'liberia',
     title: 'Liberia',
-    description: 'Liberia is a country on the west coast of Africa, facing the Atlantic Ocean. It gets a lot of rain, and large parts of the country are covered by green rainforest, some of the biggest forests left in West Africa. These forests are home to pygmy hippos, forest elephants and chimpanzees. Along the coast there are long sandy beaches, lagoons and mangroves. In the 1800s, free Black Americans settled there and helped found the country, and Liberia became the oldest republic in Africa.',
+    description: 'Liberia is a country on the west coast of Africa. It faces the Atlantic Ocean. It gets a lot of rain. Large parts of the land are covered by green rainforest. These are some of the biggest forests left in West Africa. Pygmy hippos, forest elephants and chimps live in them. Along the coast there are long sandy beaches, lagoons and mangroves. In the 1800s, free Black Americans settled there. They helped found the country. It became the oldest republic in Africa.',
     facts: [
       {
-        text: 'Liberia is Africa\'s oldest republic and declared its independence in 1847.',
+        text: 'Liberia is the oldest republic in Africa. It said that it was free in 1847.',
       },
       {
-        text: 'Pygmy hippos, which are much smaller than common hippos, live in Liberia\'s forests.',
+        text: 'Pygmy hippos live in the forests of Liberia. They are much smaller than common hippos.',
       },
       {
-        text: 'Liberia\'s flag looks like the flag of the United States but has only one star.',
+        text: 'Liberia\'s flag looks like the flag of the United States. But it has only one star.',
       },
       {
-        text: 'Monrovia, the capital, was named after James Monroe, a president of the United States.',
+        text: 'Monrovia is the capital. It was named after James Monroe, who was once a president of the United States.',
       },
       {
         text: 'Rubber trees are grown on big farms, and their milky sap is used to make rubber.',
       },
       {
-        text: 'English is the official language of Liberia.',
+        text: 'English is the official language of Liberia. That is the one that is used by the government.',
       },
     ],
     country: {
@@ -2726,6 +2751,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 58.3,
       surface: 111,
+      surfacekm2: 111370,
       popincrease: 2.1,
       fertility: 3.9,
       lifeexpectancy: 62.3,
@@ -2756,7 +2782,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Jollof rice',
-              text: 'Rice cooked in a tomato sauce with meat and vegetables.',
+              text: 'Rice cooked in a tomato sauce, with meat and vegetables.',
             },
           ],
         },
@@ -2767,7 +2793,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Monrovia',
-              text: 'The capital and largest city, on Cape Mesurado by the Atlantic Ocean.',
+              text: 'The capital and biggest city. It lies on Cape Mesurado, by the Atlantic Ocean.',
             },
             {
               title: 'Buchanan',
@@ -2792,25 +2818,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'sierra leone',
     title: 'Sierra Leone',
-    description: 'Sierra Leone is a country on the west coast of Africa. Its name means \'Lion Mountains\' and was given by a Portuguese explorer who saw the mountains near the coast. It has white sandy beaches, islands, mangrove swamps, rainforests and hills. Tiwai Island, in a river, is home to many kinds of monkeys and the shy pygmy hippo. The capital, Freetown, lies between green hills and a huge natural harbour. People in Sierra Leone speak English and Krio, and they are known for being warm and welcoming.',
+    description: 'Sierra Leone is a country on the west coast of Africa. Its name means \'Lion Mountains\'. A Portuguese explorer gave it this name when he saw the mountains near the coast. It has white sandy beaches, islands and mangrove swamps. It has rainforests and hills too. Tiwai Island, in a river, is home to many kinds of monkeys. The shy pygmy hippo lives there too. The capital, Freetown, lies between green hills and a huge natural harbour. People speak English and Krio. They are known for their warm welcome.',
     facts: [
       {
-        text: 'The name Sierra Leone comes from Portuguese words meaning \'Lion Mountains\'.',
+        text: 'The name Sierra Leone comes from Portuguese words. They mean \'Lion Mountains\'.',
       },
       {
-        text: 'Tiwai Island is home to many kinds of monkeys, including the colourful Diana monkey.',
+        text: 'Many kinds of monkeys live on Tiwai Island. One of them is the bright Diana monkey.',
       },
       {
-        text: 'Krio, a language that grew from English and African languages, is spoken by most people.',
+        text: 'Most people speak Krio. It grew from English and from languages of Africa.',
       },
       {
-        text: 'Tacugama Chimpanzee Sanctuary, near Freetown, cares for chimpanzees that have lost their homes.',
+        text: 'Tacugama Chimpanzee Sanctuary is near Freetown. It is a safe home for chimps that have lost their own homes.',
       },
       {
-        text: 'Fourah Bay College in Freetown, founded in 1827, was the first Western-style university in West Africa.',
+        text: 'Fourah Bay College in Freetown was founded in 1827. It was the first university of the Western kind in all of West Africa.',
       },
       {
-        text: 'The beaches of the Freetown peninsula have white sand and clear blue sea water.',
+        text: 'The beaches near Freetown have white sand and clear blue sea water.',
       },
     ],
     country: {
@@ -2833,6 +2859,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 120.5,
       surface: 72,
+      surfacekm2: 72300,
       popincrease: 2.1,
       fertility: 3.7,
       lifeexpectancy: 62,
@@ -2874,7 +2901,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Freetown',
-              text: 'The capital and largest city, beside one of the biggest natural harbours in the world.',
+              text: 'The capital and biggest city. It lies beside one of the biggest natural harbours in the world.',
             },
           ],
         },
@@ -2883,7 +2910,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bo',
-              text: 'The second largest city, a busy centre of trade and schools in the south.',
+              text: 'The second biggest city, in the south. It is a busy centre of trade and schools.',
             },
             {
               title: 'Kenema',
@@ -2899,25 +2926,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'western sahara',
     title: 'Western Sahara',
-    description: 'Western Sahara is a large, dry territory on the Atlantic coast of north-west Africa. Most of it is flat, stony desert with some sand dunes and few plants, and very little rain falls there. The cold ocean water along the coast brings fog and is rich in fish. Most of the territory is administered by Morocco, while the Sahrawi people, who have lived in the region for a long time, claim it as their homeland. Many Sahrawi families have a tradition of herding camels and goats and of living in tents that are easy to move.',
+    description: 'Western Sahara is a large, dry land on the Atlantic coast of north-west Africa. Most of it is flat, stony desert. There are some sand dunes and few plants. Very little rain falls there. The cold ocean along the coast brings fog. It is rich in fish. Morocco runs most of the land. But the Sahrawi people, who have lived there for a long time, claim it as their homeland. Many Sahrawi families have long herded camels and goats. They have also long lived in tents that are easy to move.',
     facts: [
       {
-        text: 'The cold Atlantic waters off the coast are full of fish such as sardines, and octopus too.',
+        text: 'The cold Atlantic waters off the coast are full of fish such as sardines. There are octopus too.',
       },
       {
-        text: 'Fog often rolls in from the cold ocean, even though the land is a very dry desert.',
+        text: 'Fog often rolls in from the cold ocean. Yet the land is a very dry desert.',
       },
       {
-        text: 'Sahrawi tea is served in three rounds, and each glass tastes a little different from the one before.',
+        text: 'Sahrawi tea is served in three rounds. Each glass tastes a little different from the one before.',
       },
       {
-        text: 'The melhfa is a long, colourful cloth that many Sahrawi women wrap around themselves.',
+        text: 'The melhfa is a long, bright cloth. Many Sahrawi women wrap it around themselves.',
       },
       {
-        text: 'Bou Craa has one of the longest conveyor belts in the world, carrying phosphate rock all the way to the sea.',
+        text: 'Bou Craa has one of the longest conveyor belts in the world. It carries phosphate rock all the way to the sea.',
       },
       {
-        text: 'Camels suit the desert well because they can go for a long time without drinking.',
+        text: 'Camels suit the desert well. They can go for a long time without a drink.',
       },
     ],
     country: {
@@ -2940,6 +2967,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 2.2,
       surface: 266,
+      surfacekm2: 266000,
       popincrease: 1.8,
       fertility: 2.2,
       lifeexpectancy: 71.6,
@@ -2966,11 +2994,11 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Couscous',
-              text: 'Steamed grains of semolina, often served with meat and vegetables.',
+              text: 'Steamed grains of semolina. They are often served with meat and vegetables.',
             },
             {
               title: 'Camel milk',
-              text: 'Fresh camel milk is a nourishing drink for desert families.',
+              text: 'Fresh camel milk is a drink that helps desert families stay strong and healthy.',
             },
           ],
         },
@@ -2981,11 +3009,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Laayoune',
-              text: 'The largest town, a short distance inland from the Atlantic coast.',
+              text: 'The biggest town. It lies a short way inland from the Atlantic coast.',
             },
             {
               title: 'Dakhla',
-              text: 'A town on a long, thin peninsula, popular for kitesurfing on its windy lagoon.',
+              text: 'A town on a long, thin strip of land. Its windy lagoon is great for kitesurfing.',
             },
           ],
         },
@@ -3006,25 +3034,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'mauritania',
     title: 'Mauritania',
-    description: 'Mauritania is a large country in north-west Africa where the Sahara Desert meets the Atlantic Ocean. Most of it is covered with sand dunes and rocky plateaus, and only the south, along the Senegal River, is green enough for farming. In the desert lies the Richat Structure, a giant ring of rock so big that it is best seen from space and is nicknamed the \'Eye of the Sahara\'. Old desert towns such as Chinguetti have libraries full of ancient books. One of the longest trains in the world carries iron ore across the desert.',
+    description: 'Mauritania is a large country in north-west Africa. Here the Sahara Desert meets the Atlantic Ocean. Most of the land is sand dunes and rocky plateaus. Only the south, along the Senegal River, is green enough for farms. In the desert lies the Richat Structure. It is a giant ring of rock. It is so big that it is best seen from space. Its nickname is the \'Eye of the Sahara\'. Old desert towns such as Chinguetti have libraries full of very old books. One of the longest trains in the world carries iron ore across the desert.',
     facts: [
       {
-        text: 'The Richat Structure, or \'Eye of the Sahara\', is a huge pattern of rock rings that astronauts can spot from space.',
+        text: 'The Richat Structure, or \'Eye of the Sahara\', is a huge set of rock rings. Astronauts can spot it from space.',
       },
       {
-        text: 'The old libraries of Chinguetti keep handwritten books that are hundreds of years old.',
+        text: 'The old libraries of Chinguetti keep books written by hand. They are hundreds of years old.',
       },
       {
-        text: 'The iron ore trains of Mauritania are among the longest and heaviest trains in the world.',
+        text: 'The iron ore trains of Mauritania are very long and very heavy. They are some of the longest and heaviest trains in the world.',
       },
       {
-        text: 'Banc d\'Arguin National Park is a winter home for huge numbers of birds that fly in from Europe and the Arctic.',
+        text: 'Banc d\'Arguin National Park is a winter home for huge numbers of birds. They fly in from Europe and the Arctic.',
       },
       {
-        text: 'The Imraguen people have a tradition of fishing with the help of wild dolphins that drive fish towards their nets.',
+        text: 'The Imraguen people have an old way of fishing. Wild dolphins help them by driving fish towards their nets.',
       },
       {
-        text: 'Camels are very important in Mauritania, and camel milk is a favourite drink.',
+        text: 'Camels matter a lot in Mauritania. People there love to drink camel milk.',
       },
     ],
     country: {
@@ -3047,6 +3075,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 5,
       surface: 1031,
+      surfacekm2: 1030700,
       popincrease: 2.8,
       fertility: 4.6,
       lifeexpectancy: 68.7,
@@ -3069,15 +3098,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Thieboudienne',
-              text: 'Fish and rice cooked with vegetables, a favourite along the coast.',
+              text: 'Fish and rice cooked with vegetables. It is a favourite along the coast.',
             },
             {
               title: 'Méchoui',
-              text: 'A whole lamb roasted slowly over a fire for special celebrations.',
+              text: 'A whole lamb roasted slowly over a fire. It is made for special feasts.',
             },
             {
               title: 'Zrig',
-              text: 'Camel or goat milk mixed with water and sugar, a refreshing drink.',
+              text: 'Camel or goat milk mixed with water and sugar. It is a cool, fresh drink.',
             },
           ],
         },
@@ -3088,7 +3117,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Nouakchott',
-              text: 'The capital and largest city, on the Atlantic coast at the edge of the desert.',
+              text: 'The capital and biggest city. It is on the Atlantic coast, at the edge of the desert.',
             },
           ],
         },
@@ -3097,11 +3126,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Nouadhibou',
-              text: 'A busy fishing port on a peninsula in the north, where the iron ore train ends.',
+              text: 'A busy fishing port on a strip of land in the north. The iron ore train ends here.',
             },
             {
               title: 'Chinguetti',
-              text: 'A historic desert town with old stone houses, a famous mosque and ancient libraries.',
+              text: 'An old desert town with stone houses. It has a famous mosque and very old libraries.',
             },
           ],
         },
@@ -3113,22 +3142,22 @@ export const africa: CountryEntry[] = [
   {
     id: 'mali',
     title: 'Mali',
-    description: 'Mali is a big, land-locked country in West Africa. The north is part of the Sahara Desert, while the south has savanna and farmland. The great Niger River curves through the middle of the country, bringing water, fish and rich soil, and each year it floods a huge inland delta. Long ago, Mali was the centre of a rich empire, and the city of Timbuktu was a famous place of learning with many books. The town of Djenné has the largest mud-brick building in the world, its Great Mosque. Mali is also famous for its wonderful musicians.',
+    description: 'Mali is a big country in West Africa. It has no coast. The north is part of the Sahara Desert. The south has grassland and farms. The great Niger River curves through the middle. It brings water, fish and rich soil. Each year it floods a huge inland delta. Long ago, Mali was the centre of a rich empire. Its city of Timbuktu was a famous place of learning, with many books. The town of Djenné has the largest mud-brick building in the world, its Great Mosque. Mali is also famous for its wonderful musicians.',
     facts: [
       {
-        text: 'The Great Mosque of Djenné is the largest mud-brick building in the world, and people replaster it together every year.',
+        text: 'The Great Mosque of Djenné is the largest mud-brick building in the world. Every year, people work together to put fresh mud on its walls.',
       },
       {
-        text: 'Mansa Musa, a king of the Mali Empire long ago, is often called one of the richest people who ever lived.',
+        text: 'Mansa Musa was a king of the Mali Empire long ago. He is often called one of the richest people who ever lived.',
       },
       {
-        text: 'Timbuktu was once a famous centre of learning, and old manuscripts are still kept there.',
+        text: 'Timbuktu was once a famous centre of learning. Old handwritten books are still kept there.',
       },
       {
-        text: 'The Dogon people live along the Bandiagara Cliffs, where some villages are built right against the rock.',
+        text: 'The Dogon people live along the Bandiagara Cliffs. Some of their villages are built right up against the rock face.',
       },
       {
-        text: 'The kora, a harp-like instrument with many strings, is loved in Malian music.',
+        text: 'The kora is like a harp with many strings. It is loved in the music of Mali.',
       },
     ],
     country: {
@@ -3151,6 +3180,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 20.1,
       surface: 1240,
+      surfacekm2: 1240190,
       popincrease: 2.9,
       fertility: 5.5,
       lifeexpectancy: 60.7,
@@ -3197,15 +3227,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bamako',
-              text: 'The capital and largest city, on the banks of the Niger River.',
+              text: 'The capital and biggest city. It lies on the banks of the Niger River.',
             },
             {
               title: 'Timbuktu',
-              text: 'An old city near the edge of the Sahara, famous for its mud mosques and manuscripts.',
+              text: 'An old city near the edge of the Sahara. It is famous for its mud mosques and old handwritten books.',
             },
             {
               title: 'Mopti',
-              text: 'A busy river port where the Bani River meets the Niger, sometimes called the \'Venice of Mali\'.',
+              text: 'A busy river port where the Bani River meets the Niger. It is sometimes called the \'Venice of Mali\'.',
             },
           ],
         },
@@ -3217,16 +3247,16 @@ export const africa: CountryEntry[] = [
   {
     id: 'burkina faso',
     title: 'Burkina Faso',
-    description: 'Burkina Faso is a land-locked country in West Africa whose name means \'land of upright people\'. Most of it is a flat plateau of savanna, with grasses, shrubs and trees such as the baobab and the shea. In the south-west there are rocky hills and waterfalls, and the Sindou Peaks, tall stone needles shaped by wind and rain. Burkina Faso is famous for arts and culture and hosts one of Africa\'s biggest film festivals. In the village of Tiébélé, houses are painted by hand with beautiful patterns.',
+    description: 'Burkina Faso is a country in West Africa. It has no coast. Its name means \'land of upright people\', or honest people. Most of it is a flat, high plain of grassland. Grasses, shrubs and trees such as the baobab and the shea grow there. In the south-west there are rocky hills and waterfalls. There are also the Sindou Peaks, tall stone needles shaped by wind and rain. Burkina Faso is famous for its art. It holds one of the biggest film festivals in Africa. In the village of Tiébélé, houses are painted by hand with beautiful patterns.',
     facts: [
       {
-        text: 'The name Burkina Faso means \'land of upright people\', using words from two local languages.',
+        text: 'The name Burkina Faso means \'land of upright people\'. It is made of words from two local languages.',
       },
       {
-        text: 'FESPACO, held in Ouagadougou, is one of the biggest film festivals in Africa.',
+        text: 'FESPACO is held in Ouagadougou. It is one of the biggest film festivals in all of Africa. People come to watch lots of films.',
       },
       {
-        text: 'In Tiébélé, the Kassena people paint their clay houses with red, black and white patterns.',
+        text: 'In Tiébélé, the Kassena people paint their clay houses. They use red, black and white patterns.',
       },
       {
         text: 'Shea butter, made from the nuts of the shea tree, is used for cooking and to keep skin soft.',
@@ -3235,7 +3265,7 @@ export const africa: CountryEntry[] = [
         text: 'The Sindou Peaks are tall, thin rocks shaped over a very long time by wind and rain.',
       },
       {
-        text: 'At the Sabou crocodile pond, the crocodiles are treated as sacred animals.',
+        text: 'There is a pond full of crocodiles at Sabou. People there treat the crocodiles as sacred, or holy.',
       },
     ],
     country: {
@@ -3258,6 +3288,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 86.1,
       surface: 274,
+      surfacekm2: 274200,
       popincrease: 2.2,
       fertility: 4.1,
       lifeexpectancy: 61.3,
@@ -3280,15 +3311,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Tô',
-              text: 'A thick porridge of millet, sorghum or maize, eaten with a sauce of baobab leaves or okra.',
+              text: 'A thick porridge of millet, sorghum or maize. It is eaten with a sauce of baobab leaves or okra.',
             },
             {
               title: 'Riz gras',
-              text: 'Rice cooked in a tomato sauce with meat and vegetables, served at celebrations.',
+              text: 'Rice cooked in a tomato sauce with meat and vegetables. It is served at feasts.',
             },
             {
               title: 'Poulet bicyclette',
-              text: '\'Bicycle chicken\', a lean grilled chicken that is a favourite street food.',
+              text: '\'Bicycle chicken\', a lean chicken that is grilled. It is a favourite street food.',
             },
           ],
         },
@@ -3299,7 +3330,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Ouagadougou',
-              text: 'The capital and largest city, often just called \'Ouaga\'.',
+              text: 'The capital and biggest city. Its short name is \'Ouaga\'.',
             },
           ],
         },
@@ -3308,11 +3339,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Bobo-Dioulasso',
-              text: 'The second largest city, known for its old mud-brick mosque and its music.',
+              text: 'The second biggest city. It is known for its old mud-brick mosque and its music.',
             },
             {
               title: 'Koudougou',
-              text: 'A large town west of the capital, with a university and busy markets.',
+              text: 'A large town west of the capital. It has a university and busy markets.',
             },
           ],
         },
@@ -3324,25 +3355,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'niger',
     title: 'Niger',
-    description: 'Niger is a large, land-locked country in West Africa, named after the Niger River, which flows through its south-west corner. Much of the country is covered by the Sahara Desert, with the Aïr Mountains and the huge sand sea of the Ténéré in the north. The south is drier grassland where farmers grow millet. Niger is home to the last wild West African giraffes, which roam near villages not far from the capital. Its desert is rich in dinosaur fossils, and the Tuareg and Wodaabe peoples are known for their colourful festivals.',
+    description: 'Niger is a large country in West Africa. It has no coast. It is named after the Niger River, which flows through its south-west corner. Much of the land is the Sahara Desert. In the north are the Aïr Mountains and the huge sand sea of the Ténéré. The south is dry grassland, where farmers grow millet, a kind of grain. Niger is home to the last wild West African giraffes. They roam near villages not far from the capital. Its desert is rich in dinosaur fossils. The Tuareg and Wodaabe peoples are known for their bright festivals.',
     facts: [
       {
-        text: 'West African giraffes, a rare kind of giraffe, live in the wild only in Niger.',
+        text: 'West African giraffes are a rare kind of giraffe. In the wild, they live only in Niger.',
       },
       {
-        text: 'Dinosaur fossils, including the plant-eater Nigersaurus, have been found in the desert of Niger.',
+        text: 'Dinosaur fossils have been found in the desert of Niger. One was a plant-eater. It is called Nigersaurus.',
       },
       {
-        text: 'At the Gerewol festival, young Wodaabe men paint their faces and dance to show off their beauty.',
+        text: 'At the Gerewol festival, young Wodaabe men paint their faces. They dance to show off their beauty.',
       },
       {
-        text: 'The Ténéré is a vast sand sea in the Sahara, one of the driest places on Earth.',
+        text: 'The Ténéré is a vast sand sea in the Sahara. It is one of the driest places on Earth.',
       },
       {
-        text: 'Agadez has a tall mud-brick minaret, one of the tallest built of mud in the world.',
+        text: 'Agadez has a tall mud-brick minaret, a mosque tower. It is one of the tallest towers built of mud in the world.',
       },
       {
-        text: 'The Niger River flows through the south-west of the country, past the capital Niamey.',
+        text: 'The Niger River flows through the south-west of the country. It passes the capital, Niamey.',
       },
     ],
     country: {
@@ -3365,6 +3396,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 21.3,
       surface: 1267,
+      surfacekm2: 1267000,
       popincrease: 3.3,
       fertility: 5.9,
       lifeexpectancy: 61.4,
@@ -3387,7 +3419,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Tuwo',
-              text: 'A thick porridge of millet or rice, eaten with a sauce of okra or baobab leaves.',
+              text: 'A thick porridge of millet or rice. It is eaten with a sauce of okra or baobab leaves.',
             },
             {
               title: 'Kilishi',
@@ -3406,11 +3438,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Niamey',
-              text: 'The capital and largest city, on the banks of the Niger River.',
+              text: 'The capital and biggest city. It lies on the banks of the Niger River.',
             },
             {
               title: 'Zinder',
-              text: 'An old city in the south, once the capital of the country, with a historic sultan\'s palace.',
+              text: 'An old city in the south that was once the capital. It has the old palace of a sultan, a ruler.',
             },
           ],
         },
@@ -3419,7 +3451,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Agadez',
-              text: 'A desert city in the north, a gateway to the Sahara with its famous mud-brick mosque.',
+              text: 'A desert city in the north and a gateway to the Sahara. Its mud-brick mosque is famous.',
             },
           ],
         },
@@ -3431,25 +3463,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'chad',
     title: 'Chad',
-    description: 'Chad is a large, land-locked country in the middle of northern Africa. The north is part of the Sahara, with the Tibesti Mountains and the Ennedi Plateau, where rock arches and stone towers rise from the sand. The middle has dry grassland, and the south is greener, with rivers and farms. Lake Chad, which gives the country its name, is a big, shallow lake that grows and shrinks with the seasons. Elephants, giraffes, lions and huge flocks of birds live in Zakouma National Park. Chad has many peoples and more than a hundred languages.',
+    description: 'Chad is a large country in the middle of northern Africa. It has no coast. The north is part of the Sahara. There are the Tibesti Mountains and the Ennedi Plateau. Here rock arches and stone towers rise from the sand. The middle has dry grassland. The south is greener, with rivers and farms. The country is named after Lake Chad. It is a big, shallow lake that grows and shrinks with the seasons. Elephants, giraffes, lions and huge flocks of birds live in Zakouma National Park. Chad has many peoples and more than a hundred languages.',
     facts: [
       {
-        text: 'Emi Koussi in the Tibesti Mountains is the highest mountain in the Sahara.',
+        text: 'Emi Koussi is in the Tibesti Mountains. It is the highest mountain in the whole of the Sahara.',
       },
       {
-        text: 'The Ennedi Plateau has giant rock arches and cliffs with rock paintings thousands of years old.',
+        text: 'The Ennedi Plateau has giant rock arches. Its cliffs have rock paintings thousands of years old.',
       },
       {
-        text: 'Crocodiles live in the Guelta d\'Archei, a pool in the desert where camels come to drink.',
+        text: 'Crocodiles live in the Guelta d\'Archei. It is a pool in the desert where camels come to drink.',
       },
       {
-        text: 'Lake Chad is shared by four countries: Chad, Cameroon, Niger and Nigeria.',
+        text: 'Four countries share Lake Chad. They are Chad, Cameroon, Niger and Nigeria. Each one has a part of its shore.',
       },
       {
-        text: 'The Lakes of Ounianga are a group of blue, green and reddish lakes in the middle of the desert.',
+        text: 'The Lakes of Ounianga are a group of blue, green and reddish lakes. They lie in the middle of the desert.',
       },
       {
-        text: 'French and Arabic are the official languages of Chad.',
+        text: 'Chad has two official languages, the ones the government uses. They are French and Arabic.',
       },
     ],
     country: {
@@ -3472,6 +3504,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 16.1,
       surface: 1284,
+      surfacekm2: 1284000,
       popincrease: 4.2,
       fertility: 6,
       lifeexpectancy: 55.2,
@@ -3513,7 +3546,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'N\'Djamena',
-              text: 'The capital and largest city, where the Chari and Logone rivers meet.',
+              text: 'The capital and biggest city. It is where the Chari and Logone rivers meet.',
             },
           ],
         },
@@ -3526,7 +3559,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Abéché',
-              text: 'An old trading city in the east, once the capital of the Wadai kingdom.',
+              text: 'An old trading city in the east. It was once the capital of the Wadai kingdom.',
             },
           ],
         },
@@ -3538,25 +3571,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'egypt',
     title: 'Egypt',
-    description: 'Egypt is in the north-east corner of Africa, with coasts on the Mediterranean Sea and the Red Sea. Most of the country is desert, but the long Nile River flows through it from south to north, making a narrow green strip where most people live and farm. Thousands of years ago, the ancient Egyptians built the pyramids, the Sphinx and huge temples, and wrote with picture signs called hieroglyphs. In the Red Sea there are coral reefs full of colourful fish. Egypt also reaches into Asia through the Sinai Peninsula.',
+    description: 'Egypt is in the north-east corner of Africa. It has coasts on the Mediterranean Sea and the Red Sea. Most of the land is desert. But the long Nile River flows through it from south to north. It makes a thin green strip where most people live and farm. Thousands of years ago, the ancient Egyptians built the pyramids and the Sphinx. They built huge temples too. They wrote with picture signs called hieroglyphs. In the Red Sea there are coral reefs full of bright fish. Egypt also reaches into Asia through the Sinai Peninsula.',
     facts: [
       {
-        text: 'The Great Pyramid of Giza is the only one of the Seven Wonders of the Ancient World still standing.',
+        text: 'The Great Pyramid of Giza was one of the Seven Wonders of the Ancient World. It is the only one still standing.',
       },
       {
-        text: 'The Nile is one of the longest rivers in the world, and it flows north into the Mediterranean Sea.',
+        text: 'The Nile is one of the longest rivers in the world. It flows north into the Mediterranean Sea.',
       },
       {
-        text: 'The ancient Egyptians wrote on papyrus, a kind of paper made from a plant that grows by the Nile.',
+        text: 'The ancient Egyptians wrote on papyrus. It was a kind of paper made from a plant that grows by the Nile.',
       },
       {
-        text: 'The Suez Canal links the Mediterranean Sea and the Red Sea, so ships do not have to sail around Africa.',
+        text: 'The Suez Canal links the Mediterranean Sea and the Red Sea. That way, ships do not have to sail all the way around Africa.',
       },
       {
-        text: 'The Rosetta Stone, found in Egypt, helped people learn how to read hieroglyphs.',
+        text: 'The Rosetta Stone was found in Egypt. It helped people learn how to read hieroglyphs.',
       },
       {
-        text: 'The temples of Abu Simbel were moved, piece by piece, to higher ground to save them from the waters of a new lake.',
+        text: 'The temples of Abu Simbel were moved, piece by piece, to higher ground. This saved them from the waters of a new lake.',
       },
     ],
     country: {
@@ -3579,6 +3612,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 117.1,
       surface: 1002,
+      surfacekm2: 1001450,
       popincrease: 1.6,
       fertility: 2.7,
       lifeexpectancy: 71.8,
@@ -3601,11 +3635,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Koshari',
-              text: 'A mix of rice, lentils and pasta topped with tomato sauce and crispy onions.',
+              text: 'A mix of rice, lentils and pasta. It is topped with tomato sauce and crispy onions.',
             },
             {
               title: 'Ful medames',
-              text: 'Slow-cooked fava beans with oil and lemon, often eaten for breakfast.',
+              text: 'Fava beans cooked slowly with oil and lemon. It is often eaten for breakfast.',
             },
           ],
         },
@@ -3614,7 +3648,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Ta\'ameya',
-              text: 'Egyptian falafel, made from fava beans instead of chickpeas.',
+              text: 'Egypt\'s own falafel. It is made from fava beans, not chickpeas.',
             },
           ],
         },
@@ -3625,15 +3659,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Cairo',
-              text: 'The capital and largest city, on the Nile, close to the pyramids of Giza.',
+              text: 'The capital and biggest city, on the Nile. It is close to the pyramids of Giza.',
             },
             {
               title: 'Alexandria',
-              text: 'A big port on the Mediterranean, founded long ago by Alexander the Great.',
+              text: 'A big port on the Mediterranean. Alexander the Great founded it long ago.',
             },
             {
               title: 'Luxor',
-              text: 'A city on the Nile with huge ancient temples and the Valley of the Kings nearby.',
+              text: 'A city on the Nile with huge ancient temples. The Valley of the Kings is nearby.',
             },
           ],
         },
@@ -3645,25 +3679,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'gabon',
     title: 'Gabon',
-    description: 'Gabon is a country on the equator, on the Atlantic coast of Central Africa. Most of the land is covered by thick rainforest, and large areas have been set aside as national parks. In Loango National Park, elephants, buffalo and even hippos wander onto the beaches, and whales swim past the coast. Gorillas, chimpanzees and colourful mandrills live in the forests. Gabon has winding rivers, waterfalls and lagoons, and most of its people live in towns and cities.',
+    description: 'Gabon is a country on the equator. It lies on the Atlantic coast of Central Africa. Thick rainforest covers most of the land. Large parts have been set aside as national parks. In Loango National Park, elephants, buffalo and even hippos wander onto the beaches. Whales swim past the coast. Gorillas, chimps and bright mandrills live in the forests. Gabon has winding rivers, waterfalls and lagoons. Most of its people live in towns and cities.',
     facts: [
       {
-        text: 'Rainforest covers most of Gabon, making it one of the most forested countries in the world.',
+        text: 'Rainforest covers most of Gabon. Few countries in the world have so much of their land under forest.',
       },
       {
-        text: 'In Loango National Park, hippos sometimes leave the lagoons and swim in the sea.',
+        text: 'In Loango National Park, hippos sometimes leave the lagoons. They swim in the sea!',
       },
       {
-        text: 'Mandrills, monkeys with bright red and blue faces, live in Gabon\'s forests in large groups.',
+        text: 'Mandrills are monkeys with bright red and blue faces. They live in large groups in the forests of Gabon.',
       },
       {
-        text: 'Lopé National Park has ancient rock carvings as well as forests and grassy savanna.',
+        text: 'Lopé National Park has forests and grassy plains. It also has very old rock carvings.',
       },
       {
-        text: 'Leatherback turtles, the biggest turtles in the world, lay their eggs on Gabon\'s beaches.',
+        text: 'Leatherback turtles are the biggest turtles in the world. They lay their eggs on Gabon\'s beaches.',
       },
       {
-        text: 'The famous doctor Albert Schweitzer built a hospital in the town of Lambaréné.',
+        text: 'Albert Schweitzer was a famous doctor. He built a hospital in the town of Lambaréné.',
       },
     ],
     country: {
@@ -3686,6 +3720,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 9.9,
       surface: 268,
+      surfacekm2: 267670,
       popincrease: 2.1,
       fertility: 3.6,
       lifeexpectancy: 68.5,
@@ -3727,7 +3762,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Libreville',
-              text: 'The capital and largest city, on the estuary of the Komo River near the Atlantic.',
+              text: 'The capital and biggest city. It lies on the wide mouth of the Komo River, near the Atlantic.',
             },
           ],
         },
@@ -3736,11 +3771,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Port-Gentil',
-              text: 'An island city and port, a centre of the oil industry.',
+              text: 'An island city and port. It is a centre of the oil business.',
             },
             {
               title: 'Franceville',
-              text: 'A city in the hills of the south-east, at the end of the Trans-Gabon railway.',
+              text: 'A city in the hills of the south-east. It is at the end of the Trans-Gabon railway.',
             },
           ],
         },
@@ -3752,25 +3787,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'equatorial guinea',
     title: 'Equatorial Guinea',
-    description: 'Equatorial Guinea is a small country in Central Africa made up of a piece of mainland, called Río Muni, and several islands in the Gulf of Guinea. The capital, Malabo, is on Bioko Island, which has volcanic mountains covered in misty rainforest. Sea turtles nest on Bioko\'s beaches, and rare monkeys live in its forests. The mainland is mostly green rainforest crossed by rivers. Equatorial Guinea is the only country in Africa where Spanish is an official language.',
+    description: 'Equatorial Guinea is a small country in Central Africa. It has a piece of mainland, called Río Muni. It also has some islands out in the Gulf of Guinea. The capital, Malabo, is on Bioko Island. The island has tall mountains made by volcanoes. Misty rainforest covers them. Sea turtles nest on its beaches. Rare monkeys live in its woods. The mainland is mostly green rainforest, with rivers that run through it. Of all the lands in Africa, it is the only one where Spanish is an official language.',
     facts: [
       {
-        text: 'Equatorial Guinea is the only African country where Spanish is an official language.',
+        text: 'Spanish is an official language in Equatorial Guinea. Of all the countries in Africa, it is the only one where this is true.',
       },
       {
-        text: 'Pico Basilé, a volcano on Bioko Island, is the highest mountain in the country.',
+        text: 'Pico Basilé is a volcano on Bioko Island. It is the highest mountain in the whole of the country.',
       },
       {
-        text: 'Four kinds of sea turtle come to lay their eggs on the beaches of southern Bioko.',
+        text: 'Four kinds of sea turtle come to lay their eggs on the beaches in the south of Bioko.',
       },
       {
-        text: 'Bioko Island is home to rare monkeys such as drills and red colobus monkeys.',
+        text: 'Rare monkeys live on Bioko Island. Two of them are drills and red colobus monkeys.',
       },
       {
-        text: 'Annobón is a small island far out in the Atlantic that also belongs to the country.',
+        text: 'Annobón is a small island far out in the Atlantic. It also belongs to the country.',
       },
       {
-        text: 'Despite its name, the equator does not pass through the country, though it lies very close.',
+        text: 'The country\'s name makes you think of the equator. But the equator does not pass through it. It lies very close, though.',
       },
     ],
     country: {
@@ -3793,6 +3828,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 67.5,
       surface: 28,
+      surfacekm2: 28050,
       popincrease: 2.4,
       fertility: 4.1,
       lifeexpectancy: 63.9,
@@ -3815,7 +3851,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Pepper soup',
-              text: 'A spicy soup of fish or meat with hot peppers, a favourite in Malabo.',
+              text: 'A spicy soup of fish or meat with hot peppers. It is a favourite in Malabo.',
             },
             {
               title: 'Fried plantains',
@@ -3834,11 +3870,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Malabo',
-              text: 'The capital, on the north coast of Bioko Island, with colourful old Spanish-style buildings.',
+              text: 'The capital, on the north coast of Bioko Island. It has bright old buildings in the Spanish style.',
             },
             {
               title: 'Bata',
-              text: 'The largest city, on the mainland coast, with a long seaside promenade.',
+              text: 'The biggest city, on the mainland coast. It has a long path for walking by the sea.',
             },
           ],
         },
@@ -3847,7 +3883,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Ebebiyín',
-              text: 'A town in the north-east of the mainland, near the borders with Gabon and Cameroon.',
+              text: 'A town in the north-east of the mainland. It is near the borders with Gabon and Cameroon.',
             },
           ],
         },
@@ -3859,25 +3895,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'republic of the congo',
     title: 'Republic of the Congo',
-    description: 'The Republic of the Congo is a country in Central Africa, on the equator, with a short coast on the Atlantic Ocean. Much of the north is covered by thick rainforest and swamp forest, where western lowland gorillas, chimpanzees and forest elephants live. The mighty Congo River forms a long part of its border, and the capital, Brazzaville, looks across the river at Kinshasa, the capital of its neighbour. The country is also known for its joyful music and the stylish clothes of the sapeurs. People speak French, Lingala and Kituba.',
+    description: 'The Republic of the Congo is a country in Central Africa. It lies on the equator. It has a short coast on the Atlantic Ocean. Much of the north is thick rainforest and swamp forest. Western lowland gorillas, chimps and forest elephants live there. The mighty Congo River forms a long part of its border. The capital, Brazzaville, looks across the river at Kinshasa. That is the capital of its neighbour. The country is known for its joyful music. It is also known for the smart clothes of the sapeurs. People speak French, Lingala and Kituba.',
     facts: [
       {
-        text: 'Apart from Rome and Vatican City, Brazzaville and Kinshasa are the two closest capital cities in the world.',
+        text: 'Brazzaville and Kinshasa face each other across the river. Only Rome and Vatican City are closer. No two other capital cities in the world are as close.',
       },
       {
-        text: 'Odzala-Kokoua National Park is home to many western lowland gorillas.',
+        text: 'Lots of western lowland gorillas live in Odzala-Kokoua National Park. It is a great place to see them.',
       },
       {
-        text: 'Parts of Nouabalé-Ndoki National Park are so remote that some chimpanzees there had never met people before scientists arrived.',
+        text: 'Parts of Nouabalé-Ndoki National Park are so far from towns that some chimps there had never met people. Then scientists came.',
       },
       {
         text: 'The sapeurs are people who love to dress in bright, smart suits and show off their style.',
       },
       {
-        text: 'The Congo River carries more water than any other river in Africa.',
+        text: 'The Congo carries more water than any other river in Africa. It is huge.',
       },
       {
-        text: 'Congolese rumba, a joyful dance music shared by the two Congos, is honoured by UNESCO.',
+        text: 'Congolese rumba is joyful music for dancing. The two Congos share it. UNESCO honours it.',
       },
     ],
     country: {
@@ -3900,6 +3936,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 18.5,
       surface: 342,
+      surfacekm2: 342000,
       popincrease: 2.4,
       fertility: 4.1,
       lifeexpectancy: 66,
@@ -3946,15 +3983,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Brazzaville',
-              text: 'The capital and largest city, on the north bank of the Congo River.',
+              text: 'The capital and biggest city. It lies on the north bank of the Congo River.',
             },
             {
               title: 'Pointe-Noire',
-              text: 'The main port on the Atlantic coast and a centre of the oil industry.',
+              text: 'The main port on the Atlantic coast. It is a centre of the oil business.',
             },
             {
               title: 'Dolisie',
-              text: 'The third largest city, on the railway between Brazzaville and Pointe-Noire.',
+              text: 'The third biggest city. It is on the railway between Brazzaville and Pointe-Noire.',
             },
           ],
         },
@@ -3966,25 +4003,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'sudan',
     title: 'Sudan',
-    description: 'Sudan is a large country in north-east Africa, with a coast on the Red Sea. Most of the north is desert, while the south has grasslands and hills. The Blue Nile and the White Nile meet at the capital, Khartoum, and together form the great Nile River, which flows north towards Egypt. Sudan has more pyramids than Egypt! They were built long ago by the kings and queens of Kush at places such as Meroë. Off the Red Sea coast there are colourful coral reefs. Sudanese people are known for their warm hospitality.',
+    description: 'Sudan is a large country in north-east Africa. It has a coast on the Red Sea. Most of the north is desert. The south has grasslands and hills. The Blue Nile and the White Nile meet at the capital, Khartoum. Together they form the great Nile River. It flows north towards Egypt. Sudan has more pyramids than Egypt! They were built long ago by the kings and queens of Kush, at places such as Meroë. Off the Red Sea coast there are bright coral reefs. The people of Sudan are known for their warm welcome to guests.',
     facts: [
       {
-        text: 'Sudan has more ancient pyramids than Egypt, most of them small and steep, built by the rulers of Kush.',
+        text: 'Sudan has more ancient pyramids than Egypt. Most of them are small and steep. They were built by the rulers of Kush.',
       },
       {
-        text: 'The Blue Nile and the White Nile join together at Khartoum to form the main Nile River.',
+        text: 'The Blue Nile and the White Nile join at Khartoum. Together they form the main Nile River.',
       },
       {
-        text: 'The coral reefs of the Red Sea near Port Sudan are home to colourful fish and sea turtles.',
+        text: 'The coral reefs of the Red Sea near Port Sudan are home to bright fish and sea turtles.',
       },
       {
-        text: 'Gum arabic, a natural gum collected from acacia trees, comes mostly from Sudan and is used in sweets and drinks.',
+        text: 'Gum arabic is a natural gum from acacia trees. Most of it comes from Sudan, and it is used in sweets and drinks.',
       },
       {
-        text: 'Jebel Marra is a high volcanic mountain range in the west with waterfalls and crater lakes.',
+        text: 'Jebel Marra is a high mountain range in the west. Volcanoes made it, and it has waterfalls and crater lakes.',
       },
       {
-        text: 'Ancient Kush had powerful queens known by the title Kandake.',
+        text: 'Ancient Kush had powerful queens. They were known by the title Kandake.',
       },
     ],
     country: {
@@ -4007,6 +4044,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 28.6,
       surface: 1878,
+      surfacekm2: 1878000,
       popincrease: 1.6,
       fertility: 4.3,
       lifeexpectancy: 66.5,
@@ -4029,11 +4067,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Ful medames',
-              text: 'Stewed fava beans with oil and spices, eaten for breakfast across the country.',
+              text: 'Fava beans stewed with oil and spices. They are eaten for breakfast all over the country.',
             },
             {
               title: 'Kisra',
-              text: 'Thin, large sorghum pancakes eaten with stews.',
+              text: 'Thin, large pancakes made from sorghum. They are eaten with stews.',
             },
             {
               title: 'Asida',
@@ -4057,7 +4095,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Omdurman',
-              text: 'A large city across the Nile from Khartoum, known for its big market.',
+              text: 'A large city across the Nile from Khartoum. It is known for its big market.',
             },
             {
               title: 'Port Sudan',
@@ -4073,25 +4111,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'djibouti',
     title: 'Djibouti',
-    description: 'Djibouti is a small country in the Horn of Africa, where the Red Sea meets the Gulf of Aden. It is one of the hottest places on Earth, with dry volcanic land, salt flats and rocky mountains. Lake Assal, a salty lake far below sea level, is the lowest point in Africa, and its shores sparkle with white salt. At Lake Abbe, strange chimneys of stone let out puffs of steam. In the warm sea, whale sharks, the largest fish in the world, visit the Gulf of Tadjoura. Djibouti is also a busy port where ships from many countries stop.',
+    description: 'Djibouti is a small country in the Horn of Africa. It lies where the Red Sea meets the Gulf of Aden. It is one of the hottest places on Earth, with dry volcanic land, salt flats and rocky mountains. Lake Assal is a salty lake far below sea level. It is the lowest point in Africa, and its shores sparkle with white salt. At Lake Abbe, strange stone chimneys let out puffs of steam. Whale sharks, the largest fish in the world, visit the warm Gulf of Tadjoura. Djibouti is also a busy port where ships from many countries stop.',
     facts: [
       {
-        text: 'Lake Assal is the lowest point in Africa and one of the saltiest lakes in the world.',
+        text: 'Lake Assal is the lowest point in Africa. It is also one of the saltiest lakes in the world.',
       },
       {
-        text: 'Whale sharks, the biggest fish in the sea, visit the Gulf of Tadjoura in the cooler months.',
+        text: 'Whale sharks are the biggest fish in the sea. They visit the Gulf of Tadjoura in the cooler months.',
       },
       {
-        text: 'At Lake Abbe, tall limestone chimneys let out steam, making the land look like another planet.',
+        text: 'At Lake Abbe, tall limestone chimneys let out steam. They make the land look like another planet.',
       },
       {
-        text: 'Djibouti lies in a place where the Earth\'s crust is very slowly being pulled apart.',
+        text: 'Djibouti lies in a place where the Earth\'s crust is very slowly being pulled apart. The crust is the hard outer shell of the Earth.',
       },
       {
-        text: 'Its port is one of the busiest in the region and handles goods for neighbouring Ethiopia.',
+        text: 'Its port is one of the busiest in the region. It handles goods for Ethiopia next door.',
       },
       {
-        text: 'French and Arabic are the official languages, and Somali and Afar are widely spoken.',
+        text: 'French and Arabic are the official languages. Lots of people also speak Somali and Afar there.',
       },
     ],
     country: {
@@ -4114,6 +4152,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 50.4,
       surface: 23,
+      surfacekm2: 23200,
       popincrease: 1.3,
       fertility: 2.6,
       lifeexpectancy: 66.2,
@@ -4136,11 +4175,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Skoudehkaris',
-              text: 'Rice cooked with lamb and spices such as cardamom and cinnamon, the national dish.',
+              text: 'The national dish. It is rice cooked with lamb and spices such as cardamom and cinnamon.',
             },
             {
               title: 'Lahoh',
-              text: 'A spongy, thin pancake often eaten with honey at breakfast.',
+              text: 'A thin, spongy pancake. It is often eaten with honey at breakfast.',
             },
             {
               title: 'Fah-fah',
@@ -4155,7 +4194,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Djibouti City',
-              text: 'The capital and home of most of the people, a busy port on the Gulf of Tadjoura.',
+              text: 'The capital, where most of the people live. It is a busy port on the Gulf of Tadjoura.',
             },
           ],
         },
@@ -4168,7 +4207,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Ali Sabieh',
-              text: 'A town in the south, near the borders with Ethiopia and Somalia.',
+              text: 'A town in the south. It is near the borders with Ethiopia and Somalia.',
             },
           ],
         },
@@ -4180,25 +4219,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'eritrea',
     title: 'Eritrea',
-    description: 'Eritrea is a country in the Horn of Africa, with a long coast on the Red Sea and many islands. Its land is very varied: a cool high plateau in the middle, green hills, and hot, dry lowlands near the coast. The Danakil Depression in the south-east is one of the hottest places on Earth. The capital, Asmara, sits high in the mountains and is famous for its beautiful buildings from the 1930s, including a petrol station shaped like an aeroplane. Eritrea has nine ethnic groups, each with its own language and traditions.',
+    description: 'Eritrea is a country in the Horn of Africa. It has a long coast on the Red Sea and many islands. Its land is very mixed. There is a cool high plateau in the middle, green hills, and hot, dry lowlands near the coast. The Danakil Depression in the south-east is one of the hottest places on Earth. The capital, Asmara, sits high in the mountains. It is famous for its beautiful buildings from the 1930s. One is a petrol station shaped like an aeroplane. Eritrea has nine ethnic groups, or peoples, each with its own language and ways.',
     facts: [
       {
-        text: 'Asmara is a World Heritage Site because of its many modern-style buildings, most of them from the 1930s.',
+        text: 'Asmara is a World Heritage Site because of its many modern-style buildings. Most of them are from the 1930s.',
       },
       {
-        text: 'The Fiat Tagliero building in Asmara is an old petrol station shaped like an aeroplane with wings.',
+        text: 'The Fiat Tagliero building in Asmara is an old petrol station. It is shaped like a plane with wings.',
       },
       {
-        text: 'The Dahlak Archipelago is a group of islands in the Red Sea surrounded by coral reefs.',
+        text: 'The Dahlak Archipelago is a group of islands. They lie in the Red Sea and have coral reefs around them.',
       },
       {
-        text: 'An old railway winds up the mountain slopes from Massawa to Asmara through tunnels and over bridges.',
+        text: 'An old railway winds up the mountain slopes from Massawa to Asmara. It goes through tunnels and over bridges.',
       },
       {
-        text: 'At a coffee ceremony, coffee beans are roasted, ground and brewed in front of the guests.',
+        text: 'At a coffee ceremony, the beans are roasted, ground and brewed in front of the guests. It is a special way to welcome them.',
       },
       {
-        text: 'Tigrinya, Tigre and Arabic are among the many languages spoken in Eritrea.',
+        text: 'Lots of languages are spoken in Eritrea. Three of them are called Tigrinya, Tigre and Arabic.',
       },
     ],
     country: {
@@ -4221,6 +4260,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 29.2,
       surface: 122,
+      surfacekm2: 121765.8,
       popincrease: 1.9,
       fertility: 3.7,
       lifeexpectancy: 68.9,
@@ -4247,7 +4287,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Zigni',
-              text: 'A spicy meat stew flavoured with berbere spice, eaten with injera.',
+              text: 'A spicy meat stew made with berbere spice. It is eaten with injera, a soft flat bread.',
             },
           ],
         },
@@ -4267,11 +4307,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Asmara',
-              text: 'The capital, high on the plateau, famous for its cafes and elegant old buildings.',
+              text: 'The capital, high on the plateau. It is famous for its cafes and its fine old buildings.',
             },
             {
               title: 'Keren',
-              text: 'A green town in the hills, known for its lively camel and livestock market.',
+              text: 'A green town in the hills. It is known for its lively market of camels and farm animals.',
             },
             {
               title: 'Massawa',
@@ -4287,25 +4327,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'ethiopia',
     title: 'Ethiopia',
-    description: 'Ethiopia is a land-locked country in the Horn of Africa. Much of it is a high, green plateau with mountains, deep valleys and waterfalls, and it is sometimes called the \'Roof of Africa\'. In the north-east lies the Danakil Depression, one of the hottest places on Earth, with colourful hot springs and salt flats. Ethiopia is thought to be where coffee first came from. It has its own ancient script and its own calendar, in which the year has thirteen months. Gelada monkeys and Ethiopian wolves live in its high mountains.',
+    description: 'Ethiopia is in the Horn of Africa. It has no coast. Much of it is a high, green plateau with mountains, deep valleys and waterfalls. It is sometimes called the \'Roof of Africa\'. In the north-east lies the Danakil Depression, one of the hottest places on Earth. It has bright hot springs and salt flats. Ethiopia is thought to be where coffee first came from. It has its own ancient script, or set of letters. It also has its own calendar, in which the year has thirteen months. Gelada monkeys and Ethiopian wolves live in its high mountains.',
     facts: [
       {
-        text: 'Coffee is believed to have first come from Ethiopia, and a story tells of a goat herder whose goats danced after eating coffee berries.',
+        text: 'Coffee is thought to have first come from Ethiopia. A story tells of a goat herder. His goats danced after they ate coffee berries!',
       },
       {
-        text: 'The Ethiopian calendar has thirteen months, and its New Year falls in September.',
+        text: 'The calendar in Ethiopia has thirteen months. Its New Year falls in September.',
       },
       {
-        text: 'In Lalibela, churches were carved out of solid rock hundreds of years ago.',
+        text: 'In Lalibela, people carved churches out of solid rock. They did this hundreds of years ago.',
       },
       {
-        text: 'Lucy, one of the most famous fossils of an early human relative, was found in Ethiopia.',
+        text: 'Lucy was found in Ethiopia. She is one of the most famous fossils of an early human relative. She lived long, long ago.',
       },
       {
-        text: 'Amharic and several other Ethiopian languages are written in a script that grew from ancient Ge\'ez.',
+        text: 'Amharic and some other languages in Ethiopia use their own letters. These letters grew from the old Ge\'ez script.',
       },
       {
-        text: 'Ethiopian runners have won many Olympic medals in long-distance races.',
+        text: 'Runners from Ethiopia have won lots of medals at the Olympic Games. Most of them are in the long races.',
       },
     ],
     country: {
@@ -4328,6 +4368,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 132.1,
       surface: 1136,
+      surfacekm2: 1136239.7,
       popincrease: 2.6,
       fertility: 3.9,
       lifeexpectancy: 67.6,
@@ -4354,7 +4395,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Doro wat',
-              text: 'A spicy chicken stew with boiled eggs, often made for holidays.',
+              text: 'A spicy chicken stew with boiled eggs. It is often made for holidays.',
             },
             {
               title: 'Tibs',
@@ -4369,7 +4410,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Addis Ababa',
-              text: 'The capital and largest city, high in the mountains, where the African Union has its headquarters.',
+              text: 'The capital and biggest city, high in the mountains. The African Union has its main offices here.',
             },
           ],
         },
@@ -4378,11 +4419,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Gondar',
-              text: 'A city in the north famous for its old castles built by emperors.',
+              text: 'A city in the north. It is famous for its old castles built by emperors.',
             },
             {
               title: 'Dire Dawa',
-              text: 'A large city in the east, on the railway line to Djibouti.',
+              text: 'A large city in the east. It is on the railway line to Djibouti.',
             },
           ],
         },
@@ -4394,25 +4435,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'kenya',
     title: 'Kenya',
-    description: 'Kenya is a country in East Africa on the Indian Ocean, and the equator runs right across it. It has sandy beaches and coral reefs on the coast, wide grassy savannas full of animals, snowy Mount Kenya, and part of the Great Rift Valley with its lakes. Every year, huge herds of wildebeest and zebras cross the Maasai Mara on their great migration. Kenya is also famous for its long-distance runners, who have won races all around the world. People in Kenya speak Swahili, English and many other languages.',
+    description: 'Kenya is a country in East Africa, on the Indian Ocean. The equator runs right across it. It has sandy beaches and coral reefs on the coast. It has wide, grassy plains full of animals. It has snowy Mount Kenya. Part of the Great Rift Valley, with its lakes, is here too. Each year, huge herds of wildebeest and zebras cross the Maasai Mara. This is their great migration, a long journey. Kenya is also famous for its long-distance runners. They have won races all around the world. People speak Swahili, English and many other languages.',
     facts: [
       {
-        text: 'Mount Kenya, the second highest mountain in Africa, has glaciers near its top even though it is close to the equator.',
+        text: 'Mount Kenya is the second highest mountain in Africa. It is close to the equator, but it has ice near its top.',
       },
       {
-        text: 'Each year, huge herds of wildebeest cross the Mara River during the Great Migration.',
+        text: 'Each year, huge herds of wildebeest cross the Mara River. This is part of the Great Migration.',
       },
       {
-        text: 'The shores of Lake Nakuru and other Rift Valley lakes are sometimes pink with flamingos.',
+        text: 'Lake Nakuru and other lakes in the Rift Valley are sometimes pink at the edges. That is because of all the flamingos!',
       },
       {
-        text: 'Kenyan runners have won many Olympic medals and big marathons.',
+        text: 'Runners from Kenya have won lots of medals at the Olympic Games. They have won big marathons too.',
       },
       {
-        text: 'Nairobi National Park lies right next to the capital, so lions and giraffes live close to the city.',
+        text: 'Nairobi National Park lies right next to the capital. So lions and giraffes live close to the big city.',
       },
       {
-        text: 'Tea is one of Kenya\'s biggest exports, grown on green hills in the highlands.',
+        text: 'Tea grows on green hills in the highlands. It is one of the biggest things Kenya sells to other lands.',
       },
     ],
     country: {
@@ -4435,6 +4476,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 97.2,
       surface: 592,
+      surfacekm2: 591969,
       popincrease: 1.9,
       fertility: 3.2,
       lifeexpectancy: 63.8,
@@ -4457,7 +4499,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Ugali',
-              text: 'A thick maize porridge eaten with vegetables or stew.',
+              text: 'A thick maize porridge. It is eaten with vegetables or stew.',
             },
             {
               title: 'Sukuma wiki',
@@ -4470,7 +4512,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Nyama choma',
-              text: 'Grilled meat, often goat, enjoyed together with family and friends.',
+              text: 'Grilled meat, often goat. It is enjoyed together with family and friends.',
             },
           ],
         },
@@ -4481,15 +4523,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Nairobi',
-              text: 'The capital and largest city, a busy place on a high plateau.',
+              text: 'The capital and biggest city. It is a busy place on a high plateau.',
             },
             {
               title: 'Mombasa',
-              text: 'An old port city on an island in the Indian Ocean, with a Portuguese fort.',
+              text: 'An old port city on an island in the Indian Ocean. It has a fort built by the Portuguese.',
             },
             {
               title: 'Kisumu',
-              text: 'A city on the shores of Lake Victoria, the largest lake in Africa.',
+              text: 'A city on the shores of Lake Victoria. This is the biggest lake in Africa.',
             },
           ],
         },
@@ -4501,25 +4543,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'uganda',
     title: 'Uganda',
-    description: 'Uganda is a land-locked country in East Africa that sits on the equator. Winston Churchill called it the \'Pearl of Africa\' because it is so green and beautiful. It has misty mountain forests, rolling hills, wide savannas and many lakes, including a large part of Lake Victoria. The Nile begins its long journey north from Lake Victoria at Jinja. Many of the world\'s mountain gorillas live in its forests, and in one park lions climb into trees to rest. The Rwenzori Mountains, called the Mountains of the Moon, have snowy peaks.',
+    description: 'Uganda is a country in East Africa. It has no coast. It sits on the equator. Winston Churchill called it the \'Pearl of Africa\' because it is so green and lovely. It has misty mountain forests, rolling hills, wide grasslands and many lakes. A large part of Lake Victoria is in Uganda. The Nile starts its long journey north from Lake Victoria at Jinja. Many of the world\'s mountain gorillas live in its forests. In one park, lions climb into trees to rest. The Rwenzori Mountains, called the Mountains of the Moon, have snowy peaks.',
     facts: [
       {
-        text: 'The Nile flows out of Lake Victoria at Jinja and begins its long journey to the Mediterranean Sea.',
+        text: 'The Nile flows out of Lake Victoria at Jinja. From there it starts its long trip north to the Mediterranean Sea.',
       },
       {
-        text: 'Bwindi Impenetrable Forest is home to many of the world\'s mountain gorillas.',
+        text: 'Many of the world\'s mountain gorillas live in Bwindi Impenetrable Forest. Its name means it is very hard to get through.',
       },
       {
-        text: 'In the Ishasha area of Queen Elizabeth National Park, lions often climb trees and rest on the branches.',
+        text: 'In the Ishasha part of Queen Elizabeth National Park, lions often climb trees. They rest up in the branches.',
       },
       {
-        text: 'The Rwenzori Mountains have glaciers even though they are very close to the equator.',
+        text: 'The Rwenzori Mountains have glaciers, slow rivers of ice. Yet they are very close to the equator.',
       },
       {
         text: 'The grey crowned crane, a graceful bird with a golden crest, is on Uganda\'s flag.',
       },
       {
-        text: 'At Murchison Falls, the Nile squeezes through a narrow gap in the rocks and crashes down.',
+        text: 'At Murchison Falls, the Nile squeezes through a narrow gap in the rocks. Then it crashes down.',
       },
     ],
     country: {
@@ -4542,6 +4584,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 250.3,
       surface: 242,
+      surfacekm2: 241550,
       popincrease: 2.7,
       fertility: 4.2,
       lifeexpectancy: 68.5,
@@ -4564,11 +4607,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Matoke',
-              text: 'Green bananas steamed and mashed, a favourite food of many families.',
+              text: 'Green bananas, steamed and mashed. Many families love it.',
             },
             {
               title: 'Rolex',
-              text: 'A chapati rolled around an omelette, a popular street snack.',
+              text: 'A chapati, a soft flat bread, rolled around an omelette. It is a popular street snack.',
             },
             {
               title: 'Luwombo',
@@ -4583,7 +4626,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Kampala',
-              text: 'The capital and largest city, built across many hills near Lake Victoria.',
+              text: 'The capital and biggest city. It is built across many hills near Lake Victoria.',
             },
           ],
         },
@@ -4592,11 +4635,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Entebbe',
-              text: 'A town on a peninsula in Lake Victoria, home to the main airport.',
+              text: 'A town on a strip of land in Lake Victoria. The main airport is here.',
             },
             {
               title: 'Jinja',
-              text: 'A town where the Nile leaves Lake Victoria, popular for rafting.',
+              text: 'A town where the Nile leaves Lake Victoria. It is a favourite place for rafting.',
             },
           ],
         },
@@ -4608,25 +4651,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'madagascar',
     title: 'Madagascar',
-    description: 'Madagascar is a huge island in the Indian Ocean, off the south-east coast of Africa. It split away from other land long, long ago, so most of its animals and plants are found nowhere else on Earth. Lemurs leap through its forests, chameleons change colour, and giant baobab trees line dusty roads. The island has rainforests, dry spiny forests, high plateaus covered with rice fields, and beaches with coral reefs. In Tsingy de Bemaraha, sharp stone needles rise like a forest made of rock.',
+    description: 'Madagascar is a huge island in the Indian Ocean. It lies off the south-east coast of Africa. It split away from other land long, long ago. So most of its animals and plants are found nowhere else on Earth. Lemurs leap through its forests. Chameleons change colour. Giant baobab trees line dusty roads. The island has rainforests and dry, spiny forests. It has high plains covered with rice fields. It has beaches with coral reefs. In Tsingy de Bemaraha, sharp stone needles rise like a forest made of rock.',
     facts: [
       {
-        text: 'Madagascar is the fourth largest island in the world.',
+        text: 'Madagascar is huge. Only three islands in the world are bigger.',
       },
       {
-        text: 'Lemurs live in the wild only on Madagascar and a few small nearby islands.',
+        text: 'In the wild, lemurs live only on Madagascar and on a few small islands near it. You will not find them wild in any other place.',
       },
       {
-        text: 'Nearly half of all the kinds of chameleon in the world live in Madagascar.',
+        text: 'Chameleons are lizards that can change colour. Nearly half of all the kinds in the world live on this one island.',
       },
       {
-        text: 'The Avenue of the Baobabs is a famous dirt road lined with giant baobab trees.',
+        text: 'The Avenue of the Baobabs is a famous dirt road. Giant baobab trees stand along it.',
       },
       {
-        text: 'Rice is eaten at almost every meal, and much of it is grown on terraced fields.',
+        text: 'Rice is eaten at almost every meal. Much of it is grown on fields cut like steps into the hills.',
       },
       {
-        text: 'Madagascar grows much of the world\'s vanilla, used to flavour ice cream and cakes.',
+        text: 'Madagascar grows much of the world\'s vanilla. It is used to flavour ice cream and cakes.',
       },
     ],
     country: {
@@ -4649,6 +4692,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 54.9,
       surface: 587,
+      surfacekm2: 587295,
       popincrease: 2.4,
       fertility: 3.9,
       lifeexpectancy: 63.8,
@@ -4690,7 +4734,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Antananarivo',
-              text: 'The capital and largest city, spread over hills in the high middle of the island.',
+              text: 'The capital and biggest city. It is spread over hills in the high middle of the island.',
             },
             {
               title: 'Toamasina',
@@ -4703,7 +4747,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Antsirabe',
-              text: 'A cool highland city known for its hot springs and colourful rickshaws.',
+              text: 'A cool city in the highlands. It is known for its hot springs and bright rickshaws.',
             },
           ],
         },
@@ -4715,25 +4759,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'democratic republic of the congo',
     title: 'Democratic Republic of the Congo',
-    description: 'The Democratic Republic of the Congo is the biggest country in Central Africa and the second largest in the whole continent. The mighty Congo River curves through it, and huge rainforests cover much of the land, home to forest elephants, gorillas and bonobos. In the east there are tall volcanoes and snowy mountains, as well as big lakes along the Great Rift Valley. Okapis, which look a bit like a mix of a zebra and a giraffe, live only here. The country\'s music, Congolese rumba, has set people dancing all over Africa.',
+    description: 'The Democratic Republic of the Congo is the biggest country in Central Africa. Only one country in all of Africa is bigger. The mighty Congo River curves through it. Huge rainforests cover much of the land. Forest elephants, gorillas and bonobos live there. In the east there are tall volcanoes and snowy mountains. There are big lakes along the Great Rift Valley too. Okapis look a bit like a mix of a zebra and a giraffe. They live only here. The music of this land, Congolese rumba, has set people dancing all over Africa.',
     facts: [
       {
-        text: 'Bonobos, close cousins of chimpanzees, live in the wild only in the Democratic Republic of the Congo.',
+        text: 'Bonobos are close cousins of chimps. In the wild, they live only in this country.',
       },
       {
-        text: 'The okapi, a forest animal related to the giraffe, has stripes on its legs like a zebra.',
+        text: 'The okapi is a forest animal related to the giraffe. It has stripes on its legs like a zebra.',
       },
       {
         text: 'The Congo River is the deepest river in the world.',
       },
       {
-        text: 'Nyiragongo volcano has one of the biggest lava lakes in the world inside its crater.',
+        text: 'Nyiragongo volcano has a lake of lava in its crater. It is one of the biggest lava lakes in the world.',
       },
       {
-        text: 'Kinshasa is one of the largest French-speaking cities in the world.',
+        text: 'Kinshasa is one of the biggest cities in the world where people speak French.',
       },
       {
-        text: 'Virunga National Park is the oldest national park in Africa.',
+        text: 'Virunga is the oldest national park in all of Africa. It was set up a long time ago.',
       },
     ],
     country: {
@@ -4756,6 +4800,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 48.2,
       surface: 2345,
+      surfacekm2: 2344860,
       popincrease: 3.2,
       fertility: 6,
       lifeexpectancy: 62.1,
@@ -4791,7 +4836,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Moambe chicken',
-              text: 'Chicken cooked in a rich palm nut sauce, a national favourite.',
+              text: 'Chicken cooked in a rich sauce of palm nuts. It is a national favourite.',
             },
           ],
         },
@@ -4802,15 +4847,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Kinshasa',
-              text: 'The capital and largest city, on the south bank of the Congo River.',
+              text: 'The capital and biggest city. It lies on the south bank of the Congo River.',
             },
             {
               title: 'Lubumbashi',
-              text: 'A big city in the south-east and a centre of copper mining.',
+              text: 'A big city in the south-east. It is a centre of copper mining.',
             },
             {
               title: 'Kisangani',
-              text: 'A river port in the heart of the rainforest, near the Boyoma Falls.',
+              text: 'A river port in the heart of the rainforest. It is near the Boyoma Falls.',
             },
           ],
         },
@@ -4822,25 +4867,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'burundi',
     title: 'Burundi',
-    description: 'Burundi is a small, land-locked country in East Africa, with green hills, valleys and highlands. Its western edge lies along Lake Tanganyika, one of the longest and deepest lakes in the world, where there are sandy beaches and many kinds of fish. Families grow coffee, tea and bananas on the hillsides. Burundi is famous for its royal drummers, who beat huge drums while dancing and leaping, a tradition honoured by UNESCO. In the south, a small pyramid marks what is thought to be the southernmost source of the Nile.',
+    description: 'Burundi is a small country in East Africa. It has no coast. It has green hills, valleys and highlands. Its western edge lies along Lake Tanganyika. This is one of the longest and deepest lakes in the world. It has sandy beaches and many kinds of fish. Families grow coffee, tea and bananas on the hillsides. Burundi is famous for its royal drummers. They beat huge drums while they dance and leap. UNESCO honours this tradition. In the south, a small pyramid marks what is thought to be the source of the Nile that is furthest south.',
     facts: [
       {
-        text: 'The ritual dance of the Royal Drum of Burundi is honoured by UNESCO as a treasure of humanity.',
+        text: 'UNESCO honours the ritual dance of the Royal Drum of Burundi. It calls it a treasure for all people.',
       },
       {
-        text: 'Lake Tanganyika is one of the deepest lakes in the world, and many kinds of fish there live nowhere else.',
+        text: 'Lake Tanganyika is one of the deepest lakes in the world. Many kinds of fish there live nowhere else.',
       },
       {
-        text: 'A small stone pyramid in southern Burundi marks what is thought to be the southernmost source of the Nile.',
+        text: 'A small stone pyramid stands in southern Burundi. It marks what is thought to be the source of the Nile that is furthest south.',
       },
       {
-        text: 'Many families grow coffee and tea on small farms on the hillsides.',
+        text: 'Many families grow coffee and tea on small farms on the hills.',
       },
       {
-        text: 'Almost everyone in Burundi speaks Kirundi, the national language.',
+        text: 'Almost everyone in Burundi speaks Kirundi. It is the language of the whole land.',
       },
       {
-        text: 'Hippos and crocodiles live along the shores of Lake Tanganyika and the Rusizi River.',
+        text: 'Hippos and crocodiles live along the shores of Lake Tanganyika. They live by the Rusizi River too.',
       },
     ],
     country: {
@@ -4863,6 +4908,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 541.3,
       surface: 28,
+      surfacekm2: 27830,
       popincrease: 2.5,
       fertility: 4.8,
       lifeexpectancy: 63.8,
@@ -4889,7 +4935,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Mukeke',
-              text: 'A tasty fish from Lake Tanganyika, often grilled or fried.',
+              text: 'A tasty fish from Lake Tanganyika. It is often grilled or fried.',
             },
             {
               title: 'Ndagala',
@@ -4904,11 +4950,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Gitega',
-              text: 'The capital, in the middle of the country, home to the National Museum.',
+              text: 'The capital, in the middle of the country. The National Museum is here.',
             },
             {
               title: 'Bujumbura',
-              text: 'The largest city and former capital, on the shore of Lake Tanganyika.',
+              text: 'The biggest city, on the shore of Lake Tanganyika. It used to be the capital.',
             },
           ],
         },
@@ -4929,10 +4975,10 @@ export const africa: CountryEntry[] = [
   {
     id: 'mozambique',
     title: 'Mozambique',
-    description: 'Mozambique is a long country on the south-east coast of Africa, facing the Indian Ocean. Its coast has white beaches, palm trees, coral reefs and islands where dugongs, turtles and whale sharks swim. Inland there are forests, savannas, mountains and the great Zambezi River. Gorongosa National Park is full of animals, and scientists study nature there. The Island of Mozambique, a small island town with old buildings and a fort, is a World Heritage Site. People speak Portuguese and many African languages.',
+    description: 'Mozambique is a long country on the south-east coast of Africa. It faces the Indian Ocean. Its coast has white beaches, palm trees and coral reefs. Dugongs, turtles and whale sharks swim around its islands. Inland there are forests, grasslands and mountains. The great Zambezi River flows through. Gorongosa National Park is full of animals, and scientists study nature there. The Island of Mozambique is a small island town with old buildings and a fort. It is a World Heritage Site. People speak Portuguese and lots of local languages.',
     facts: [
       {
-        text: 'The Bazaruto Archipelago is one of the few places on the African coast where dugongs, gentle sea cows, can still be seen.',
+        text: 'Dugongs are gentle sea cows. They are hard to find on the coast of Africa. The Bazaruto Archipelago is one of the few places where you can still see them.',
       },
       {
         text: 'Tofo beach is famous for whale sharks and manta rays that swim close to the shore.',
@@ -4941,13 +4987,13 @@ export const africa: CountryEntry[] = [
         text: 'The small coral Island of Mozambique gave its name to the whole country.',
       },
       {
-        text: 'Mozambique is well known for its cashew nuts and its big, juicy prawns.',
+        text: 'Mozambique is well known for two foods. They are its cashew nuts and its big, juicy prawns.',
       },
       {
-        text: 'In Gorongosa National Park, scientists and local people work together to protect wildlife.',
+        text: 'In Gorongosa National Park, scientists and local people work as a team. They keep the wild animals safe.',
       },
       {
-        text: 'The Zambezi River flows across Mozambique and reaches the Indian Ocean in a wide delta.',
+        text: 'The Zambezi River flows across Mozambique. It splits into lots of streams as it flows into the Indian Ocean.',
       },
     ],
     country: {
@@ -4970,6 +5016,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 44,
       surface: 799,
+      surfacekm2: 799380,
       popincrease: 2.9,
       fertility: 4.7,
       lifeexpectancy: 63.8,
@@ -4992,15 +5039,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Matapa',
-              text: 'Cassava leaves cooked with peanuts and coconut milk, often with crab or prawns.',
+              text: 'Cassava leaves cooked with peanuts and coconut milk. Crab or prawns are often added.',
             },
             {
               title: 'Piri-piri chicken',
-              text: 'Grilled chicken with a hot chilli sauce made from tiny piri-piri peppers.',
+              text: 'Grilled chicken with a hot chilli sauce. The sauce is made from tiny piri-piri peppers.',
             },
             {
               title: 'Xima',
-              text: 'A thick maize porridge eaten with stews and vegetables.',
+              text: 'A thick maize porridge. It is eaten with stews and vegetables.',
             },
           ],
         },
@@ -5011,7 +5058,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Maputo',
-              text: 'The capital and largest city, on a bay in the far south, with wide tree-lined avenues.',
+              text: 'The capital and biggest city, on a bay in the far south. It has wide roads lined with trees.',
             },
           ],
         },
@@ -5020,11 +5067,11 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Beira',
-              text: 'A busy port city in the middle of the coast, where the Pungwe River meets the sea.',
+              text: 'A busy port city in the middle of the coast. Here the Pungwe River meets the sea.',
             },
             {
               title: 'Nampula',
-              text: 'The main city of the north, inland from the historic Island of Mozambique.',
+              text: 'The main city of the north. It lies inland from the old Island of Mozambique.',
             },
           ],
         },
@@ -5036,25 +5083,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'tanzania',
     title: 'Tanzania',
-    description: 'Tanzania is a country in East Africa on the Indian Ocean. It has Mount Kilimanjaro, the highest mountain in Africa, with snow on its top, and the wide plains of the Serengeti, where huge herds of wildebeest and zebras roam. The Ngorongoro Crater is a giant bowl in the earth full of animals. Tanzania shares Lake Victoria, Lake Tanganyika and Lake Malawi with its neighbours. Off the coast lies Zanzibar, an island of spices, white beaches and an old stone town. People all over the country speak Swahili.',
+    description: 'Tanzania is in East Africa. It lies on the Indian Ocean. Mount Kilimanjaro is here. It is the highest mountain in Africa, with snow on its top. The wide plains of the Serengeti are here too. Huge herds of wildebeest and zebras roam them. The Ngorongoro Crater is a giant bowl in the earth, full of animals. Tanzania shares three great lakes with its neighbours. They are Lake Victoria, Lake Tanganyika and Lake Malawi. Off the coast lies Zanzibar. It is an island of spices, white beaches and an old stone town. People all over the land speak Swahili.',
     facts: [
       {
-        text: 'Mount Kilimanjaro is the highest mountain in Africa and the tallest free-standing mountain in the world.',
+        text: 'Mount Kilimanjaro is the highest mountain in Africa. It stands on its own, not as part of a range. It is the tallest mountain like this in the world.',
       },
       {
-        text: 'The Ngorongoro Crater is a huge bowl left by an old volcano, and many animals live on its floor.',
+        text: 'The Ngorongoro Crater is a huge bowl. It was left by an old volcano, and many animals live on its floor.',
       },
       {
-        text: 'Zanzibar is called the Spice Island because cloves, nutmeg and cinnamon grow there.',
+        text: 'Zanzibar is called the Spice Island. Cloves, nutmeg and cinnamon grow there.',
       },
       {
         text: 'Stone Town in Zanzibar has narrow lanes and big carved wooden doors.',
       },
       {
-        text: 'Swahili is spoken all over Tanzania and is one of the most widely spoken languages in Africa.',
+        text: 'People speak Swahili all over Tanzania. It is one of the most used languages in all of Africa.',
       },
       {
-        text: 'Olduvai Gorge is a famous place where scientists have found fossils of early human relatives.',
+        text: 'Olduvai Gorge is a famous place. Scientists have dug up fossils there. They are the bones of early human relatives.',
       },
     ],
     country: {
@@ -5077,6 +5124,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 77.4,
       surface: 947,
+      surfacekm2: 947300,
       popincrease: 2.9,
       fertility: 4.5,
       lifeexpectancy: 67.2,
@@ -5103,7 +5151,7 @@ export const africa: CountryEntry[] = [
             },
             {
               title: 'Chipsi mayai',
-              text: 'French fries cooked into an omelette, a favourite street food.',
+              text: 'Chips cooked into an omelette. It is a favourite street food.',
             },
           ],
         },
@@ -5123,15 +5171,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Dodoma',
-              text: 'The official capital, in the middle of the country.',
+              text: 'The official capital. It is in the middle of the country.',
             },
             {
               title: 'Dar es Salaam',
-              text: 'The largest city and main port, on the Indian Ocean coast.',
+              text: 'The biggest city and main port. It is on the coast of the Indian Ocean.',
             },
             {
               title: 'Arusha',
-              text: 'A city near Mount Meru, where many safaris to the Serengeti begin.',
+              text: 'A city near Mount Meru. Many safaris to the Serengeti begin here.',
             },
           ],
         },
@@ -5143,25 +5191,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'malawi',
     title: 'Malawi',
-    description: 'Malawi is a narrow, land-locked country in south-east Africa, known as the \'Warm Heart of Africa\' because its people are so friendly. Lake Malawi, a long lake with clear water and sandy beaches, covers a big part of the country. The lake is full of colourful fish called cichlids, with more kinds of fish than any other lake in the world. Around the lake there are hills, forests and high plateaus such as Nyika and Zomba. Many families grow maize, and tea estates cover the green hills of the south.',
+    description: 'Malawi is a narrow country in south-east Africa. It has no coast. It is known as the \'Warm Heart of Africa\' because its people are so friendly. Lake Malawi covers a big part of the country. It is a long lake with clear water and sandy beaches. The lake is full of bright fish called cichlids. It has more kinds of fish than any other lake in the world. Around the lake there are hills, forests and high plains such as Nyika and Zomba. Many families grow maize. Tea farms cover the green hills of the south.',
     facts: [
       {
         text: 'Lake Malawi has more kinds of fish than any other lake in the world.',
       },
       {
-        text: 'Lake Malawi is the third largest lake in Africa.',
+        text: 'Lake Malawi is huge. It is the third largest lake in Africa.',
       },
       {
-        text: 'The Nyika Plateau is a high, cool grassland where zebras, antelopes and wild orchids can be found.',
+        text: 'The Nyika Plateau is a high, cool grassland. Zebras, antelopes and wild orchids can be found there.',
       },
       {
-        text: 'Mount Mulanje rises steeply from the plains and is sometimes called the \'Island in the Sky\'.',
+        text: 'Mount Mulanje rises steeply from the plains. It is sometimes called the \'Island in the Sky\'.',
       },
       {
-        text: 'Gule Wamkulu, a masked dance of the Chewa people, is honoured by UNESCO.',
+        text: 'Gule Wamkulu is a masked dance of the Chewa people. UNESCO honours it.',
       },
       {
-        text: 'Tea is grown on big green estates around Thyolo and Mulanje in the south.',
+        text: 'Tea is grown on big green farms around Thyolo and Mulanje, in the south.',
       },
     ],
     country: {
@@ -5184,6 +5232,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 229,
       surface: 118,
+      surfacekm2: 118480,
       popincrease: 2.6,
       fertility: 3.6,
       lifeexpectancy: 67.6,
@@ -5225,7 +5274,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Lilongwe',
-              text: 'The capital and largest city, in the central plains of the country.',
+              text: 'The capital and biggest city. It lies in the central plains of the country.',
             },
           ],
         },
@@ -5250,7 +5299,7 @@ export const africa: CountryEntry[] = [
   {
     id: 'south sudan',
     title: 'South Sudan',
-    description: 'South Sudan is the youngest country in the world, and it became independent in 2011. It is a land-locked country with wide grasslands, swamps and forests. The White Nile flows through it and spreads out into the Sudd, one of the largest wetlands in the world, full of papyrus, birds and fish. Each year, huge herds of antelopes such as the white-eared kob move across the land in one of the biggest animal migrations on Earth. Cattle are very important to many families, and people sing songs about their favourite cows.',
+    description: 'South Sudan is the youngest country in the world. It became independent in 2011. It has no coast, but it has wide grasslands, swamps and forests. The White Nile flows through it and spreads out into the Sudd. This is one of the largest wetlands in the world. It is full of papyrus, birds and fish. Each year, huge herds of antelopes such as the white-eared kob move across the land. It is one of the biggest animal migrations on Earth. Cattle matter a lot to many families. People sing songs about their favourite cows.',
     facts: [
       {
         text: 'South Sudan became the world\'s newest country in 2011.',
@@ -5262,13 +5311,13 @@ export const africa: CountryEntry[] = [
         text: 'Shoebills, tall birds with huge shoe-shaped beaks, live in the swamps of South Sudan.',
       },
       {
-        text: 'Cattle are very important to many families, and some people give their favourite cows special names and songs.',
+        text: 'Cattle matter a lot to many families. Some people give their best-loved cows special names and songs.',
       },
       {
-        text: 'Herds of white-eared kob and other antelopes make one of the largest animal migrations in Africa.',
+        text: 'Herds of white-eared kob and other antelopes travel across the land. It is one of the largest animal migrations in Africa.',
       },
       {
-        text: 'English is the official language, and many local languages such as Dinka and Nuer are spoken.',
+        text: 'English is the official language. Many local languages are spoken too. Two of them are called Dinka and Nuer.',
       },
     ],
     country: {
@@ -5291,6 +5340,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 21.2,
       surface: 647,
+      surfacekm2: 646883,
       popincrease: 2.1,
       fertility: 3.8,
       lifeexpectancy: 57.7,
@@ -5357,25 +5407,25 @@ export const africa: CountryEntry[] = [
   {
     id: 'namibia',
     title: 'Namibia',
-    description: 'Namibia lies on the south-west coast of Africa, where the cold Atlantic Ocean meets the Namib, one of the oldest deserts on Earth. Here you can find giant red sand dunes, some of the tallest in the world, and the Skeleton Coast, where old shipwrecks rest on the sand. Desert elephants, lions and oryx have learned to live with very little water. In Etosha National Park, animals gather at waterholes beside a huge, flat, white salt pan. Namibia has few people for its size, so at night the sky is full of stars.',
+    description: 'Namibia lies on the south-west coast of Africa. Here the cold Atlantic Ocean meets the Namib. It is one of the oldest deserts on Earth. Giant red sand dunes rise up. Some are among the tallest in the world. On the Skeleton Coast, old shipwrecks rest on the sand. Desert elephants, lions and oryx can live on very little water. In Etosha National Park, animals gather at waterholes. Next to them lies a huge, flat, white salt pan. Namibia has few people for its size. So at night the sky is full of stars.',
     facts: [
       {
-        text: 'The Namib is thought to be the oldest desert in the world, and its sand dunes glow red and orange in the sun.',
+        text: 'The Namib is thought to be the oldest desert in the world. Its sand dunes glow red and orange in the sun.',
       },
       {
-        text: 'Welwitschia is a strange desert plant that grows only two leaves in its whole life, and some of these plants are more than a thousand years old.',
+        text: 'Welwitschia is a strange desert plant. It grows only two leaves in its whole life, and some of these plants are more than a thousand years old.',
       },
       {
-        text: 'The Hoba meteorite, the largest known meteorite on Earth, still lies in the ground in northern Namibia where it landed.',
+        text: 'The Hoba meteorite is a rock that fell from space. It is the biggest one known on Earth. It still lies in the ground in the north of Namibia, where it landed.',
       },
       {
-        text: 'Cape Cross on the coast is home to one of the biggest colonies of Cape fur seals in the world.',
+        text: 'Cape Cross on the coast is home to one of the biggest groups of Cape fur seals in the world.',
       },
       {
-        text: 'Namibia was one of the first countries to write the protection of nature into its constitution.',
+        text: 'Namibia was one of the first countries to write care for nature into its constitution. That is the set of laws the whole land must follow.',
       },
       {
-        text: 'Many people in Namibia speak more than one language, and English is the official language.',
+        text: 'Lots of people in Namibia can speak more than one language. The one used by the state is English.',
       },
     ],
     country: {
@@ -5398,6 +5448,7 @@ export const africa: CountryEntry[] = [
       popage60: null,
       popdensity: 3.7,
       surface: 825,
+      surfacekm2: 824290,
       popincrease: 2.1,
       fertility: 3.2,
       lifeexpectancy: 67.5,
@@ -5433,7 +5484,7 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Potjiekos',
-              text: 'A slow-cooked stew of meat and vegetables made in a three-legged iron pot over a fire.',
+              text: 'A stew of meat and vegetables, cooked slowly over a fire. It is made in an iron pot with three legs.',
             },
           ],
         },
@@ -5444,15 +5495,15 @@ export const africa: CountryEntry[] = [
           facts: [
             {
               title: 'Windhoek',
-              text: 'The capital and largest city, on a high plateau in the middle of the country, known for its clean streets.',
+              text: 'The capital and biggest city. It sits on a high, flat plateau in the middle of the country and is known for its clean streets.',
             },
             {
               title: 'Walvis Bay',
-              text: 'A busy port town on the Atlantic, where flamingos gather in the shallow lagoon.',
+              text: 'A busy port town on the Atlantic. Flamingos gather in its shallow lagoon.',
             },
             {
               title: 'Swakopmund',
-              text: 'A seaside town between the desert dunes and the ocean, with old German-style buildings.',
+              text: 'A seaside town between the desert dunes and the ocean. It has old German-style buildings.',
             },
           ],
         },

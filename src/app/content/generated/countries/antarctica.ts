@@ -5,22 +5,22 @@ export const antarctica: CountryEntry[] = [
   {
     id: 'south georgia and the south sandwich islands',
     title: 'South Georgia and the South Sandwich Islands',
-    description: 'South Georgia and the South Sandwich Islands are remote islands in the cold southern Atlantic Ocean, a British overseas territory far from any continent. South Georgia is rugged and mountainous, with glaciers flowing down to the sea. The South Sandwich Islands are a chain of volcanic islands, and some of their volcanoes are still active. No one lives here all year except a few scientists and staff. Instead, the islands belong to wildlife: huge crowds of king penguins, fur seals, elephant seals and albatrosses fill the beaches and cliffs.',
+    description: 'South Georgia and the South Sandwich Islands are remote islands in the cold southern Atlantic Ocean. They belong to the United Kingdom. They are far from any continent. South Georgia is wild and full of mountains. Glaciers flow down to the sea. The South Sandwich Islands are a chain of islands made by volcanoes. Some of their volcanoes are still active. No one lives here all year except a few scientists and staff. Instead, the islands belong to wildlife. Huge crowds of king penguins, fur seals, elephant seals and albatrosses fill the beaches and cliffs.',
     facts: [
       {
-        text: 'South Georgia is home to huge colonies of king penguins, with many thousands of birds standing side by side.',
+        text: 'South Georgia is home to huge colonies of king penguins. Many thousands of birds stand side by side.',
       },
       {
-        text: 'In 1916 the explorer Ernest Shackleton crossed South Georgia\'s icy mountains on foot to get help for his stranded crew.',
+        text: 'In 1916, the explorer Ernest Shackleton crossed South Georgia\'s icy mountains on foot. His crew was stuck, and he went to get help.',
       },
       {
-        text: 'Shackleton is buried at Grytviken, an old whaling station on South Georgia.',
+        text: 'Shackleton is buried at Grytviken. It is an old whaling station on South Georgia.',
       },
       {
-        text: 'Wandering albatrosses nest here; they have the widest wingspan of any living bird.',
+        text: 'Wandering albatrosses nest here. Their wings are wider from tip to tip than those of any other living bird.',
       },
       {
-        text: 'Rats that once came ashore from ships have been removed from South Georgia, so seabirds can nest safely again.',
+        text: 'Rats once came ashore from ships. They have been removed from South Georgia, so seabirds can nest safely again.',
       },
     ],
     country: {
@@ -43,6 +43,7 @@ export const antarctica: CountryEntry[] = [
       popage60: null,
       popdensity: null,
       surface: null,
+      surfacekm2: null,
       popincrease: null,
       fertility: null,
       lifeexpectancy: null,
@@ -74,7 +75,7 @@ export const antarctica: CountryEntry[] = [
           section: 1,
           facts: [
             {
-              text: 'No one lives here all year; only a few scientists and staff stay at King Edward Point and Bird Island.',
+              text: 'No one lives here all year. Only a few scientists and staff stay at King Edward Point and Bird Island.',
             },
           ],
         },
@@ -86,13 +87,13 @@ export const antarctica: CountryEntry[] = [
   {
     id: 'heard island and mcdonald islands',
     title: 'Heard Island and McDonald Islands',
-    description: 'Heard Island and McDonald Islands are remote islands in the cold Southern Ocean, far to the south-west of Australia, to which they belong. Heard Island is almost covered with glaciers and is topped by Big Ben, an active volcano whose highest point, Mawson Peak, is taller than any mountain on the Australian mainland. The McDonald Islands are small and rocky, and volcanic eruptions have made them grow. No people live here at all, but huge numbers of penguins, seals and seabirds make the islands their home.',
+    description: 'Heard Island and McDonald Islands are remote islands in the cold Southern Ocean. They lie far to the south-west of Australia, and they belong to it. Glaciers cover almost all of Heard Island. On top is Big Ben, an active volcano. Its highest point is Mawson Peak. It is taller than any mountain on the Australian mainland. The McDonald Islands are small and rocky. Volcanic eruptions have made them grow. No people live here at all. But huge numbers of penguins, seals and seabirds make the islands their home.',
     facts: [
       {
-        text: 'The islands are a UNESCO World Heritage Site because their nature has been left almost untouched by people.',
+        text: 'The islands are a UNESCO World Heritage Site. That is because people have left their nature almost untouched.',
       },
       {
-        text: 'The volcanoes on Heard Island and the McDonald Islands are the only active volcanoes in Australian territory.',
+        text: 'The volcanoes here are the only active ones in any land that Australia owns.',
       },
       {
         text: 'King, gentoo, macaroni and rockhopper penguins all raise their chicks on the islands.',
@@ -101,7 +102,7 @@ export const antarctica: CountryEntry[] = [
         text: 'Elephant seals and fur seals come ashore here to rest and raise their young.',
       },
       {
-        text: 'Very few people ever visit, because the islands are far away and very hard to reach by ship.',
+        text: 'Very few people ever visit. The islands are far away and very hard to reach by ship.',
       },
     ],
     country: {
@@ -124,6 +125,7 @@ export const antarctica: CountryEntry[] = [
       popage60: null,
       popdensity: null,
       surface: null,
+      surfacekm2: null,
       popincrease: null,
       fertility: null,
       lifeexpectancy: null,
@@ -155,7 +157,7 @@ export const antarctica: CountryEntry[] = [
           section: 1,
           facts: [
             {
-              text: 'No one lives here; only scientists visit now and then on short expeditions.',
+              text: 'No one lives here. Only scientists visit now and then, on short trips.',
             },
           ],
         },
@@ -167,25 +169,25 @@ export const antarctica: CountryEntry[] = [
   {
     id: 'antarctica',
     title: 'Antarctica',
-    description: 'Antarctica is the icy continent around the South Pole, the coldest, windiest and driest place on Earth. Almost all of it is covered by a thick sheet of ice, which holds most of the fresh water in the world. There are no towns or cities. Instead, scientists from many countries live at research stations, studying the ice, the weather and space. Countries have agreed to use Antarctica only for peace and science. In summer the sun shines day and night, and in winter it stays dark. Penguins, seals and whales live along its coasts.',
+    description: 'Antarctica is the icy continent around the South Pole. It is the coldest, windiest and driest place on Earth. A thick sheet of ice covers almost all of it. This ice holds most of the fresh water in the world. There are no towns or cities. Instead, scientists from many countries live at research stations. They study the ice, the weather and space. Countries have agreed to use Antarctica only for peace and science. In summer the sun shines day and night, and in winter it stays dark. Penguins, seals and whales live along its coasts.',
     facts: [
       {
-        text: 'The lowest natural temperature ever measured on Earth was recorded in Antarctica.',
+        text: 'Antarctica is the coldest place on Earth. The lowest temperature ever measured in nature was here.',
       },
       {
-        text: 'Emperor penguins huddle together on the ice to keep warm during the long, dark winter.',
+        text: 'In the long, dark winter, emperor penguins huddle on the ice to keep warm.',
       },
       {
-        text: 'Antarctica counts as a desert, because very little snow or rain falls there each year.',
+        text: 'Antarctica counts as a desert. Very little snow or rain falls there each year.',
       },
       {
-        text: 'Mount Erebus is an active volcano that rises out of the ice near the coast.',
+        text: 'Mount Erebus is an active volcano. It rises out of the ice near the coast.',
       },
       {
         text: 'Explorers first reached the South Pole in 1911, travelling on skis with dog sleds.',
       },
       {
-        text: 'Deep under the ice there are hidden lakes, such as Lake Vostok, that have been sealed off for a very long time.',
+        text: 'Deep under the ice there are hidden lakes, such as Lake Vostok. They have been sealed off for a very long time.',
       },
     ],
     country: {
@@ -208,6 +210,7 @@ export const antarctica: CountryEntry[] = [
       popage60: null,
       popdensity: null,
       surface: null,
+      surfacekm2: null,
       popincrease: null,
       fertility: null,
       lifeexpectancy: null,
@@ -230,7 +233,7 @@ export const antarctica: CountryEntry[] = [
           section: 1,
           facts: [
             {
-              text: 'There are no cities here, only research stations where scientists live and work.',
+              text: 'There are no cities here. There are only research stations, where scientists live and work.',
             },
           ],
         },
@@ -242,22 +245,22 @@ export const antarctica: CountryEntry[] = [
   {
     id: 'french southern territories',
     title: 'French Southern Territories',
-    description: 'The French Southern Territories are far-away islands belonging to France, scattered across the southern Indian Ocean. They include the Kerguelen Islands and the Crozet Islands in the cold seas towards Antarctica, the islands of Amsterdam and Saint-Paul, and the warm Scattered Islands around Madagascar. No one lives here for good, but scientists and staff take turns at small research stations. The islands are full of wildlife, with huge colonies of penguins, seals and albatrosses, and the seas around them are rich in fish.',
+    description: 'The French Southern Territories are far-away islands that belong to France. They are spread across the south of the Indian Ocean. The Kerguelen Islands and the Crozet Islands lie in the cold seas towards Antarctica. Amsterdam and Saint-Paul are two more islands. The warm Scattered Islands lie around Madagascar. No one lives here for good. Scientists and staff take turns at small research stations. The islands are full of wildlife. Huge crowds of penguins, seals and albatrosses live here. The seas around them are rich in fish.',
     facts: [
       {
-        text: 'The Kerguelen Islands are so lonely and wild that they are sometimes called the Desolation Islands.',
+        text: 'The Kerguelen Islands are very lonely and wild. They are sometimes called the Desolation Islands.',
       },
       {
-        text: 'Kerguelen cabbage is a wild plant that sailors once ate to stay healthy on long voyages.',
+        text: 'Kerguelen cabbage is a wild plant. Long ago, sailors ate it to stay healthy on long voyages.',
       },
       {
         text: 'The Crozet Islands are home to huge colonies of king penguins.',
       },
       {
-        text: 'The southern islands and their seas are a UNESCO World Heritage Site called the French Austral Lands and Seas.',
+        text: 'The southern islands and their seas are a UNESCO World Heritage Site. It is called the French Austral Lands and Seas.',
       },
       {
-        text: 'Europa Island, one of the Scattered Islands, is an important nesting beach for green sea turtles.',
+        text: 'Europa Island is one of the Scattered Islands. Green sea turtles come to its beach to lay their eggs.',
       },
     ],
     country: {
@@ -280,6 +283,7 @@ export const antarctica: CountryEntry[] = [
       popage60: null,
       popdensity: null,
       surface: null,
+      surfacekm2: null,
       popincrease: null,
       fertility: null,
       lifeexpectancy: null,
@@ -301,7 +305,7 @@ export const antarctica: CountryEntry[] = [
           section: 1,
           facts: [
             {
-              text: 'There are no local dishes, because there are no permanent residents.',
+              text: 'There are no local dishes, because no one lives here for good.',
             },
           ],
         },

@@ -5,25 +5,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'lebanon',
     title: 'Lebanon',
-    description: 'Lebanon is a small country on the eastern shore of the Mediterranean Sea. Even though it is small, it has sandy beaches, green valleys and snowy mountains, so on some spring days you could ski in the morning and swim in the sea in the afternoon. The cedar tree is so loved here that it sits in the middle of the flag. Long ago, the Phoenicians lived along this coast. They were brave sailors and traders, and their alphabet later grew into many of the alphabets used today.',
+    description: 'Lebanon is a small country on the east shore of the Mediterranean Sea. It may be small, but it has sandy beaches, green valleys and snowy mountains. On some spring days you could ski in the morning and swim in the sea in the afternoon! People love the cedar tree so much that it sits in the middle of the flag. Long ago, the Phoenicians lived on this coast. They were brave sailors and traders. Many of the alphabets we use today grew out of theirs.',
     facts: [
       {
         text: 'A green cedar tree sits in the middle of the red and white flag of Lebanon.',
       },
       {
-        text: 'The ancient Phoenicians sailed from this coast in wooden ships and traded all around the Mediterranean sea.',
+        text: 'Long ago, the Phoenicians sailed from this coast in wooden ships. They traded all around the Mediterranean Sea.',
       },
       {
-        text: 'Byblos is one of the oldest towns in the world where people have lived for thousands of years without a break.',
+        text: 'Byblos is one of the oldest towns in the world. People have lived there for thousands of years without a break.',
       },
       {
-        text: 'The Jeita Grotto is a huge cave with an underground river that visitors cross by boat.',
+        text: 'The Jeita Grotto is a huge cave. Visitors cross its underground river by boat.',
       },
       {
-        text: 'The Roman temples of Baalbek were built from some of the biggest stone blocks ever cut by people.',
+        text: 'The Romans built the temples of Baalbek. Some of the stone blocks are among the biggest ever cut by people.',
       },
       {
-        text: 'Most people in Lebanon speak Arabic, and many also speak French or English.',
+        text: 'Most people in Lebanon speak Arabic. Many speak French or English too.',
       },
     ],
     country: {
@@ -46,6 +46,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 567.5,
       surface: 10,
+      surfacekm2: 10450,
       popincrease: 0.7,
       fertility: 2.2,
       lifeexpectancy: 77.9,
@@ -68,15 +69,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Tabbouleh',
-              text: 'A fresh salad of chopped parsley, tomatoes, mint and bulgur wheat with lemon juice.',
+              text: 'A fresh salad of chopped parsley, tomatoes and mint. It has bulgur wheat and lemon juice too.',
             },
             {
               title: 'Hummus',
-              text: 'A creamy dip of mashed chickpeas, sesame paste, lemon and garlic, eaten with flatbread.',
+              text: 'A creamy dip of mashed chickpeas, sesame paste, lemon and garlic. People eat it with flatbread.',
             },
             {
               title: 'Manakish',
-              text: 'A flatbread topped with za\'atar, a mix of thyme and sesame, often eaten for breakfast.',
+              text: 'A flatbread topped with za\'atar, a mix of thyme and sesame. It is often eaten for breakfast.',
             },
           ],
         },
@@ -87,11 +88,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Beirut',
-              text: 'The capital and biggest city, a busy port with a long seaside walk called the Corniche.',
+              text: 'The capital and biggest city. It is a busy port with a long seaside walk called the Corniche.',
             },
             {
               title: 'Tripoli',
-              text: 'A big city in the north, famous for its old covered markets and sweet shops.',
+              text: 'A big city in the north. It is famous for its old covered markets and sweet shops.',
             },
           ],
         },
@@ -100,7 +101,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Byblos',
-              text: 'An ancient harbour town with a crusader castle and a pretty old port.',
+              text: 'An ancient harbour town. It has a crusader castle and a pretty old port.',
             },
           ],
         },
@@ -112,25 +113,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'syria',
     title: 'Syria',
-    description: 'Syria lies in the Middle East, with a short coast on the Mediterranean Sea in the west and wide deserts in the east. The great Euphrates River flows across the country and brings water to the farms along its banks. Syria is a land of very old cities, castles and markets, and people have lived here for many thousands of years. In the desert stands Palmyra, an ancient city of stone columns that was once a stop for camel caravans carrying goods between east and west.',
+    description: 'Syria lies in the Middle East. It has a short coast on the Mediterranean Sea in the west. In the east there are wide deserts. The great Euphrates River flows across the land. It brings water to the farms along its banks. Syria is a land of very old cities, castles and markets. People have lived here for many thousands of years. In the desert stands Palmyra, an ancient city of stone columns. Long ago, camel trains stopped there. They carried goods between east and west.',
     facts: [
       {
-        text: 'Damascus is often called one of the oldest cities in the world where people have lived without a break.',
+        text: 'Damascus is often called one of the oldest cities in the world. People have lived there without a break for a very long time.',
       },
       {
-        text: 'The Krak des Chevaliers is a huge castle from the time of the Crusades, standing on a hilltop.',
+        text: 'The Krak des Chevaliers is a huge castle on a hilltop. It dates from the time of the Crusades.',
       },
       {
-        text: 'Aleppo is known for its olive oil soap, which has been made there by hand for hundreds of years.',
+        text: 'Aleppo is known for its olive oil soap. People there have made it by hand for hundreds of years.',
       },
       {
-        text: 'The Euphrates river flows through Syria on its long journey from Turkey to Iraq.',
+        text: 'The Euphrates River crosses Syria on its long trip from Turkey to Iraq.',
       },
       {
-        text: 'Ugarit, an ancient town on the Syrian coast, left behind one of the oldest alphabets ever found, written on clay tablets.',
+        text: 'Ugarit was an old town on the coast of Syria. It left behind one of the oldest alphabets ever found. It was written on clay tablets.',
       },
       {
-        text: 'Syrian people are known for their warm welcome, and guests are often offered coffee or sweet tea.',
+        text: 'Syrian people are known for their warm welcome. Guests are often given coffee or sweet tea.',
       },
     ],
     country: {
@@ -153,6 +154,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 134.3,
       surface: 185,
+      surfacekm2: 185180,
       popincrease: 4,
       fertility: 2.7,
       lifeexpectancy: 72.6,
@@ -179,11 +181,11 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Fattoush',
-              text: 'A crunchy salad of fresh vegetables and toasted pieces of flatbread.',
+              text: 'A crunchy salad of fresh vegetables. It has toasted bits of flatbread in it.',
             },
             {
               title: 'Muhammara',
-              text: 'A red dip of roasted peppers and walnuts that comes from Aleppo.',
+              text: 'A red dip of roasted peppers and walnuts. It comes from Aleppo.',
             },
           ],
         },
@@ -194,7 +196,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Damascus',
-              text: 'The capital, with an old walled city, the grand Umayyad Mosque and long covered markets.',
+              text: 'The capital. It has an old walled city, the grand Umayyad Mosque and long covered markets.',
             },
           ],
         },
@@ -203,11 +205,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Aleppo',
-              text: 'A big northern city with a huge old citadel on a hill in its centre.',
+              text: 'A big city in the north. A huge old citadel sits on a hill in its centre.',
             },
             {
               title: 'Latakia',
-              text: 'The main port on the Mediterranean coast, with beaches and green hills nearby.',
+              text: 'The main port on the Mediterranean coast. It has beaches, with green hills nearby.',
             },
           ],
         },
@@ -219,25 +221,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'south korea',
     title: 'South Korea',
-    description: 'South Korea covers the southern half of the Korean Peninsula in East Asia, with the sea on three sides. Much of the land is covered by green hills and mountains, and there are thousands of small islands along the coast. South Korea mixes old palaces and Buddhist temples with shining skyscrapers and very fast trains. It is famous around the world for its pop music, TV dramas, games and spicy food. Children learn Hangul, the Korean alphabet, which was created to be easy for everyone to learn.',
+    description: 'South Korea covers the southern half of the Korean Peninsula in East Asia. The sea lies on three sides. Much of the land is green hills and mountains, and thousands of small islands dot the coast. Here, old palaces and Buddhist temples stand near tall, shining towers and very fast trains. South Korea is famous around the world for its pop music, TV dramas, games and spicy food. Children learn Hangul, the Korean alphabet. It was made to be easy for everyone to learn.',
     facts: [
       {
-        text: 'The Korean alphabet, Hangul, was created in the 1400s under King Sejong the Great.',
+        text: 'Hangul, the Korean alphabet, was made in the 1400s. King Sejong the Great ruled at the time.',
       },
       {
-        text: 'Jeju Island was made by volcanoes and has Hallasan, the highest mountain in South Korea.',
+        text: 'Jeju Island was made by volcanoes. It has Hallasan, the highest mountain in South Korea.',
       },
       {
-        text: 'Taekwondo, a martial art with high kicks, comes from Korea and is now an Olympic sport.',
+        text: 'Taekwondo is a martial art with high kicks. It comes from Korea and is now an Olympic sport.',
       },
       {
-        text: 'Families often make big batches of kimchi together in late autumn, to eat through the winter.',
+        text: 'In late autumn, families often make big batches of kimchi together. They eat it all through the winter.',
       },
       {
-        text: 'South Korea hosted the Summer Olympic Games in Seoul in 1988 and the Winter Olympic Games in Pyeongchang in 2018.',
+        text: 'South Korea held the Summer Olympic Games in Seoul in 1988. It held the Winter Games in Pyeongchang in 2018.',
       },
       {
-        text: 'Many people in Korea eat rice with a spoon and use flat metal chopsticks for the side dishes.',
+        text: 'Many people in Korea eat rice with a spoon. They use flat metal chopsticks for the side dishes.',
       },
     ],
     country: {
@@ -260,6 +262,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 522.7,
       surface: 100,
+      surfacekm2: 100450,
       popincrease: -0.1,
       fertility: 0.7,
       lifeexpectancy: 84.4,
@@ -282,7 +285,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kimchi',
-              text: 'Spicy fermented cabbage or radish, eaten as a side dish with almost every meal.',
+              text: 'Spicy cabbage or radish, left to ferment so it turns sour. It is a side dish at almost every meal.',
             },
           ],
         },
@@ -291,11 +294,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Bibimbap',
-              text: 'A bowl of rice topped with vegetables, egg and chili paste, mixed together before eating.',
+              text: 'A bowl of rice topped with vegetables, egg and chili paste. You mix it all up before you eat.',
             },
             {
               title: 'Bulgogi',
-              text: 'Thin slices of sweet, marinated beef grilled over a fire.',
+              text: 'Thin slices of sweet beef, soaked in sauce and grilled over a fire.',
             },
           ],
         },
@@ -306,15 +309,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Seoul',
-              text: 'The capital and biggest city, with royal palaces, busy markets and tall towers.',
+              text: 'The capital and biggest city. It has palaces of old kings, busy markets and tall towers.',
             },
             {
               title: 'Busan',
-              text: 'A big port city in the south with sandy beaches and a famous fish market.',
+              text: 'A big port city in the south. It has sandy beaches and a famous fish market.',
             },
             {
               title: 'Gyeongju',
-              text: 'An old royal capital full of tombs, temples and treasures of the Silla kingdom.',
+              text: 'An old royal capital. It is full of tombs, temples and treasures of the Silla kingdom.',
             },
           ],
         },
@@ -326,25 +329,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'bangladesh',
     title: 'Bangladesh',
-    description: 'Bangladesh is a green, low-lying country in South Asia, built on the land where three great rivers, the Ganges, the Brahmaputra and the Meghna, flow into the Bay of Bengal. Rivers are everywhere, so many people travel by boat, and in the rainy monsoon season large areas are flooded. In the south lies the Sundarbans, the biggest mangrove forest in the world, where Bengal tigers swim between the islands. Bangladesh is one of the most crowded countries on Earth, full of colourful rickshaws and busy markets.',
+    description: 'Bangladesh is a green, low country in South Asia. Three great rivers flow across it into the Bay of Bengal. They are the Ganges, the Brahmaputra and the Meghna. There are rivers everywhere, so many people travel by boat. In the rainy season, called the monsoon, large areas flood. In the south lies the Sundarbans, the biggest mangrove forest in the world. Bengal tigers swim between its islands. Bangladesh is one of the most crowded countries on Earth. It is full of bright rickshaws and busy markets.',
     facts: [
       {
-        text: 'The Sundarbans mangrove forest is home to the Bengal tiger, which is a very good swimmer.',
+        text: 'The Sundarbans mangrove forest is home to the Bengal tiger. This tiger is a very good swimmer.',
       },
       {
         text: 'Cox\'s Bazar has one of the longest natural sandy beaches in the world.',
       },
       {
-        text: 'The cycle rickshaws of Dhaka are painted with flowers, birds, animals and film stars.',
+        text: 'Dhaka is full of cycle rickshaws. They are painted with flowers, birds, animals and film stars.',
       },
       {
-        text: 'The hilsa, a silvery fish from the rivers and the sea, is the national fish of Bangladesh.',
+        text: 'The hilsa is a silvery fish from the rivers and the sea. It is the national fish of Bangladesh.',
       },
       {
-        text: 'Bangladesh grows a lot of jute, a plant whose strong fibres are made into ropes and sacks.',
+        text: 'Bangladesh grows a lot of jute. It is a plant with strong fibres that are made into ropes and sacks.',
       },
       {
-        text: 'International Mother Language Day, on 21 February, began as a Bangladeshi day honouring the Bengali language.',
+        text: 'International Mother Language Day is on 21 February. It began in Bangladesh. It honours the Bengali language.',
       },
     ],
     country: {
@@ -367,6 +370,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 1333.4,
       surface: 148,
+      surfacekm2: 147570,
       popincrease: 1.2,
       fertility: 2.1,
       lifeexpectancy: 74.9,
@@ -389,15 +393,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Hilsa curry',
-              text: 'Hilsa fish cooked in a mustard sauce, usually eaten with plain rice.',
+              text: 'Hilsa fish cooked in a mustard sauce. It is usually eaten with plain rice.',
             },
             {
               title: 'Kacchi biryani',
-              text: 'Rice cooked with goat meat, potatoes and spices, served at weddings and festivals.',
+              text: 'Rice cooked with goat meat, potatoes and spices. It is served at weddings and festivals.',
             },
             {
               title: 'Pitha',
-              text: 'Sweet or savoury rice cakes, made especially in the winter season.',
+              text: 'Sweet or savoury rice cakes. They are made most of all in winter.',
             },
           ],
         },
@@ -408,7 +412,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Dhaka',
-              text: 'The capital and biggest city, one of the busiest and most crowded cities in the world.',
+              text: 'The capital and biggest city. It is one of the busiest and most crowded cities in the world.',
             },
           ],
         },
@@ -426,7 +430,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Sylhet',
-              text: 'A city in the north-east, surrounded by hills and tea gardens.',
+              text: 'A city in the north-east. Hills and tea gardens lie all around it.',
             },
           ],
         },
@@ -438,25 +442,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'india',
     title: 'India',
-    description: 'India is a huge country in South Asia, shaped a bit like a triangle pointing into the Indian Ocean. In the north rise the snowy Himalayas, the highest mountains on Earth, and further south there are wide plains, jungles, deserts and long beaches. India has more people than any other country, and they speak hundreds of languages and celebrate colourful festivals such as Diwali, the festival of lights. Tigers, elephants, peacocks and monkeys live here, and Indian food is famous for its spices.',
+    description: 'India is a huge country in South Asia. It is shaped a bit like a triangle that points into the Indian Ocean. In the north rise the snowy Himalayas, the highest mountains on Earth. Further south there are wide plains, jungles, deserts and long beaches. No other country has more people. They speak hundreds of languages. They hold bright festivals, such as Diwali, the festival of lights. Tigers, elephants, peacocks and monkeys live here. Indian food is famous for its spices.',
     facts: [
       {
-        text: 'The Taj Mahal in Agra is a white marble tomb that an emperor built in memory of his wife.',
+        text: 'The Taj Mahal in Agra is a tomb made of white marble. An emperor built it in memory of his wife.',
       },
       {
-        text: 'The peacock is the national bird of India, and the Bengal tiger is its national animal.',
+        text: 'The peacock is the national bird of India. The Bengal tiger is its national animal.',
       },
       {
-        text: 'Chess grew out of an old Indian board game called chaturanga.',
+        text: 'Chess grew out of an old board game from India called chaturanga.',
       },
       {
-        text: 'The way we write the number zero today was developed by mathematicians in ancient India.',
+        text: 'The way we write the number zero today comes from India. Maths experts there worked it out long ago.',
       },
       {
-        text: 'India grows a huge amount of tea, especially in the hills of Assam and Darjeeling.',
+        text: 'India grows a huge amount of tea. Much of it comes from the hills of Assam and Darjeeling.',
       },
       {
-        text: 'India makes more films than any other country, and many of them are full of songs and dances.',
+        text: 'India makes more films than any other country. Many of them are full of songs and dances.',
       },
     ],
     country: {
@@ -506,6 +510,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 488,
       surface: 3287,
+      surfacekm2: 3287260,
       popincrease: 0.9,
       fertility: 2,
       lifeexpectancy: 72.2,
@@ -528,7 +533,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Dosa',
-              text: 'A thin, crispy pancake of rice and lentil batter from the south, served with chutney.',
+              text: 'A thin, crispy pancake made of rice and lentils, from the south. It comes with chutney.',
             },
           ],
         },
@@ -552,11 +557,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'New Delhi',
-              text: 'The capital, with wide avenues, grand government buildings and the India Gate.',
+              text: 'The capital. It has wide avenues, grand government buildings and the India Gate.',
             },
             {
               title: 'Mumbai',
-              text: 'A huge port city by the sea and home of Bollywood, the Hindi film industry.',
+              text: 'A huge port city by the sea. It is the home of Bollywood, where Hindi films are made.',
             },
           ],
         },
@@ -565,7 +570,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Jaipur',
-              text: 'The Pink City, where many old buildings in the centre are painted a pinkish colour.',
+              text: 'The Pink City. Many old buildings in the centre are painted a pinkish colour.',
             },
           ],
         },
@@ -577,25 +582,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'mongolia',
     title: 'Mongolia',
-    description: 'Mongolia is a large country in the middle of Asia, between Russia and China and far from any sea. It has wide grassy plains called steppes, high mountains, and in the south the Gobi Desert, where dinosaur fossils are found. Many Mongolian families are herders who move with their horses, sheep, goats, yaks and camels, and live in round felt tents called gers. Horses are very important here, and children learn to ride when they are very young. Winters are long and very cold.',
+    description: 'Mongolia is a large country in the middle of Asia. It lies between Russia and China, far from any sea. It has wide grassy plains called steppes, and high mountains. In the south is the Gobi Desert, where dinosaur fossils are found. Many Mongolian families are herders. They move with their horses, sheep, goats, yaks and camels, and live in round felt tents called gers. Horses matter a lot here, and children learn to ride when they are very young. Winters are long and very cold.',
     facts: [
       {
         text: 'There are more horses than people in Mongolia.',
       },
       {
-        text: 'Many dinosaur fossils, and even nests of dinosaur eggs, have been found in the Gobi Desert.',
+        text: 'Many dinosaur fossils have been found in the Gobi Desert. People have even found nests of dinosaur eggs.',
       },
       {
-        text: 'Naadam is a big summer festival with wrestling, horse racing and archery.',
+        text: 'Naadam is a big summer festival. It has wrestling, horse racing and archery.',
       },
       {
-        text: 'A giant shiny statue of Genghis Khan, who founded the Mongol Empire, stands on the steppe near Ulaanbaatar.',
+        text: 'Genghis Khan founded the Mongol Empire. A giant shiny statue of him stands on the steppe near Ulaanbaatar.',
       },
       {
-        text: 'Ulaanbaatar is often called the coldest capital city in the world.',
+        text: 'It is cold in Ulaanbaatar! It is often called the coldest capital city in the world.',
       },
       {
-        text: 'The Bactrian camel, which has two humps, lives in the Gobi Desert.',
+        text: 'The Bactrian camel has two humps. It lives in the Gobi Desert.',
       },
     ],
     country: {
@@ -618,6 +623,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 2.2,
       surface: 1564,
+      surfacekm2: 1564115.75,
       popincrease: 1.2,
       fertility: 2.6,
       lifeexpectancy: 72,
@@ -640,7 +646,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Buuz',
-              text: 'Steamed dumplings filled with mutton or beef, eaten especially at the Tsagaan Sar new year.',
+              text: 'Steamed dumplings filled with mutton or beef. They are eaten most of all at Tsagaan Sar, the new year.',
             },
           ],
         },
@@ -649,7 +655,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Khuushuur',
-              text: 'Flat fried pastries filled with meat, a favourite snack at the Naadam festival.',
+              text: 'Flat fried pastries filled with meat. They are a favourite snack at the Naadam festival.',
             },
           ],
         },
@@ -658,7 +664,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Suutei tsai',
-              text: 'Salty milk tea, drunk many times a day in Mongolian homes.',
+              text: 'Salty milk tea. In Mongolian homes, people drink it many times a day.',
             },
           ],
         },
@@ -669,7 +675,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Ulaanbaatar',
-              text: 'The capital and by far the biggest city, where about half of all Mongolians live.',
+              text: 'The capital and by far the biggest city. About half of all Mongolians live here.',
             },
             {
               title: 'Erdenet',
@@ -677,7 +683,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Kharkhorin',
-              text: 'A small town beside the ruins of Karakorum, the old capital of the Mongol Empire.',
+              text: 'A small town. It stands beside the ruins of Karakorum, the old capital of the Mongol Empire.',
             },
           ],
         },
@@ -689,25 +695,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'israel',
     title: 'Israel',
-    description: 'Israel is a small country on the eastern shore of the Mediterranean Sea. On a short trip you can go from sandy beaches to green hills in the north and the rocky Negev Desert in the south. On its eastern side lies the Dead Sea, whose shore is the lowest place on land on Earth, and whose water is so salty that people float easily. The land has a very long history and holds places that are holy to Jews, Christians and Muslims. People speak Hebrew and Arabic, and markets are full of fruit, spices and fresh bread.',
+    description: 'Israel is a small country on the eastern shore of the Mediterranean Sea. On a short trip you can go from sandy beaches to green hills in the north. In the south is the rocky Negev Desert. On the eastern side lies the Dead Sea. Its shore is the lowest place on land on Earth. Its water is so salty that people float easily. The land has a very long history. It holds places that are holy to Jews, Christians and Muslims. People speak Hebrew and Arabic, and markets are full of fruit, spices and fresh bread.',
     facts: [
       {
         text: 'The shore of the Dead Sea is the lowest place on land on Earth.',
       },
       {
-        text: 'The water of the Dead Sea is so salty that swimmers float without even trying.',
+        text: 'The Dead Sea is so salty that swimmers float without even trying.',
       },
       {
-        text: 'In the Negev Desert there is a huge natural crater called Makhtesh Ramon.',
+        text: 'The Negev Desert has a huge crater made by nature. It is called Makhtesh Ramon.',
       },
       {
-        text: 'The Sea of Galilee is a freshwater lake that lies far below the level of the sea.',
+        text: 'The Sea of Galilee is a lake of fresh water. It lies far below the level of the sea.',
       },
       {
-        text: 'Drip irrigation, a way of watering plants drop by drop, was developed in Israel and helps farms in dry places.',
+        text: 'Drip irrigation waters plants drop by drop. It was developed in Israel, and it helps farms in dry places.',
       },
       {
-        text: 'Every spring and autumn, huge flocks of birds fly over Israel on their way between Europe, Asia and Africa.',
+        text: 'Every spring and autumn, huge flocks of birds fly over Israel. They are on their way between Europe, Asia and Africa.',
       },
     ],
     country: {
@@ -730,6 +736,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 433.7,
       surface: 22,
+      surfacekm2: 22070,
       popincrease: 1.4,
       fertility: 2.8,
       lifeexpectancy: 82.7,
@@ -752,7 +759,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Falafel',
-              text: 'Crispy fried balls of ground chickpeas, tucked into pita bread with salad.',
+              text: 'Crispy fried balls of ground chickpeas. They are tucked into pita bread with salad.',
             },
             {
               title: 'Shakshuka',
@@ -765,7 +772,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Sabich',
-              text: 'Pita bread stuffed with fried eggplant, boiled egg, salad and sesame sauce.',
+              text: 'Pita bread stuffed with fried eggplant, boiled egg and salad. It has sesame sauce on top.',
             },
           ],
         },
@@ -776,15 +783,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Jerusalem',
-              text: 'An ancient city with a walled Old City, holy to Jews, Christians and Muslims.',
+              text: 'An ancient city with a walled Old City. It is holy to Jews, Christians and Muslims.',
             },
             {
               title: 'Tel Aviv',
-              text: 'A lively city on the Mediterranean coast with long beaches and many white buildings.',
+              text: 'A lively city on the Mediterranean coast. It has long beaches and many white buildings.',
             },
             {
               title: 'Haifa',
-              text: 'A port city on the slopes of Mount Carmel, known for its terraced Baha\'i Gardens.',
+              text: 'A port city on the slopes of Mount Carmel. It is known for its Baha\'i Gardens, laid out in steps.',
             },
           ],
         },
@@ -796,16 +803,16 @@ export const asia: CountryEntry[] = [
   {
     id: 'jordan',
     title: 'Jordan',
-    description: 'Jordan is a country in the Middle East with deserts, rocky mountains and a short stretch of coast on the Red Sea. Its most famous treasure is Petra, an ancient city carved straight into pink and red sandstone cliffs. In the desert valley of Wadi Rum, the red sand and tall rocks look so much like another planet that films about Mars have been made there. Jordan also touches the Dead Sea, where the salty water lets you float like a cork. Bedouin people have lived in these deserts for a very long time.',
+    description: 'Jordan is a country in the Middle East. It has deserts, rocky mountains and a short stretch of coast on the Red Sea. Its most famous treasure is Petra. This ancient city is carved straight into cliffs of pink and red sandstone. In Wadi Rum, a desert valley, the red sand and tall rocks look like another planet. Films about Mars have even been made there! Jordan also touches the Dead Sea, where the salty water lets you float like a cork. Bedouin people have lived in these deserts for a very long time.',
     facts: [
       {
-        text: 'Petra was carved into the rock by the Nabataeans about two thousand years ago.',
+        text: 'The Nabataeans carved Petra into the rock. They did it about two thousand years ago.',
       },
       {
-        text: 'Petra is sometimes called the Rose City because of the pink colour of its rocks.',
+        text: 'Petra is sometimes called the Rose City, because its rocks are pink.',
       },
       {
-        text: 'At Aqaba, on the Red Sea, divers can see colourful coral reefs and many kinds of fish.',
+        text: 'Aqaba is on the Red Sea. Divers there can see bright coral reefs and many kinds of fish.',
       },
       {
         text: 'The Jordan River, which gives the country its name, flows into the Dead Sea.',
@@ -834,6 +841,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 130.1,
       surface: 89,
+      surfacekm2: 89318,
       popincrease: 0.4,
       fertility: 2.6,
       lifeexpectancy: 78,
@@ -875,7 +883,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Amman',
-              text: 'The capital and biggest city, built on many hills, with a Roman theatre in its centre.',
+              text: 'The capital and biggest city. It is built on many hills, with a Roman theatre in its centre.',
             },
           ],
         },
@@ -884,7 +892,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Aqaba',
-              text: 'Jordan\'s only seaport, on the Red Sea, famous for diving and snorkelling.',
+              text: 'Jordan\'s only seaport, on the Red Sea. It is famous for diving and snorkelling.',
             },
             {
               title: 'Jerash',
@@ -900,25 +908,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'kyrgyzstan',
     title: 'Kyrgyzstan',
-    description: 'Kyrgyzstan is a mountain country in Central Asia, far from any ocean. Most of the land is covered by the high, snowy Tian Shan mountains, with green valleys, fast rivers and lakes in between. In summer many families take their animals up to the mountain pastures and live in yurts, round felt tents that can be packed up and moved. Horses are a big part of life, and horse games are popular. The large lake Issyk-Kul is surrounded by mountains and does not freeze, even in the cold winter.',
+    description: 'Kyrgyzstan is a mountain country in Central Asia, far from any ocean. The high, snowy Tian Shan mountains cover most of the land. Between them lie green valleys, fast rivers and lakes. In summer, many families take their animals up to the mountain pastures. They live in yurts, round felt tents that can be packed up and moved. Horses are a big part of life, and horse games are popular. The large lake Issyk-Kul has mountains all around it. It does not freeze, even in the cold winter.',
     facts: [
       {
-        text: 'Issyk-Kul is one of the largest mountain lakes in the world, and its slightly salty water does not freeze in winter.',
+        text: 'Issyk-Kul is one of the largest mountain lakes in the world. Its water is a little salty, and it does not freeze in winter.',
       },
       {
-        text: 'The flag of Kyrgyzstan shows a yellow sun with the crown of a yurt in its middle.',
+        text: 'The flag of Kyrgyzstan shows a yellow sun. In its middle is the crown of a yurt.',
       },
       {
-        text: 'The Manas epic, a very long poem about a hero, is told by storytellers who know huge parts of it by heart.',
+        text: 'The Manas epic is a very long poem about a hero. Storytellers know huge parts of it by heart.',
       },
       {
-        text: 'The World Nomad Games, with horse riding, wrestling and archery, have been held at Lake Issyk-Kul.',
+        text: 'The World Nomad Games have been held at Lake Issyk-Kul. They have horse riding, wrestling and archery.',
       },
       {
-        text: 'Mountains cover most of the country, and its highest peaks are more than {{7,000 m}} tall.',
+        text: 'Mountains cover most of the country. Its highest peaks are more than {{7,000 m}} tall.',
       },
       {
-        text: 'The walnut forests around Arslanbob, in the south, are among the largest in the world.',
+        text: 'Around Arslanbob, in the south, grow some of the largest walnut forests in the world.',
       },
     ],
     country: {
@@ -941,6 +949,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 37.5,
       surface: 200,
+      surfacekm2: 199950,
       popincrease: 1.5,
       fertility: 2.8,
       lifeexpectancy: 71.8,
@@ -982,11 +991,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Bishkek',
-              text: 'The capital and biggest city, with green parks and snowy mountains in view.',
+              text: 'The capital and biggest city. It has green parks, with snowy mountains in view.',
             },
             {
               title: 'Osh',
-              text: 'One of the oldest cities in Central Asia, with a huge bazaar and a holy mountain.',
+              text: 'One of the oldest cities in Central Asia. It has a huge bazaar and a holy mountain.',
             },
           ],
         },
@@ -995,7 +1004,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Karakol',
-              text: 'A town near the eastern end of Issyk-Kul and a starting point for mountain hikes.',
+              text: 'A town near the east end of Issyk-Kul. Many mountain hikes start here.',
             },
           ],
         },
@@ -1007,25 +1016,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'georgia',
     title: 'Georgia',
-    description: 'Georgia is a country where Europe and Asia meet, between the Black Sea and the high Caucasus Mountains. It has snowy peaks, old stone towers, green valleys full of vineyards and a sunny coast by the sea. Georgians have their own alphabet, with round, curly letters that look like no other. People here have been making wine for thousands of years, and Georgian families love big feasts with many dishes, songs and toasts. Georgia is also famous for singing in which several voices sing different parts together.',
+    description: 'Georgia is a country where Europe and Asia meet. It lies between the Black Sea and the high Caucasus Mountains. It has snowy peaks, old stone towers, green valleys full of vines and a sunny coast. The people here have their own alphabet. Its round, curly letters look like no other. People here have made wine for thousands of years. Families love big feasts with many dishes, songs and toasts. Georgia is also famous for its singing. Several voices sing different parts at once.',
     facts: [
       {
-        text: 'Georgian people call their country Sakartvelo.',
+        text: 'The people of Georgia have their own name for their land. They call it Sakartvelo.',
       },
       {
-        text: 'Archaeologists have found signs of winemaking in Georgia from about 8,000 years ago.',
+        text: 'People in Georgia made wine about 8,000 years ago. Scientists have dug up signs of it.',
       },
       {
-        text: 'In the mountain region of Svaneti, many villages have tall stone towers that families built long ago.',
+        text: 'In the mountains of Svaneti, many villages have tall stone towers. Families built them long ago.',
       },
       {
-        text: 'Georgian singing in several voices is listed by UNESCO as a treasure of the world\'s culture.',
+        text: 'Georgian singing in several voices is on a UNESCO list. It is a treasure of the world.',
       },
       {
-        text: 'A Georgian feast is called a supra, and it is led by a toastmaster called the tamada.',
+        text: 'A Georgian feast is called a supra. It is led by a toastmaster called the tamada.',
       },
       {
-        text: 'Near Kutaisi, visitors can see real dinosaur footprints in the Sataplia caves park.',
+        text: 'Near Kutaisi, there is a park with caves called Sataplia. You can see real dinosaur footprints there.',
       },
     ],
     country: {
@@ -1048,6 +1057,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 54.8,
       surface: 70,
+      surfacekm2: 69700,
       popincrease: 0,
       fertility: 1.8,
       lifeexpectancy: 74.7,
@@ -1089,7 +1099,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Tbilisi',
-              text: 'The capital, with old houses with wooden balconies, warm sulphur baths and a hilltop fortress.',
+              text: 'The capital. It has old houses with wooden balconies, warm sulphur baths and a fort on a hill.',
             },
           ],
         },
@@ -1098,11 +1108,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Batumi',
-              text: 'A seaside city on the Black Sea with palm trees and a long seaside boulevard.',
+              text: 'A city on the Black Sea. It has palm trees and a long walk by the sea.',
             },
             {
               title: 'Kutaisi',
-              text: 'One of the oldest cities in Georgia, with old churches and caves nearby.',
+              text: 'One of the oldest cities in Georgia. It has old churches, with caves nearby.',
             },
           ],
         },
@@ -1114,25 +1124,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'turkey',
     title: 'Turkey',
-    description: 'Turkey is a country that lies on two continents: a small part is in Europe, and the much larger part, called Anatolia, is in Asia. It has seas on three sides, the Black Sea, the Aegean Sea and the Mediterranean Sea. Inside the country there are mountains, high plains and the magical region of Cappadocia, with tall fairy chimney rocks and houses carved into stone. Turkey has been home to many great empires, and its markets, mosques and ancient ruins tell their stories.',
+    description: 'Turkey is a country on two continents. A small part is in Europe. The much larger part, called Anatolia, is in Asia. It has seas on three sides: the Black Sea, the Aegean Sea and the Mediterranean Sea. Inland there are mountains and high plains. There is also the magical land of Cappadocia. There, tall rocks called fairy chimneys rise up, and houses are carved into stone. Turkey has been home to many great empires. Its markets, mosques and ancient ruins tell their stories.',
     facts: [
       {
-        text: 'Istanbul stretches across two continents, and bridges over the Bosphorus link its European and Asian sides.',
+        text: 'Istanbul is on two continents. Bridges over the Bosphorus link the part in Europe and the part in Asia.',
       },
       {
-        text: 'In Cappadocia, colourful hot air balloons float over the strange rock towers at sunrise.',
+        text: 'In Cappadocia, hot air balloons float over the strange rock towers at sunrise. They come in many colours.',
       },
       {
-        text: 'Pamukkale has white terraces of pools made by warm mineral water flowing down a hillside.',
+        text: 'At Pamukkale, warm water full of minerals flows down a hillside. It has made white terraces of pools.',
       },
       {
-        text: 'Tulips were grown in Turkey long before they became famous in the Netherlands.',
+        text: 'Tulips were grown in Turkey long before they were famous in the Netherlands.',
       },
       {
         text: 'Many people in Turkey drink strong black tea from small glasses shaped like tulips.',
       },
       {
-        text: 'Gobekli Tepe, in the south-east of Turkey, has giant carved stone pillars more than 11,000 years old.',
+        text: 'Gobekli Tepe is in the south-east of Turkey. It has giant carved stone pillars more than 11,000 years old.',
       },
     ],
     country: {
@@ -1155,6 +1165,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 113.7,
       surface: 785,
+      surfacekm2: 785350,
       popincrease: 0.2,
       fertility: 1.6,
       lifeexpectancy: 77.4,
@@ -1201,15 +1212,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Ankara',
-              text: 'The capital, in the middle of the country, home to Anitkabir, the tomb of Ataturk.',
+              text: 'The capital, in the middle of the country. It is home to Anitkabir, the tomb of Ataturk.',
             },
             {
               title: 'Istanbul',
-              text: 'The biggest city, with the Hagia Sophia, the Blue Mosque and the huge Grand Bazaar.',
+              text: 'The biggest city. It has the Hagia Sophia, the Blue Mosque and the huge Grand Bazaar.',
             },
             {
               title: 'Izmir',
-              text: 'A big port city on the Aegean coast, not far from the ancient ruins of Ephesus.',
+              text: 'A big port city on the Aegean coast. The ancient ruins of Ephesus are not far away.',
             },
           ],
         },
@@ -1221,25 +1232,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'north korea',
     title: 'North Korea',
-    description: 'North Korea covers the northern half of the Korean Peninsula in East Asia. It is a land of mountains and valleys, with the sea on both its eastern and western sides. Its highest mountain, Mount Paektu, is an old volcano with a beautiful blue lake in its crater, and it appears in many Korean legends. Winters are cold and snowy and summers are warm and rainy. People speak Korean and write it with the Korean alphabet, and rice, kimchi and cold noodles are favourite foods.',
+    description: 'North Korea covers the northern half of the Korean Peninsula in East Asia. It is a land of mountains and valleys, with the sea on both its east and west sides. Its highest mountain, Mount Paektu, is an old volcano. A blue lake fills its crater. The mountain is in many old Korean legends. Winters are cold and snowy, and summers are warm and rainy. People speak Korean and write it with the Korean alphabet. Rice, kimchi and cold noodles are favourite foods.',
     facts: [
       {
-        text: 'Mount Paektu, on the border with China, has a deep crater lake called Heaven Lake.',
+        text: 'Mount Paektu is on the border with China. It has a deep crater lake called Heaven Lake.',
       },
       {
         text: 'Mountains cover most of North Korea, and most of the flat farmland lies in the west.',
       },
       {
-        text: 'The Taedong River flows through the capital, Pyongyang, into the Yellow Sea.',
+        text: 'The Taedong River flows through the capital, Pyongyang. Then it flows into the Yellow Sea.',
       },
       {
-        text: 'The Kumgang mountains, known as the Diamond Mountains, are famous for their rocky peaks and waterfalls.',
+        text: 'The Kumgang mountains are also called the Diamond Mountains. They are famous for their rocky peaks and waterfalls.',
       },
       {
-        text: 'Kaesong was the capital of the old Goryeo kingdom, which gave Korea its name in English.',
+        text: 'Kaesong was the capital of the old Goryeo kingdom. That kingdom gave Korea its name in English.',
       },
       {
-        text: 'North and South Korea share the same language and many of the same traditions and foods.',
+        text: 'North and South Korea share the same language. They also share many traditions and foods.',
       },
     ],
     country: {
@@ -1262,6 +1273,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 220.1,
       surface: 121,
+      surfacekm2: 120540,
       popincrease: 0.3,
       fertility: 1.8,
       lifeexpectancy: 73.7,
@@ -1284,15 +1296,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Naengmyeon',
-              text: 'Cold buckwheat noodles in a chilled broth, a famous dish of Pyongyang.',
+              text: 'Cold buckwheat noodles in a chilled broth. It is a famous dish of Pyongyang.',
             },
             {
               title: 'Kimchi',
-              text: 'Cabbage fermented with chili and garlic, made in big batches before winter.',
+              text: 'Cabbage left to ferment with chili and garlic. It is made in big batches before winter.',
             },
             {
               title: 'Tteok',
-              text: 'Chewy rice cakes, made for holidays and family celebrations.',
+              text: 'Chewy rice cakes. They are made for holidays and family parties.',
             },
           ],
         },
@@ -1303,7 +1315,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Pyongyang',
-              text: 'The capital and biggest city, on the banks of the Taedong River.',
+              text: 'The capital and biggest city. It stands on the banks of the Taedong River.',
             },
           ],
         },
@@ -1312,7 +1324,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kaesong',
-              text: 'An old royal city near the southern border, once the capital of the Goryeo kingdom.',
+              text: 'An old royal city near the southern border. It was once the capital of the Goryeo kingdom.',
             },
             {
               title: 'Hamhung',
@@ -1328,22 +1340,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'nepal',
     title: 'Nepal',
-    description: 'Nepal is a country high in the Himalayas, between India and China. It has eight of the ten highest mountains in the world, including Mount Everest, the tallest mountain on Earth. But Nepal is not only mountains: in the south there are warm, green lowlands with jungles where tigers, elephants and rhinos live. Nepal is the birthplace of the Buddha, and the country is full of temples, prayer flags and colourful festivals. Its flag is special too, because it is the only national flag that is not a rectangle.',
+    description: 'Nepal is a country high in the Himalayas, between India and China. It has eight of the ten highest mountains in the world. One of them is Mount Everest, the tallest mountain on Earth. But Nepal is not only mountains. In the south there are warm, green lowlands. Tigers, elephants and rhinos live in their jungles. Nepal is where the Buddha was born. The country is full of temples, prayer flags and bright festivals. Its flag is special too. It is the only national flag that is not a rectangle.',
     facts: [
       {
-        text: 'Mount Everest, called Sagarmatha in Nepal, is the highest mountain on Earth.',
+        text: 'Mount Everest is the highest mountain on Earth. In Nepal it is called Sagarmatha.',
       },
       {
-        text: 'The flag of Nepal is made of two triangles, one above the other, with a moon and a sun on them.',
+        text: 'The flag of Nepal is made of two triangles, one above the other. It has a moon and a sun on it.',
       },
       {
-        text: 'Siddhartha Gautama, who became the Buddha, was born in Lumbini in southern Nepal.',
+        text: 'Siddhartha Gautama later became the Buddha. He was born in Lumbini, in the south of Nepal.',
       },
       {
-        text: 'Chitwan National Park is home to one-horned rhinos, Bengal tigers and crocodiles.',
+        text: 'Chitwan National Park is home to rhinos with one horn. Bengal tigers and crocodiles live there too.',
       },
       {
-        text: 'The Sherpa people who live near Everest are famous for their skill as mountain guides.',
+        text: 'The Sherpa people live near Everest. They are famous for their skill as mountain guides.',
       },
     ],
     country: {
@@ -1366,6 +1378,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 201.5,
       surface: 147,
+      surfacekm2: 147180,
       popincrease: -0.2,
       fertility: 2,
       lifeexpectancy: 70.6,
@@ -1388,7 +1401,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Dal bhat',
-              text: 'Rice with lentil soup and vegetables, eaten by many Nepalis twice a day.',
+              text: 'Rice with lentil soup and vegetables. Many people in Nepal eat it twice a day.',
             },
           ],
         },
@@ -1397,7 +1410,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Momo',
-              text: 'Steamed dumplings filled with meat or vegetables, served with a spicy dip.',
+              text: 'Steamed dumplings filled with meat or vegetables. They come with a spicy dip.',
             },
           ],
         },
@@ -1417,15 +1430,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kathmandu',
-              text: 'The capital, in a valley full of old temples, palaces and busy squares.',
+              text: 'The capital. It lies in a valley full of old temples, palaces and busy squares.',
             },
             {
               title: 'Pokhara',
-              text: 'A city beside a calm lake, with views of the snowy Annapurna mountains.',
+              text: 'A city beside a calm lake. From here you can see the snowy Annapurna mountains.',
             },
             {
               title: 'Bhaktapur',
-              text: 'An old royal city of brick temples, fine woodcarvings and pottery squares.',
+              text: 'An old royal city of brick temples and fine woodcarvings. Potters work in its squares.',
             },
           ],
         },
@@ -1437,25 +1450,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'myanmar',
     title: 'Myanmar',
-    description: 'Myanmar, also called Burma, is a country in Southeast Asia with mountains in the north and a long coast on the Bay of Bengal and the Andaman Sea. The great Irrawaddy River flows down the middle of the country, past rice fields and villages. Myanmar is famous for its golden pagodas, and the plain of Bagan is dotted with thousands of ancient temples. Many people wear a long wrapped skirt called a longyi, and some paint their cheeks with a pale yellow paste called thanaka to protect their skin from the sun.',
+    description: 'Myanmar, also called Burma, is a country in Southeast Asia. It has mountains in the north and a long coast on the Bay of Bengal and the Andaman Sea. The great Irrawaddy River flows down the middle, past rice fields and villages. The country is famous for its golden pagodas. The plain of Bagan is dotted with thousands of ancient temples. Many people wear a long wrapped skirt called a longyi. Some paint their cheeks with a pale yellow paste called thanaka. It protects their skin from the sun.',
     facts: [
       {
-        text: 'The Shwedagon Pagoda in Yangon is covered in gold and sparkles in the sunshine.',
+        text: 'The Shwedagon Pagoda in Yangon is covered in gold. It sparkles in the sunshine.',
       },
       {
-        text: 'In the ancient city of Bagan, thousands of temples and pagodas still stand on a wide plain.',
+        text: 'Bagan is an ancient city. Thousands of its temples and pagodas still stand on a wide plain.',
       },
       {
-        text: 'On Inle Lake, fishermen row their boats standing up, with one leg wrapped around the oar.',
+        text: 'On Inle Lake, fishermen row their boats standing up. They wrap one leg around the oar.',
       },
       {
-        text: 'Thanaka paste is made by grinding the bark of a tree on a wet stone with a little water.',
+        text: 'Thanaka paste is made from the bark of a tree. It is ground on a wet stone with a little water.',
       },
       {
-        text: 'Most people in Myanmar are Buddhists, and many boys spend some time living as young monks.',
+        text: 'Most people in Myanmar are Buddhists. Many boys spend some time living as young monks.',
       },
       {
-        text: 'The Irrawaddy River is home to a rare kind of dolphin with a round head.',
+        text: 'A rare kind of dolphin with a round head lives in the Irrawaddy River.',
       },
     ],
     country: {
@@ -1478,6 +1491,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 83.4,
       surface: 677,
+      surfacekm2: 676590,
       popincrease: 0.7,
       fertility: 2.1,
       lifeexpectancy: 67.1,
@@ -1500,15 +1514,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Mohinga',
-              text: 'Rice noodles in a fish soup, eaten for breakfast all over the country.',
+              text: 'Rice noodles in a fish soup. People eat it for breakfast all over the country.',
             },
             {
               title: 'Lahpet thoke',
-              text: 'A salad of pickled tea leaves with crunchy beans, nuts and tomatoes.',
+              text: 'A salad of pickled tea leaves. It has crunchy beans, nuts and tomatoes.',
             },
             {
               title: 'Shan noodles',
-              text: 'Rice noodles with chicken or pork in a mild tomato sauce, from the Shan hills.',
+              text: 'Rice noodles with chicken or pork in a mild tomato sauce. They come from the Shan hills.',
             },
           ],
         },
@@ -1519,7 +1533,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Naypyidaw',
-              text: 'The capital since 2006, a new city with very wide, quiet roads.',
+              text: 'The capital since 2006. It is a new city with very wide, quiet roads.',
             },
           ],
         },
@@ -1528,11 +1542,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Yangon',
-              text: 'The biggest city, home of the golden Shwedagon Pagoda.',
+              text: 'The biggest city. The golden Shwedagon Pagoda is here.',
             },
             {
               title: 'Mandalay',
-              text: 'The last royal capital, with a palace surrounded by a wide moat.',
+              text: 'The last royal capital. Its palace has a wide moat all around it.',
             },
           ],
         },
@@ -1544,25 +1558,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'bhutan',
     title: 'Bhutan',
-    description: 'Bhutan is a small kingdom high in the eastern Himalayas, between India and China. Its land rises from warm, green forests in the south to icy mountain peaks in the north. Big white fortresses called dzongs stand in the valleys, and colourful prayer flags flutter on the hills. Bhutan is known for caring about happiness: it measures how happy and healthy its people are, not only how rich. Much of the country is still covered in forest, and many people wear traditional clothes, the gho for men and the kira for women.',
+    description: 'Bhutan is a small kingdom high in the eastern Himalayas, between India and China. Its land rises from warm, green forests in the south to icy peaks in the north. Big white forts called dzongs stand in the valleys. Bright prayer flags flutter on the hills. Bhutan is known for caring about happiness. It measures how happy and healthy its people are, not only how rich. Forest still covers much of the land. Many people wear traditional clothes: the gho for men and the kira for women.',
     facts: [
       {
         text: 'The flag of Bhutan shows a white dragon called the Druk, the Thunder Dragon.',
       },
       {
-        text: 'The Tiger\'s Nest monastery clings to the side of a steep cliff high above the Paro valley.',
+        text: 'The Tiger\'s Nest monastery clings to the side of a steep cliff. It sits high above the Paro valley.',
       },
       {
-        text: 'Bhutan uses Gross National Happiness to measure how well its people are living.',
+        text: 'Bhutan has a way to measure how well its people are living. It is called Gross National Happiness.',
       },
       {
-        text: 'The law of Bhutan says that a large part of the country must always stay covered by forest.',
+        text: 'By law, a large part of Bhutan must always stay covered by forest.',
       },
       {
-        text: 'Archery is the national sport, and contests are full of singing, dancing and cheering.',
+        text: 'Archery is the national sport. At contests, people sing, dance and cheer.',
       },
       {
-        text: 'The takin, an animal that looks like a mix of a goat and a cow, is the national animal.',
+        text: 'The takin is the national animal. It looks like a mix of a goat and a cow.',
       },
     ],
     country: {
@@ -1585,6 +1599,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 20.6,
       surface: 38,
+      surfacekm2: 38390,
       popincrease: 0.6,
       fertility: 1.4,
       lifeexpectancy: 73.3,
@@ -1631,15 +1646,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Thimphu',
-              text: 'The capital, where police officers direct the traffic instead of traffic lights.',
+              text: 'The capital. There are no traffic lights here. Police officers wave the traffic on instead.',
             },
             {
               title: 'Paro',
-              text: 'A valley town with the country\'s international airport and the Tiger\'s Nest nearby.',
+              text: 'A town in a valley. It has the country\'s international airport, and the Tiger\'s Nest is nearby.',
             },
             {
               title: 'Punakha',
-              text: 'The old capital, with a beautiful dzong where two rivers meet.',
+              text: 'The old capital. It has a beautiful dzong, a fort, where two rivers meet.',
             },
           ],
         },
@@ -1651,25 +1666,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'vietnam',
     title: 'Vietnam',
-    description: 'Vietnam is a long, narrow country in Southeast Asia shaped a bit like the letter S, with a long coast along the sea. In the north there are misty mountains and Ha Long Bay, where hundreds of rocky islands rise from green water. In the south the Mekong River spreads out into a huge delta with floating markets and rice fields. Vietnam is one of the world\'s biggest growers of rice and coffee. Its streets are full of scooters, and people love fresh noodle soups, herbs and sweet iced coffee.',
+    description: 'Vietnam is a long, narrow country in Southeast Asia. It is shaped a bit like the letter S, with a long coast along the sea. In the north there are misty mountains and Ha Long Bay, where hundreds of rocky islands rise from green water. In the south, the Mekong River spreads out into a huge delta with floating markets and rice fields. Vietnam is one of the world\'s biggest growers of rice and coffee. Its streets are full of scooters. People love fresh noodle soups, herbs and sweet iced coffee.',
     facts: [
       {
-        text: 'Ha Long Bay has more than a thousand limestone islands and islets rising from the sea.',
+        text: 'Ha Long Bay has more than a thousand limestone islands and islets. They rise straight from the sea.',
       },
       {
-        text: 'Son Doong in Vietnam is the biggest known cave passage in the world, with its own jungle inside.',
+        text: 'Son Doong in Vietnam is the biggest known cave passage in the world. It even has its own jungle inside.',
       },
       {
-        text: 'Vietnam grows more coffee than any other country except Brazil.',
+        text: 'Only Brazil grows more coffee than Vietnam.',
       },
       {
-        text: 'Water puppet shows, where puppets dance on a pool of water, began in the rice fields of northern Vietnam.',
+        text: 'Water puppet shows began in the rice fields of northern Vietnam. The puppets dance on a pool of water.',
       },
       {
         text: 'Many people wear a cone-shaped hat called a non la to keep off the sun and the rain.',
       },
       {
-        text: 'In the Mekong Delta, people sell fruit and vegetables from boats at floating markets.',
+        text: 'The Mekong Delta has floating markets. People sell fruit and vegetables from boats.',
       },
     ],
     country: {
@@ -1692,6 +1707,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 322.2,
       surface: 331,
+      surfacekm2: 331338.31,
       popincrease: 0.6,
       fertility: 1.9,
       lifeexpectancy: 74.7,
@@ -1714,11 +1730,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Pho',
-              text: 'A noodle soup with beef or chicken, herbs and lime, often eaten for breakfast.',
+              text: 'A noodle soup with beef or chicken, herbs and lime. It is often eaten for breakfast.',
             },
             {
               title: 'Banh mi',
-              text: 'A crunchy baguette sandwich filled with meat, pickled vegetables and herbs.',
+              text: 'A crunchy baguette sandwich. It is filled with meat, pickled vegetables and herbs.',
             },
             {
               title: 'Goi cuon',
@@ -1742,7 +1758,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Ho Chi Minh City',
-              text: 'The biggest city, a busy place in the south full of scooters and markets.',
+              text: 'The biggest city, in the south. It is a busy place full of scooters and markets.',
             },
           ],
         },
@@ -1751,7 +1767,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Hoi An',
-              text: 'An old trading town famous for its yellow houses and colourful silk lanterns.',
+              text: 'An old trading town. It is famous for its yellow houses and bright silk lanterns.',
             },
           ],
         },
@@ -1763,25 +1779,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'cambodia',
     title: 'Cambodia',
-    description: 'Cambodia is a country in Southeast Asia with a warm, wet climate, green rice fields and a short coast on the Gulf of Thailand. The Mekong River runs through it, and in the middle of the country lies the big lake Tonle Sap, which grows many times larger in the rainy season. Cambodia is famous for Angkor Wat, a gigantic stone temple built about nine hundred years ago by the kings of the Khmer Empire. Its towers are so important that they appear on the country\'s flag. Many families live by farming and fishing.',
+    description: 'Cambodia is a country in Southeast Asia. It has a warm, wet climate, green rice fields and a short coast on the Gulf of Thailand. The Mekong River runs through it. In the middle of the country lies the big lake Tonle Sap. In the rainy season it grows many times larger. Cambodia is famous for Angkor Wat, a giant stone temple. The kings of the Khmer Empire built it about nine hundred years ago. Its towers are so important that they appear on the flag. Many families live by farming and fishing.',
     facts: [
       {
-        text: 'Angkor Wat is one of the largest religious buildings in the world.',
+        text: 'Angkor Wat is one of the largest places of worship in the world.',
       },
       {
-        text: 'In the rainy season, the Tonle Sap river changes direction and flows backwards to fill the great lake.',
+        text: 'In the rainy season, the Tonle Sap river changes direction. It flows backwards and fills the great lake.',
       },
       {
-        text: 'Around Tonle Sap there are floating villages, where houses, schools and shops sit on boats or tall stilts.',
+        text: 'Around Tonle Sap there are floating villages. Houses, schools and shops sit on boats or tall stilts.',
       },
       {
-        text: 'The Bayon temple at Angkor is covered with giant smiling stone faces.',
+        text: 'The Bayon temple at Angkor is covered with giant stone faces. They are all smiling.',
       },
       {
-        text: 'Apsara dancers wear golden costumes and bend their hands and fingers into graceful curved shapes.',
+        text: 'Apsara dancers wear golden costumes. They bend their hands and fingers into graceful curves.',
       },
       {
-        text: 'Cambodians often greet each other with the sampeah, pressing their palms together and bowing slightly.',
+        text: 'Cambodians often greet each other with the sampeah. They press their palms together and bow a little.',
       },
     ],
     country: {
@@ -1804,6 +1820,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 97.4,
       surface: 181,
+      surfacekm2: 181040,
       popincrease: 1.2,
       fertility: 2.5,
       lifeexpectancy: 70.8,
@@ -1826,7 +1843,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Fish amok',
-              text: 'Fish in a creamy coconut curry, steamed in a cup of banana leaves.',
+              text: 'Fish in a creamy coconut curry. It is steamed in a cup of banana leaves.',
             },
           ],
         },
@@ -1839,7 +1856,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Nom banh chok',
-              text: 'Rice noodles with a green fish curry sauce and fresh vegetables.',
+              text: 'Rice noodles with fresh vegetables and a green fish curry sauce.',
             },
           ],
         },
@@ -1850,15 +1867,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Phnom Penh',
-              text: 'The capital, where the Mekong and Tonle Sap rivers meet, home of the Royal Palace.',
+              text: 'The capital, where the Mekong and Tonle Sap rivers meet. The Royal Palace is here.',
             },
             {
               title: 'Siem Reap',
-              text: 'The town closest to the temples of Angkor, visited by people from around the world.',
+              text: 'The town closest to the temples of Angkor. People from around the world visit it.',
             },
             {
               title: 'Battambang',
-              text: 'A riverside city known for its old buildings and its bamboo train.',
+              text: 'A city by a river. It is known for its old buildings and its bamboo train.',
             },
           ],
         },
@@ -1870,22 +1887,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'laos',
     title: 'Laos',
-    description: 'Laos is the only landlocked country in Southeast Asia, which means it has no coast at all. It is a land of green mountains, forests and rivers, and the mighty Mekong River flows along much of its western side. In the south, the Mekong spreads into a maze of islands called Si Phan Don, the Four Thousand Islands. Laos has many Buddhist temples, and every morning monks in orange robes walk through the streets to receive gifts of sticky rice. Life is calm, and many people live in villages and grow rice.',
+    description: 'Laos is the only landlocked country in Southeast Asia. That means it has no coast at all. It is a land of green mountains, forests and rivers. The mighty Mekong River flows along much of its western side. In the south, the Mekong spreads into a maze of islands called Si Phan Don, the Four Thousand Islands. Laos has many Buddhist temples. Every morning, monks in orange robes walk through the streets to receive gifts of sticky rice. Life is calm, and many people live in villages and grow rice.',
     facts: [
       {
-        text: 'Sticky rice is eaten at almost every meal, rolled into small balls with the fingers.',
+        text: 'Sticky rice is eaten at almost every meal. People roll it into small balls with their fingers.',
       },
       {
-        text: 'The Plain of Jars is covered with hundreds of giant ancient stone jars, which scientists think were linked to burials long ago.',
+        text: 'The Plain of Jars is covered with hundreds of giant stone jars from long ago. Scientists think they were linked to burials.',
       },
       {
-        text: 'Kuang Si Falls near Luang Prabang has turquoise pools that tumble over layers of rock.',
+        text: 'Kuang Si Falls is near Luang Prabang. Its blue-green pools tumble over layers of rock.',
       },
       {
-        text: 'An old kingdom in Laos was called Lan Xang, the Land of a Million Elephants.',
+        text: 'An old kingdom in Laos was called Lan Xang. The name means the Land of a Million Elephants.',
       },
       {
-        text: 'That Luang, a golden stupa in Vientiane, is a national symbol of Laos.',
+        text: 'That Luang is a golden stupa in Vientiane. It is a national symbol of Laos.',
       },
     ],
     country: {
@@ -1908,6 +1925,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 33.7,
       surface: 237,
+      surfacekm2: 236800,
       popincrease: 1.3,
       fertility: 2.4,
       lifeexpectancy: 69.2,
@@ -1930,7 +1948,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Larb',
-              text: 'A salad of minced meat or fish with lime, herbs and toasted rice, the national dish.',
+              text: 'The national dish. It is a salad of minced meat or fish with lime, herbs and toasted rice.',
             },
             {
               title: 'Khao niao',
@@ -1938,7 +1956,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Tam mak hoong',
-              text: 'A spicy and sour salad of shredded green papaya.',
+              text: 'A spicy, sour salad. It is made of green papaya cut into thin strips.',
             },
           ],
         },
@@ -1949,7 +1967,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Vientiane',
-              text: 'The capital, a calm city on the banks of the Mekong with the golden That Luang stupa.',
+              text: 'The capital, a calm city on the banks of the Mekong. The golden That Luang stupa is here.',
             },
           ],
         },
@@ -1967,7 +1985,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Pakse',
-              text: 'The main city of the south, a gateway to waterfalls and the Four Thousand Islands.',
+              text: 'The main city of the south. From here you can go to waterfalls and the Four Thousand Islands.',
             },
           ],
         },
@@ -1979,25 +1997,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'thailand',
     title: 'Thailand',
-    description: 'Thailand is a country in Southeast Asia, with mountains and forests in the north and beautiful beaches and islands in the south. It is often called the Land of Smiles, because its people are known for being friendly. Thailand is the only country in Southeast Asia that was never ruled by a European power. It has shining Buddhist temples, busy floating markets and elephants, which are a national symbol. Thai food is loved around the world for mixing sweet, sour, salty and spicy flavours.',
+    description: 'Thailand is a country in Southeast Asia. It has mountains and forests in the north, and beautiful beaches and islands in the south. It is often called the Land of Smiles, because its people are known for being friendly. It is the only country in Southeast Asia that was never ruled by a European power. It has shining Buddhist temples and busy floating markets. Elephants are a symbol of the country. Thai food is loved around the world. It mixes sweet, sour, salty and spicy flavours.',
     facts: [
       {
-        text: 'The elephant is the national animal of Thailand.',
+        text: 'The elephant is the national animal of Thailand. It is a symbol of the country.',
       },
       {
-        text: 'The full ceremonial name of Bangkok is one of the longest place names in the world.',
+        text: 'Bangkok has a full, formal name. It is one of the longest place names in the world.',
       },
       {
-        text: 'During the Songkran new year festival in April, people splash water on each other in the streets.',
+        text: 'Songkran is the new year festival in April. People splash water on each other in the streets.',
       },
       {
-        text: 'At the Loy Krathong festival, people float little decorated baskets on rivers and lakes.',
+        text: 'At the Loy Krathong festival, people make pretty little baskets. They float them on rivers and lakes.',
       },
       {
         text: 'Thailand is one of the world\'s biggest sellers of rice to other countries.',
       },
       {
-        text: 'The Temple of the Emerald Buddha in Bangkok holds a small, much-loved statue carved from green stone.',
+        text: 'The Temple of the Emerald Buddha is in Bangkok. It holds a small, much-loved statue carved from green stone.',
       },
     ],
     country: {
@@ -2020,6 +2038,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 140.3,
       surface: 513,
+      surfacekm2: 513115.021,
       popincrease: -0.1,
       fertility: 1.2,
       lifeexpectancy: 76.6,
@@ -2050,7 +2069,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Mango sticky rice',
-              text: 'Sweet sticky rice with coconut milk and slices of ripe mango.',
+              text: 'Sweet sticky rice with coconut milk. It comes with slices of ripe mango.',
             },
           ],
         },
@@ -2061,11 +2080,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Bangkok',
-              text: 'The capital and biggest city, with grand palaces, temples and canals.',
+              text: 'The capital and biggest city. It has grand palaces, temples and canals.',
             },
             {
               title: 'Chiang Mai',
-              text: 'A city in the northern hills with hundreds of temples and a lively night market.',
+              text: 'A city in the hills of the north. It has hundreds of temples and a lively night market.',
             },
           ],
         },
@@ -2086,25 +2105,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'saudi arabia',
     title: 'Saudi Arabia',
-    description: 'Saudi Arabia covers most of the Arabian Peninsula and is one of the largest countries in the Middle East. Much of it is desert, including the Empty Quarter, where sand dunes rise as high as hills. It has coasts on the Red Sea in the west and the Gulf in the east. Saudi Arabia is home to Mecca and Medina, the two holiest cities of Islam, which millions of pilgrims visit every year. Camels, date palms and Arabic coffee flavoured with cardamom are all part of daily life.',
+    description: 'Saudi Arabia covers most of the Arabian Peninsula. It is one of the largest countries in the Middle East. Much of it is desert, including the Empty Quarter, where sand dunes rise as high as hills. It has coasts on the Red Sea in the west and the Gulf in the east. It is home to Mecca and Medina, the two holiest cities of Islam. Every year, millions of pilgrims visit them. Camels and date palms are part of daily life. So is Arabic coffee with cardamom.',
     facts: [
       {
-        text: 'The Rub al Khali, or Empty Quarter, is the largest continuous sand desert in the world.',
+        text: 'The Rub al Khali is also called the Empty Quarter. It is the largest unbroken sand desert in the world.',
       },
       {
         text: 'Saudi Arabia has no rivers that flow all year round.',
       },
       {
-        text: 'Dates from the oases are often offered to guests together with a small cup of Arabic coffee.',
+        text: 'Guests are often given dates from the oases. They come with a small cup of Arabic coffee.',
       },
       {
-        text: 'At Hegra, near AlUla, there are ancient tombs carved into rock by the Nabataeans, the people who also built Petra.',
+        text: 'At Hegra, near AlUla, there are old tombs carved into rock. The Nabataeans made them. They also built Petra.',
       },
       {
-        text: 'Camel racing is a traditional sport, and today small robot jockeys often ride the camels.',
+        text: 'Camel racing is an old sport. Today, small robot jockeys often ride the camels.',
       },
       {
-        text: 'The coral reefs along the Red Sea coast are full of colourful fish and sea turtles.',
+        text: 'The coral reefs along the Red Sea coast are full of bright fish and sea turtles.',
       },
     ],
     country: {
@@ -2127,6 +2146,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 15.8,
       surface: 2150,
+      surfacekm2: 2149690,
       popincrease: 1.8,
       fertility: 2.3,
       lifeexpectancy: 79,
@@ -2173,7 +2193,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Riyadh',
-              text: 'The capital and biggest city, in the middle of the desert, with tall modern towers.',
+              text: 'The capital and biggest city. It is in the middle of the desert and has tall, modern towers.',
             },
           ],
         },
@@ -2186,7 +2206,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Mecca',
-              text: 'The holiest city of Islam, where Muslims from all over the world come on pilgrimage.',
+              text: 'The holiest city of Islam. Muslims from all over the world make a holy trip, or pilgrimage, here.',
             },
           ],
         },
@@ -2198,10 +2218,10 @@ export const asia: CountryEntry[] = [
   {
     id: 'oman',
     title: 'Oman',
-    description: 'Oman is a country at the south-eastern corner of the Arabian Peninsula, with a long coast on the Arabian Sea and the Gulf of Oman. It has rocky mountains, sandy deserts, green oases and deep valleys called wadis, where you can swim in clear pools. In the south, around Salalah, the summer monsoon brings mist and drizzle that turn the hills green. Oman has hundreds of old forts and watchtowers, and its sailors were once famous traders. It is also a land of frankincense, a sweet-smelling tree resin.',
+    description: 'Oman is at the south-east corner of the Arabian Peninsula. It has a long coast on the Arabian Sea and the Gulf of Oman. It has rocky mountains, sandy deserts and green oases. There are deep valleys called wadis, where you can swim in clear pools. In the south, around Salalah, the summer monsoon brings mist and drizzle. They turn the hills green. Oman has hundreds of old forts and watchtowers. Its sailors were once famous traders. It is also a land of frankincense. This is a sweet-smelling resin from a tree.',
     facts: [
       {
-        text: 'Frankincense, a sweet-smelling resin from a small tree, has been traded from Oman for thousands of years.',
+        text: 'Frankincense is a sweet-smelling resin from a small tree. It has been traded from Oman for thousands of years.',
       },
       {
         text: 'Oman has hundreds of forts and castles, such as the big round fort at Nizwa.',
@@ -2210,13 +2230,13 @@ export const asia: CountryEntry[] = [
         text: 'Green sea turtles come to the beaches at Ras al Jinz to lay their eggs in the sand.',
       },
       {
-        text: 'The Wahiba Sands are a desert of orange dunes where Bedouin families live with their camels.',
+        text: 'The Wahiba Sands are a desert of orange dunes. Bedouin families live there with their camels.',
       },
       {
-        text: 'Old water channels called falaj carry water from the mountains to farms and villages, some for over a thousand years.',
+        text: 'Old water channels called falaj carry water from the mountains to farms and villages. Some have done so for over a thousand years.',
       },
       {
-        text: 'Omani sailors once sailed wooden ships called dhows as far as East Africa and China.',
+        text: 'Omani sailors once sailed wooden ships called dhows. They went as far as East Africa and China.',
       },
     ],
     country: {
@@ -2239,6 +2259,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 17.1,
       surface: 310,
+      surfacekm2: 309500,
       popincrease: 4.4,
       fertility: 2.5,
       lifeexpectancy: 80.2,
@@ -2261,7 +2282,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Shuwa',
-              text: 'Lamb or goat cooked slowly for many hours in an underground oven, made for festivals.',
+              text: 'Lamb or goat cooked slowly for many hours in an oven under the ground. It is made for festivals.',
             },
           ],
         },
@@ -2274,7 +2295,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Omani halwa',
-              text: 'A sticky sweet flavoured with rosewater and saffron, offered to guests with coffee.',
+              text: 'A sticky sweet with rosewater and saffron. Guests are offered it with coffee.',
             },
           ],
         },
@@ -2285,15 +2306,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Muscat',
-              text: 'The capital, a city of white buildings between rocky mountains and the sea.',
+              text: 'The capital. It is a city of white buildings between rocky mountains and the sea.',
             },
             {
               title: 'Salalah',
-              text: 'A city in the south, green in summer and famous for frankincense and coconut palms.',
+              text: 'A city in the south. It turns green in summer and is famous for frankincense and coconut palms.',
             },
             {
               title: 'Nizwa',
-              text: 'An old inland city with a famous fort and a busy animal market on Fridays.',
+              text: 'An old city inland. It has a famous fort, and on Fridays there is a busy animal market.',
             },
           ],
         },
@@ -2305,22 +2326,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'qatar',
     title: 'Qatar',
-    description: 'Qatar is a small country on a peninsula that sticks out from Arabia into the Gulf. Its land is mostly flat, rocky and sandy desert, and summers are very hot. Long ago, people here lived by fishing and by diving for pearls in the sea. Today Qatar is rich from natural gas, and its capital Doha is full of unusual skyscrapers, museums and sports stadiums. In the south, at the Inland Sea, tall sand dunes run right down into the water.',
+    description: 'Qatar is a small country in the Gulf. It sits on a peninsula, a piece of land that sticks out from Arabia into the sea. Its land is mostly flat, rocky and sandy desert. Summers are very hot. Long ago, people here lived by fishing and by diving for pearls in the sea. Today Qatar is rich from natural gas. Doha, the capital, is full of unusual skyscrapers, museums and sports stadiums. In the south, at the Inland Sea, tall sand dunes run right down into the water.',
     facts: [
       {
-        text: 'Before oil and gas were found, many people in Qatar made their living by diving for pearls.',
+        text: 'Before oil and gas were found, many people in Qatar dived for pearls to make a living.',
       },
       {
         text: 'Qatar hosted the football World Cup in 2022, the first one held in the Middle East.',
       },
       {
-        text: 'The Museum of Islamic Art in Doha stands on its own island beside the sea.',
+        text: 'The Museum of Islamic Art in Doha stands on its own island by the sea.',
       },
       {
-        text: 'Falcons are much loved in Qatar, and there is even a special hospital for them in Doha.',
+        text: 'Falcons are much loved in Qatar. There is even a special hospital for them in Doha.',
       },
       {
-        text: 'Khor Al Adaid, the Inland Sea, is one of the few places on Earth where the sea reaches deep into a sand desert.',
+        text: 'Khor Al Adaid is also called the Inland Sea. It is one of the few places on Earth where the sea reaches deep into a sand desert.',
       },
     ],
     country: {
@@ -2343,6 +2364,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 263.1,
       surface: 11,
+      surfacekm2: 11490,
       popincrease: 2.4,
       fertility: 1.7,
       lifeexpectancy: 82.5,
@@ -2369,7 +2391,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Harees',
-              text: 'Wheat and meat cooked slowly together into a smooth porridge.',
+              text: 'Wheat and meat cooked slowly together. They turn into a smooth porridge.',
             },
             {
               title: 'Luqaimat',
@@ -2384,7 +2406,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Doha',
-              text: 'The capital and biggest city, with a seaside promenade and the old Souq Waqif market.',
+              text: 'The capital and biggest city. It has a walk along the sea and the old Souq Waqif market.',
             },
             {
               title: 'Al Wakrah',
@@ -2409,25 +2431,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'united arab emirates',
     title: 'United Arab Emirates',
-    description: 'The United Arab Emirates is a country made up of seven emirates on the Arabian Peninsula, along the shores of the Gulf. It is mostly desert, with golden sand dunes, a few oases and rocky mountains near the east coast. Not so long ago, people here lived by fishing, trading and diving for pearls. Today cities like Dubai and Abu Dhabi have amazing buildings, such as the Burj Khalifa, which became the world\'s tallest building in 2010, and islands built in the shape of palm trees.',
+    description: 'The United Arab Emirates lies on the Arabian Peninsula, by the Gulf. It is made up of seven emirates. Most of it is desert, with golden sand dunes and a few oases. There are rocky mountains near the east coast. Not so long ago, people here lived by fishing, trading and diving for pearls. Dubai and Abu Dhabi now have amazing buildings. The Burj Khalifa became the world\'s tallest building in 2010. There are even islands built in the shape of palm trees.',
     facts: [
       {
-        text: 'The Burj Khalifa in Dubai became the tallest building in the world when it opened in 2010.',
+        text: 'The Burj Khalifa is in Dubai. It became the tallest building in the world when it opened in 2010.',
       },
       {
         text: 'Palm Jumeirah is an island built in the sea in the shape of a palm tree.',
       },
       {
-        text: 'The seven emirates are Abu Dhabi, Dubai, Sharjah, Ajman, Umm Al Quwain, Ras Al Khaimah and Fujairah.',
+        text: 'There are seven emirates. They are Abu Dhabi, Dubai, Sharjah, Ajman, Umm Al Quwain, Ras Al Khaimah and Fujairah.',
       },
       {
-        text: 'The Sheikh Zayed Grand Mosque in Abu Dhabi has one of the largest hand-made carpets in the world.',
+        text: 'The Sheikh Zayed Grand Mosque is in Abu Dhabi. It has one of the largest hand-made carpets in the world.',
       },
       {
-        text: 'Falconry, hunting with trained falcons, is a much-loved tradition in the Emirates.',
+        text: 'Falconry means hunting with trained falcons. It is a much-loved tradition in the Emirates.',
       },
       {
-        text: 'The Emirates sent a space probe called Hope to study the weather on the planet Mars.',
+        text: 'The Emirates sent a space probe called Hope to Mars. It went to study the weather on the planet.',
       },
     ],
     country: {
@@ -2449,7 +2471,8 @@ export const asia: CountryEntry[] = [
       popage0_14: 16,
       popage60: null,
       popdensity: 155.3,
-      surface: 99,
+      surface: 84,
+      surfacekm2: 83600,
       popincrease: 3.4,
       fertility: 1.2,
       lifeexpectancy: 83.1,
@@ -2472,15 +2495,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Balaleet',
-              text: 'Sweet vermicelli noodles with saffron and cardamom, topped with an omelette.',
+              text: 'Sweet, thin noodles with saffron and cardamom. An omelette goes on top.',
             },
             {
               title: 'Thareed',
-              text: 'A stew of meat and vegetables poured over pieces of thin bread.',
+              text: 'A stew of meat and vegetables. It is poured over pieces of thin bread.',
             },
             {
               title: 'Khameer',
-              text: 'A soft, round bread flavoured with dates or saffron, often eaten at breakfast.',
+              text: 'A soft, round bread made with dates or saffron. It is often eaten at breakfast.',
             },
           ],
         },
@@ -2500,7 +2523,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Dubai',
-              text: 'The biggest city, with the Burj Khalifa, huge shopping malls and man-made islands.',
+              text: 'The biggest city. It has the Burj Khalifa, huge shopping malls and islands made by people.',
             },
             {
               title: 'Sharjah',
@@ -2516,25 +2539,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'malaysia',
     title: 'Malaysia',
-    description: 'Malaysia is a country in Southeast Asia made of two parts separated by the South China Sea: one on the Malay Peninsula and the other on the northern part of the island of Borneo. It has hot, rainy weather and some of the oldest rainforests on Earth, home to orangutans, hornbills and the giant rafflesia flower. Malay, Chinese and Indian people, and many native peoples of Borneo, live together, so there are many festivals and all kinds of delicious food. The capital has the famous Petronas Twin Towers.',
+    description: 'Malaysia is a country in Southeast Asia. It has two parts, with the South China Sea between them. One part is on the Malay Peninsula. The other is on the north of the island of Borneo. The weather is hot and rainy. Some of the oldest rainforests on Earth grow here. Orangutans, hornbills and the giant rafflesia flower live in them. Malay, Chinese and Indian people live here. So do the many native peoples of Borneo. This means there are many festivals and all kinds of tasty food. The famous Petronas Twin Towers stand in the capital.',
     facts: [
       {
-        text: 'The Petronas Twin Towers in Kuala Lumpur are joined by a sky bridge high above the ground.',
+        text: 'The Petronas Twin Towers are in Kuala Lumpur. A sky bridge joins them high above the ground.',
       },
       {
-        text: 'The rafflesia, one of the biggest flowers in the world, grows in the rainforest and smells like rotting meat.',
+        text: 'The rafflesia is one of the biggest flowers in the world. It grows in the rainforest and smells like rotting meat.',
       },
       {
-        text: 'Orangutans, whose name means person of the forest in Malay, live in the rainforests of Borneo.',
+        text: 'Orangutans live in the rainforests of Borneo. In Malay, their name means person of the forest.',
       },
       {
-        text: 'Mount Kinabalu, on Borneo, is the highest mountain in Malaysia.',
+        text: 'Mount Kinabalu is on Borneo. It is the highest mountain in Malaysia.',
       },
       {
-        text: 'The Cameron Highlands are cool green hills covered in tea gardens and strawberry farms.',
+        text: 'The Cameron Highlands are cool green hills. They are covered in tea gardens and strawberry farms.',
       },
       {
-        text: 'The Sarawak Chamber in Gunung Mulu National Park is one of the largest cave chambers in the world.',
+        text: 'The Sarawak Chamber is in Gunung Mulu National Park. It is one of the largest cave chambers in the world.',
       },
     ],
     country: {
@@ -2557,6 +2580,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 108.2,
       surface: 330,
+      surfacekm2: 330411,
       popincrease: 1.2,
       fertility: 1.5,
       lifeexpectancy: 76.8,
@@ -2579,7 +2603,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Nasi lemak',
-              text: 'Rice cooked in coconut milk, served with spicy sambal, peanuts, egg and anchovies.',
+              text: 'Rice cooked in coconut milk. It comes with spicy sambal, peanuts, egg and small fish called anchovies.',
             },
           ],
         },
@@ -2592,7 +2616,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Roti canai',
-              text: 'A flaky flatbread, often dipped in curry, popular for breakfast.',
+              text: 'A flaky flatbread, often dipped in curry. People love it for breakfast.',
             },
           ],
         },
@@ -2603,15 +2627,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kuala Lumpur',
-              text: 'The capital and biggest city, famous for the Petronas Twin Towers.',
+              text: 'The capital and biggest city. It is famous for the Petronas Twin Towers.',
             },
             {
               title: 'George Town',
-              text: 'A city on Penang island, famous for its street food and colourful street art.',
+              text: 'A city on Penang island. It is famous for its street food and bright street art.',
             },
             {
               title: 'Kota Kinabalu',
-              text: 'A seaside city in Sabah on Borneo, not far from Mount Kinabalu.',
+              text: 'A city by the sea in Sabah, on Borneo. Mount Kinabalu is not far away.',
             },
           ],
         },
@@ -2623,22 +2647,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'brunei',
     title: 'Brunei',
-    description: 'Brunei is a small country on the northern coast of the island of Borneo, facing the South China Sea. It is split into two parts and is surrounded on land by Malaysia. More than half of the country is covered by thick tropical rainforest, where proboscis monkeys, hornbills and many other animals live. Brunei is ruled by a sultan and became rich from oil and gas. Its capital has golden-domed mosques and a village built on stilts over the water, where people travel by water taxi.',
+    description: 'Brunei is a small country on the north coast of Borneo. It faces the South China Sea. It is split into two parts, and on land it is surrounded by Malaysia. Thick rainforest covers more than half of the land. Proboscis monkeys, hornbills and many other animals live there. Brunei is ruled by a sultan, a kind of king. It became rich from oil and gas. Its capital has mosques with golden domes. It also has a village on stilts over the water. People there get around by water taxi.',
     facts: [
       {
-        text: 'Kampong Ayer is a large water village where homes, schools and mosques stand on stilts over the river.',
+        text: 'Kampong Ayer is a large water village. Its homes, schools and mosques stand on stilts over the river.',
       },
       {
-        text: 'The Omar Ali Saifuddien Mosque has a golden dome and stands beside a lagoon.',
+        text: 'The Omar Ali Saifuddien Mosque has a golden dome. It stands beside a lagoon.',
       },
       {
-        text: 'Proboscis monkeys, known for their big noses, live in the mangrove forests of Brunei.',
+        text: 'Proboscis monkeys are known for their big noses. They live in the mangrove forests of Brunei.',
       },
       {
-        text: 'In Ulu Temburong National Park, visitors can walk on a canopy walkway high above the rainforest trees.',
+        text: 'In Ulu Temburong National Park, you can walk high above the rainforest. A path runs through the treetops.',
       },
       {
-        text: 'The full name of the country, Brunei Darussalam, means abode of peace.',
+        text: 'The full name of the country is Brunei Darussalam. It means home of peace.',
       },
     ],
     country: {
@@ -2661,6 +2685,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 80.3,
       surface: 6,
+      surfacekm2: 5770,
       popincrease: 0.8,
       fertility: 1.7,
       lifeexpectancy: 75.5,
@@ -2707,7 +2732,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Bandar Seri Begawan',
-              text: 'The capital, with grand mosques and the water village of Kampong Ayer.',
+              text: 'The capital. It has grand mosques and the water village of Kampong Ayer.',
             },
             {
               title: 'Seria',
@@ -2723,22 +2748,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'iraq',
     title: 'Iraq',
-    description: 'Iraq is a country in the Middle East, and much of it lies between two great rivers, the Tigris and the Euphrates. The land between them was called Mesopotamia, and it is known as a cradle of civilisation, because some of the first cities and the first known writing appeared here thousands of years ago. Iraq has deserts in the west, mountains in the north and wide wetlands in the south, where people build houses from reeds. Date palms grow along the rivers.',
+    description: 'Iraq is a country in the Middle East. Much of it lies between two great rivers, the Tigris and the Euphrates. The land between them was called Mesopotamia. It is known as a cradle of civilisation. That is because some of the first cities and the first known writing appeared here thousands of years ago. Iraq has deserts in the west and mountains in the north. In the south there are wide wetlands, where people build houses from reeds. Date palms grow along the rivers.',
     facts: [
       {
-        text: 'Cuneiform, one of the oldest known kinds of writing, was pressed into clay tablets in ancient Mesopotamia.',
+        text: 'Cuneiform is one of the oldest kinds of writing we know. It comes from ancient Mesopotamia. People pressed it into clay tablets.',
       },
       {
-        text: 'The ancient city of Babylon had the blue-tiled Ishtar Gate, decorated with lions, bulls and dragons.',
+        text: 'The old city of Babylon had the Ishtar Gate. Its blue tiles showed lions, bulls and dragons.',
       },
       {
-        text: 'In the southern marshes, people build homes and large guest houses called mudhifs from reeds.',
+        text: 'In the southern marshes, people build homes from reeds. They also build large guest houses called mudhifs.',
       },
       {
-        text: 'Iraq has millions of date palm trees and grows many different kinds of dates.',
+        text: 'Iraq has millions of date palm trees. It grows many kinds of dates.',
       },
       {
-        text: 'The Epic of Gilgamesh, one of the oldest stories ever written down, comes from ancient Mesopotamia.',
+        text: 'The Epic of Gilgamesh is one of the oldest stories ever written down. It comes from ancient Mesopotamia.',
       },
       {
         text: 'Uruk, in the south of Iraq, was one of the first big cities in the world.',
@@ -2764,6 +2789,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 106.1,
       surface: 435,
+      surfacekm2: 435050,
       popincrease: 2.1,
       fertility: 3.2,
       lifeexpectancy: 72.4,
@@ -2790,7 +2816,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Dolma',
-              text: 'Vine leaves, onions and other vegetables stuffed with rice and meat.',
+              text: 'Vine leaves, onions and other vegetables, stuffed with rice and meat.',
             },
             {
               title: 'Kleicha',
@@ -2805,7 +2831,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Baghdad',
-              text: 'The capital and biggest city, on the Tigris, once a great centre of learning.',
+              text: 'The capital and biggest city, on the Tigris. Long ago, it was a great centre of learning.',
             },
           ],
         },
@@ -2818,7 +2844,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Erbil',
-              text: 'A city in the north with an ancient citadel on a hill, lived in for thousands of years.',
+              text: 'A city in the north. Its old citadel on a hill has been lived in for thousands of years.',
             },
           ],
         },
@@ -2830,22 +2856,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'kuwait',
     title: 'Kuwait',
-    description: 'Kuwait is a small country at the top of the Gulf, between Iraq and Saudi Arabia. Its land is flat, sandy desert, and its summers are among the hottest anywhere on Earth. Before oil was discovered, many Kuwaitis were sailors, traders and pearl divers who built wooden ships called dhows. Today Kuwait is a wealthy country, and its capital, Kuwait City, is known for the Kuwait Towers, with their shiny blue and green spheres standing by the sea. The country also has several islands, such as Failaka.',
+    description: 'Kuwait is a small country at the top of the Gulf, between Iraq and Saudi Arabia. Its land is flat, sandy desert. Its summers are some of the hottest on Earth. Before oil was found, many Kuwaitis were sailors, traders and pearl divers. They built wooden ships called dhows. Today Kuwait is a rich country. Its capital, Kuwait City, is known for the Kuwait Towers. Their shiny blue and green balls stand by the sea. The country also has several islands, such as Failaka.',
     facts: [
       {
-        text: 'The Kuwait Towers, covered with shiny blue and green discs, are the best-known symbol of the country.',
+        text: 'The Kuwait Towers are covered with shiny blue and green discs. They are the best-known symbol of the country.',
       },
       {
-        text: 'In summer, the temperature in Kuwait can climb above {{50 °C}}.',
+        text: 'In summer, it can get very hot in Kuwait, above {{50 °C}}.',
       },
       {
-        text: 'Kuwaiti sailors once built large wooden dhows and sailed them to India and East Africa.',
+        text: 'Long ago, Kuwaiti sailors built large wooden dhows. They sailed them to India and East Africa.',
       },
       {
-        text: 'On Failaka Island, archaeologists found the ruins of an ancient Greek settlement.',
+        text: 'On Failaka Island, people digging up the past found the ruins of an old Greek town.',
       },
       {
-        text: 'Kuwait has no rivers or lakes, so most of its drinking water is taken from the sea with the salt removed.',
+        text: 'Kuwait has no rivers or lakes. So most of its drinking water comes from the sea, with the salt taken out.',
       },
     ],
     country: {
@@ -2868,6 +2894,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 276.9,
       surface: 18,
+      surfacekm2: 17820,
       popincrease: 2,
       fertility: 1.5,
       lifeexpectancy: 80.6,
@@ -2890,7 +2917,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Machboos',
-              text: 'Spiced rice with chicken or lamb, often called the national dish of Kuwait.',
+              text: 'Spiced rice with chicken or lamb. It is often called the national dish of Kuwait.',
             },
           ],
         },
@@ -2914,7 +2941,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kuwait City',
-              text: 'The capital and biggest city, by the sea, with the famous Kuwait Towers.',
+              text: 'The capital and biggest city, by the sea. The famous Kuwait Towers are here.',
             },
             {
               title: 'Jahra',
@@ -2934,25 +2961,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'uzbekistan',
     title: 'Uzbekistan',
-    description: 'Uzbekistan is a country in Central Asia, and it is doubly landlocked: to reach the sea, you must cross two other countries. Much of the land is desert and dry plains, with mountains in the east and green valleys along the rivers. Uzbekistan lay on the old Silk Road, and cities such as Samarkand, Bukhara and Khiva are full of mosques, palaces and old schools covered in shimmering blue tiles. Markets called bazaars are piled high with melons, round breads and spices.',
+    description: 'Uzbekistan is a country in Central Asia. It is doubly landlocked: to reach the sea, you must cross two other countries. Much of the land is desert and dry plains. There are mountains in the east and green valleys along the rivers. Uzbekistan lay on the old Silk Road. Cities such as Samarkand, Bukhara and Khiva are full of mosques, palaces and old schools. They are covered in shimmering blue tiles. Markets called bazaars are piled high with melons, round breads and spices.',
     facts: [
       {
-        text: 'Uzbekistan and Liechtenstein are the only two countries in the world that are doubly landlocked.',
+        text: 'To reach the sea from Uzbekistan, you must cross two other countries. Only one other country is like this: Liechtenstein.',
       },
       {
-        text: 'The Registan square in Samarkand is surrounded by three grand old schools covered in blue and gold tiles.',
+        text: 'The Registan square is in Samarkand. Three grand old schools stand around it, covered in blue and gold tiles.',
       },
       {
-        text: 'The old inner town of Khiva is surrounded by thick mud-brick walls.',
+        text: 'The old inner town of Khiva has thick walls of mud brick all around it.',
       },
       {
-        text: 'Round Uzbek bread is often stamped with patterns before it is baked in a clay oven.',
+        text: 'Round Uzbek bread is often stamped with patterns. Then it is baked in a clay oven.',
       },
       {
-        text: 'Uzbekistan grows a lot of cotton and is one of the world\'s big cotton producers.',
+        text: 'Uzbekistan grows a lot of cotton. It is one of the world\'s big cotton producers.',
       },
       {
-        text: 'Tashkent has a metro whose stations are decorated like grand halls, with marble, chandeliers and mosaics.',
+        text: 'Tashkent has an underground railway. Its stations look like grand halls, with marble, chandeliers and mosaics.',
       },
     ],
     country: {
@@ -2975,6 +3002,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 85.5,
       surface: 449,
+      surfacekm2: 448920,
       popincrease: 1.9,
       fertility: 3.5,
       lifeexpectancy: 72.5,
@@ -3016,7 +3044,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Tashkent',
-              text: 'The capital and biggest city, with wide parks and a beautifully decorated metro.',
+              text: 'The capital and biggest city. It has wide parks and an underground railway with grand stations.',
             },
           ],
         },
@@ -3025,11 +3053,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Samarkand',
-              text: 'An ancient Silk Road city with the famous Registan square.',
+              text: 'An ancient city on the Silk Road. The famous Registan square is here.',
             },
             {
               title: 'Bukhara',
-              text: 'A city with more than two thousand years of history, full of old mosques and domed markets.',
+              text: 'A city with more than two thousand years of history. It is full of old mosques and markets with domes.',
             },
           ],
         },
@@ -3041,25 +3069,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'japan',
     title: 'Japan',
-    description: 'Japan is an island country in East Asia, made up of four big main islands and thousands of smaller ones in the Pacific Ocean. Mountains and volcanoes cover most of the land, and the tallest is the beautiful snowy Mount Fuji. Japan has old wooden temples, castles and gardens, but also huge cities with bright lights, fast bullet trains and clever robots. In spring, people gather for picnics under pink cherry blossoms. Japan gave the world sushi, origami, manga and many famous video games.',
+    description: 'Japan is an island country in East Asia, in the Pacific Ocean. It has four big main islands and thousands of smaller ones. Mountains and volcanoes cover most of the land. The tallest is the beautiful, snowy Mount Fuji. There are old wooden temples, castles and gardens. There are also huge cities with bright lights, fast bullet trains and clever robots. In spring, people have picnics under pink cherry blossoms. Japan gave the world sushi, origami and manga. Many famous video games come from here too.',
     facts: [
       {
-        text: 'Mount Fuji is a volcano and the highest mountain in Japan.',
+        text: 'Mount Fuji is a volcano. It is the highest mountain in Japan.',
       },
       {
-        text: 'Japanese bullet trains, called Shinkansen, are famous for being very fast and almost always on time.',
+        text: 'Japan\'s bullet trains are called Shinkansen. They are famous for being very fast and almost always on time.',
       },
       {
-        text: 'Origami, the art of folding paper into animals, flowers and boxes, is a well-known Japanese tradition.',
+        text: 'Origami is the art of folding paper. You can fold it into animals, flowers and boxes. It is a well-known tradition in Japan.',
       },
       {
-        text: 'In Nara, hundreds of deer wander freely in the park, and some bow their heads to visitors.',
+        text: 'In Nara, hundreds of deer wander freely in the park. Some bow their heads to visitors.',
       },
       {
         text: 'Snow monkeys in the mountains of Japan warm up in hot springs in winter.',
       },
       {
-        text: 'The Japanese name Nihon means sun origin, which is why Japan is called the Land of the Rising Sun.',
+        text: 'The Japanese name Nihon means sun origin. That is why Japan is called the Land of the Rising Sun.',
       },
     ],
     country: {
@@ -3082,6 +3110,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 328.4,
       surface: 378,
+      surfacekm2: 377969.27,
       popincrease: -0.5,
       fertility: 1.2,
       lifeexpectancy: 84.9,
@@ -3104,11 +3133,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Sushi',
-              text: 'Small portions of vinegared rice with raw fish, seafood or vegetables.',
+              text: 'Small bites of rice with a little vinegar. They come with raw fish, seafood or vegetables.',
             },
             {
               title: 'Ramen',
-              text: 'Noodles in a hot, tasty broth, with many different styles around Japan.',
+              text: 'Noodles in a hot, tasty broth. Each part of Japan makes it in its own way.',
             },
           ],
         },
@@ -3128,15 +3157,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Tokyo',
-              text: 'The capital and one of the biggest cities in the world, full of lights, shops and trains.',
+              text: 'The capital and one of the biggest cities in the world. It is full of lights, shops and trains.',
             },
             {
               title: 'Kyoto',
-              text: 'The old capital, with more than a thousand temples and shrines and beautiful gardens.',
+              text: 'The old capital. It has more than a thousand temples and shrines, and beautiful gardens.',
             },
             {
               title: 'Osaka',
-              text: 'A lively city, known as the kitchen of Japan for its tasty street food.',
+              text: 'A lively city. It is known as the kitchen of Japan for its tasty street food.',
             },
           ],
         },
@@ -3148,28 +3177,28 @@ export const asia: CountryEntry[] = [
   {
     id: 'china',
     title: 'China',
-    description: 'China is a huge country in East Asia with more people than almost any other country. Its land has everything: the Himalayas in the south-west, with Mount Everest on the border with Nepal, the Gobi Desert in the north, great rivers like the Yangtze and the Yellow River, and busy cities by the sea. China has one of the oldest civilisations in the world. Giant pandas live in its bamboo forests, and the Great Wall winds over hills and mountains for thousands of kilometres.',
+    description: 'China is a huge country in East Asia. It has more people than almost any other country. Its land has everything. In the south-west rise the Himalayas. Mount Everest is on the border with Nepal. The Gobi Desert is in the north. There are great rivers like the Yangtze and the Yellow River, and busy cities by the sea. It has one of the oldest civilisations in the world. Giant pandas live in its bamboo forests. The Great Wall winds over hills and mountains for thousands of kilometres.',
     facts: [
       {
-        text: 'The Great Wall of China is not one wall but many walls, built over hundreds of years.',
+        text: 'The Great Wall of China is not one wall. It is many walls, built over hundreds of years.',
       },
       {
-        text: 'Giant pandas live in the mountain forests of central China and eat mostly bamboo.',
+        text: 'Giant pandas live in the mountain forests of central China. They eat mostly bamboo.',
       },
       {
-        text: 'Paper, printing, the compass and gunpowder were all invented in ancient China.',
+        text: 'People in China were the first to make paper and printing. They also invented the compass and gunpowder.',
       },
       {
-        text: 'The Chinese New Year, or Spring Festival, is celebrated with dragon dances, red lanterns and fireworks.',
+        text: 'The Chinese New Year is also called the Spring Festival. People mark it with dragon dances, red lanterns and fireworks.',
       },
       {
-        text: 'Chinese is written with characters, and each character stands for a word or a part of a word.',
+        text: 'Chinese is written with characters. Each character stands for a word or a part of a word.',
       },
       {
         text: 'The Yangtze is the longest river in Asia.',
       },
       {
-        text: 'Thousands of life-size clay soldiers, the Terracotta Army, were buried near Xi\'an with China\'s first emperor.',
+        text: 'Thousands of life-size clay soldiers were buried near Xi\'an. They were put there with China\'s first emperor. We call them the Terracotta Army.',
       },
     ],
     country: {
@@ -3207,6 +3236,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 147.8,
       surface: 9563,
+      surfacekm2: 9562910,
       popincrease: -0.2,
       fertility: 1,
       lifeexpectancy: 78,
@@ -3229,7 +3259,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Jiaozi',
-              text: 'Dumplings filled with meat or vegetables, eaten especially at the Spring Festival.',
+              text: 'Dumplings filled with meat or vegetables. People eat them most of all at the Spring Festival.',
             },
             {
               title: 'Peking duck',
@@ -3237,7 +3267,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Mapo tofu',
-              text: 'Soft tofu in a spicy red sauce, a famous dish from Sichuan.',
+              text: 'Soft tofu in a spicy red sauce. It is a famous dish from Sichuan.',
             },
           ],
         },
@@ -3248,7 +3278,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Beijing',
-              text: 'The capital, home of the Forbidden City, where emperors lived for hundreds of years.',
+              text: 'The capital. It is home to the Forbidden City, where emperors lived for hundreds of years.',
             },
           ],
         },
@@ -3266,7 +3296,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Xi\'an',
-              text: 'An ancient capital at the start of the Silk Road, near the Terracotta Army.',
+              text: 'An ancient capital at the start of the Silk Road. The Terracotta Army is nearby.',
             },
           ],
         },
@@ -3278,25 +3308,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'philippines',
     title: 'Philippines',
-    description: 'The Philippines is a country in Southeast Asia made up of more than seven thousand islands in the western Pacific Ocean. It has white sandy beaches, coral reefs, rice terraces, rainforests and many volcanoes. The islands are home to amazing animals like the tiny tarsier, which has huge eyes, and the Philippine eagle, one of the largest eagles in the world. Filipinos speak many languages, love singing and karaoke, and hold colourful festivals all year round. Brightly painted jeepneys carry people through the streets.',
+    description: 'The Philippines is a country in Southeast Asia. It is made of more than seven thousand islands. They lie in the west of the Pacific Ocean. It has white sandy beaches and coral reefs. There are rice terraces, rainforests and many volcanoes. Some amazing animals live here. The tiny tarsier has huge eyes. The Philippine eagle is one of the largest eagles in the world. People here speak many languages. They love singing and karaoke, and they hold bright festivals all year round. Jeepneys painted in bright colours carry people through the streets.',
     facts: [
       {
-        text: 'The Banaue rice terraces were carved into the mountain slopes by hand, like giant green steps.',
+        text: 'The Banaue rice terraces were cut into the mountain slopes by hand. They look like giant green steps.',
       },
       {
-        text: 'The Chocolate Hills of Bohol are more than a thousand round hills that turn brown in the dry season.',
+        text: 'The Chocolate Hills of Bohol are more than a thousand round hills. They turn brown in the dry season.',
       },
       {
-        text: 'Each eye of the tiny Philippine tarsier is about as big as its whole brain.',
+        text: 'The Philippine tarsier is tiny. Each of its eyes is about as big as its whole brain.',
       },
       {
-        text: 'Mayon Volcano is famous for its almost perfect cone shape.',
+        text: 'Mayon Volcano is famous for its shape. It is an almost perfect cone.',
       },
       {
-        text: 'The Tubbataha Reefs, far out in the Sulu Sea, are a protected home for sea turtles, sharks and many fish.',
+        text: 'The Tubbataha Reefs lie far out in the Sulu Sea. They are a safe home for sea turtles, sharks and many fish.',
       },
       {
-        text: 'The Philippines is one of the biggest growers of coconuts in the world.',
+        text: 'The Philippines grows a lot of coconuts. It is one of the biggest growers in the world.',
       },
     ],
     country: {
@@ -3341,6 +3371,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 386.1,
       surface: 300,
+      surfacekm2: 300000,
       popincrease: 0.8,
       fertility: 1.9,
       lifeexpectancy: 69.9,
@@ -3363,7 +3394,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Adobo',
-              text: 'Meat cooked in vinegar, soy sauce, garlic and bay leaves, often called the national dish.',
+              text: 'Meat cooked in vinegar, soy sauce, garlic and bay leaves. It is often called the national dish.',
             },
             {
               title: 'Lechon',
@@ -3382,11 +3413,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Manila',
-              text: 'The capital, with the old walled city of Intramuros beside Manila Bay.',
+              text: 'The capital, beside Manila Bay. The old walled city of Intramuros is here.',
             },
             {
               title: 'Quezon City',
-              text: 'The most populous city of the country, part of the big Metro Manila area.',
+              text: 'The city with the most people in the country. It is part of the big Metro Manila area.',
             },
           ],
         },
@@ -3395,7 +3426,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Cebu City',
-              text: 'The oldest city of the Philippines, on the island of Cebu.',
+              text: 'The oldest city of the Philippines. It is on the island of Cebu.',
             },
           ],
         },
@@ -3407,22 +3438,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'sri lanka',
     title: 'Sri Lanka',
-    description: 'Sri Lanka is a tropical island in the Indian Ocean, just off the southern tip of India. Its shape looks a little like a teardrop, and it is sometimes called the Pearl of the Indian Ocean. The coast has golden beaches and palm trees, while the cool hills in the middle are covered in bright green tea gardens. Sri Lanka has elephants, leopards, whales and colourful birds, and ancient cities with huge stupas and palaces. Sri Lankan tea, often called Ceylon tea, is drunk all over the world.',
+    description: 'Sri Lanka is a tropical island in the Indian Ocean. It lies just off the southern tip of India. Its shape looks a little like a teardrop. It is sometimes called the Pearl of the Indian Ocean. The coast has golden beaches and palm trees. The cool hills in the middle are covered in bright green tea gardens. Sri Lanka has elephants, leopards, whales and bright birds. It has ancient cities with huge stupas and palaces. Sri Lankan tea, often called Ceylon tea, is drunk all over the world.',
     facts: [
       {
-        text: 'Sigiriya is a giant rock with the ruins of an old palace on top, reached by stairs between two huge stone lion paws.',
+        text: 'Sigiriya is a giant rock with the ruins of an old palace on top. You reach it by stairs between two huge stone lion paws.',
       },
       {
         text: 'Sri Lanka was called Ceylon until 1972, and its tea is still known as Ceylon tea.',
       },
       {
-        text: 'In the dry season, large herds of wild elephants gather at Minneriya National Park.',
+        text: 'Minneriya is a national park. In the dry season, large herds of wild elephants gather there.',
       },
       {
         text: 'Blue whales can often be seen in the sea off the south coast, near Mirissa.',
       },
       {
-        text: 'In 1960, Sirimavo Bandaranaike of Sri Lanka became the world\'s first woman prime minister.',
+        text: 'In 1960, Sirimavo Bandaranaike of Sri Lanka became prime minister. No woman in the world had done this before.',
       },
       {
         text: 'True cinnamon, made from the bark of a tree, has long been grown in Sri Lanka.',
@@ -3448,6 +3479,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 368.4,
       surface: 66,
+      surfacekm2: 65610,
       popincrease: 0.6,
       fertility: 2,
       lifeexpectancy: 77.7,
@@ -3470,7 +3502,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Rice and curry',
-              text: 'Rice served with several small curries of vegetables, lentils, fish or meat.',
+              text: 'Rice with several small curries. They are made of vegetables, lentils, fish or meat.',
             },
           ],
         },
@@ -3479,7 +3511,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Hoppers',
-              text: 'Bowl-shaped pancakes of rice flour and coconut milk, sometimes with an egg inside.',
+              text: 'Pancakes shaped like bowls, made of rice flour and coconut milk. Some have an egg inside.',
             },
           ],
         },
@@ -3488,7 +3520,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kottu',
-              text: 'Chopped flatbread stir-fried with vegetables and egg on a hot metal plate.',
+              text: 'Chopped flatbread fried with vegetables and egg. It is cooked fast on a hot metal plate.',
             },
           ],
         },
@@ -3499,15 +3531,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Colombo',
-              text: 'The biggest city and main port, a busy place by the sea where many government offices are.',
+              text: 'The biggest city and main port. It is a busy place by the sea, where many government offices are.',
             },
             {
               title: 'Sri Jayawardenepura Kotte',
-              text: 'The seat of Parliament, whose building stands on an island in a lake, next to Colombo.',
+              text: 'The home of Parliament, next to Colombo. Its building stands on an island in a lake.',
             },
             {
               title: 'Kandy',
-              text: 'A city in the hills with the Temple of the Tooth, a very holy Buddhist temple.',
+              text: 'A city in the hills. It has the Temple of the Tooth, a very holy Buddhist temple.',
             },
           ],
         },
@@ -3519,25 +3551,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'yemen',
     title: 'Yemen',
-    description: 'Yemen is a country at the southern tip of the Arabian Peninsula, with coasts on the Red Sea and the Gulf of Aden. Unlike much of Arabia, it has high green mountains where farmers grow crops on terraces cut into the slopes. Yemen has some of the oldest tall buildings in the world: mud-brick tower houses. Far out to sea lies the island of Socotra, where strange plants grow that are found nowhere else, such as the dragon\'s blood tree, shaped like a giant umbrella.',
+    description: 'Yemen is a country at the southern tip of the Arabian Peninsula. It has coasts on the Red Sea and the Gulf of Aden. Unlike much of Arabia, it has high green mountains. Farmers grow crops there on terraces cut into the slopes. Yemen has some of the oldest tall buildings in the world: tower houses of mud brick. Far out to sea lies the island of Socotra. Strange plants grow there that are found nowhere else. One is the dragon\'s blood tree, shaped like a giant umbrella.',
     facts: [
       {
-        text: 'The old walled town of Shibam has mud-brick tower houses and is called the Manhattan of the desert.',
+        text: 'The old walled town of Shibam has tower houses of mud brick. It is called the Manhattan of the desert.',
       },
       {
-        text: 'On Socotra island, the dragon\'s blood tree has red sap and branches shaped like an upside-down umbrella.',
+        text: 'On Socotra island, the dragon\'s blood tree has red sap. Its branches are shaped like an upside-down umbrella.',
       },
       {
-        text: 'The port of Mocha gave its name to a kind of coffee, because coffee beans were once shipped from there.',
+        text: 'The port of Mocha gave its name to a kind of coffee. Coffee beans were once shipped from there.',
       },
       {
-        text: 'Farmers in the mountains grow crops on terraces cut into the steep slopes like giant stairs.',
+        text: 'Farmers in the mountains grow crops on terraces. They are cut into the steep slopes like giant stairs.',
       },
       {
-        text: 'The Old City of Sana\'a has tall houses decorated with white patterns around their windows.',
+        text: 'The Old City of Sana\'a has tall houses. White patterns are painted around their windows.',
       },
       {
-        text: 'The legendary Queen of Sheba is linked with the ancient kingdom of Saba in Yemen.',
+        text: 'The Queen of Sheba is a queen from old stories. She is linked with the ancient kingdom of Saba in Yemen.',
       },
     ],
     country: {
@@ -3560,6 +3592,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 76.9,
       surface: 528,
+      surfacekm2: 527970,
       popincrease: 2.9,
       fertility: 4.5,
       lifeexpectancy: 69.4,
@@ -3582,7 +3615,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Saltah',
-              text: 'A bubbling stew of meat broth and vegetables topped with a fenugreek froth.',
+              text: 'A bubbling stew of meat broth and vegetables. On top is a froth made with fenugreek, a herb.',
             },
             {
               title: 'Mandi',
@@ -3606,15 +3639,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Sana\'a',
-              text: 'The capital, high in the mountains, with an ancient old town of decorated tower houses.',
+              text: 'The capital, high in the mountains. Its ancient old town is full of decorated tower houses.',
             },
             {
               title: 'Aden',
-              text: 'A port city, partly built inside the crater of an old volcano beside the sea.',
+              text: 'A port city beside the sea. Part of it is built inside the crater of an old volcano.',
             },
             {
               title: 'Shibam',
-              text: 'A small desert town famous for its tall mud-brick tower houses.',
+              text: 'A small desert town. It is famous for its tall tower houses made of mud brick.',
             },
           ],
         },
@@ -3626,22 +3659,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'turkmenistan',
     title: 'Turkmenistan',
-    description: 'Turkmenistan is a country in Central Asia on the shore of the Caspian Sea, which is the largest lake in the world. Most of the country is covered by the Karakum Desert, whose name means black sand. In the middle of the desert there is a huge crater at Darvaza where natural gas has been burning for many years, glowing orange at night. Turkmen people are famous for their beautiful hand-made carpets and for the Akhal-Teke, a fast horse whose coat shines like metal.',
+    description: 'Turkmenistan is a country in Central Asia. It lies on the shore of the Caspian Sea, which is the largest lake in the world. Most of the country is covered by the Karakum Desert. Its name means black sand. In the middle of the desert is a huge crater at Darvaza. Natural gas has been burning there for many years, and it glows orange at night. Turkmen people are famous for their beautiful carpets, made by hand. They are also known for the Akhal-Teke, a fast horse whose coat shines like metal.',
     facts: [
       {
-        text: 'Karakum means black sand, and this desert covers most of Turkmenistan.',
+        text: 'Karakum means black sand. This desert covers most of the country.',
       },
       {
-        text: 'The Akhal-Teke horse, with its shiny golden coat, is a national symbol of Turkmenistan.',
+        text: 'The Akhal-Teke horse has a shiny golden coat. It is a symbol of Turkmenistan.',
       },
       {
-        text: 'Turkmen carpets are so important that five carpet patterns appear on the national flag.',
+        text: 'Carpets matter so much here that five carpet patterns are on the national flag.',
       },
       {
-        text: 'The Darvaza gas crater has been burning for many years and glows brightly in the dark.',
+        text: 'The Darvaza gas crater has been burning for many years. It glows brightly in the dark.',
       },
       {
-        text: 'The capital, Ashgabat, is famous for its many buildings covered in white marble.',
+        text: 'Ashgabat is the capital. It is famous for its many buildings covered in white marble.',
       },
       {
         text: 'The ancient city of Merv was once one of the biggest cities on the Silk Road.',
@@ -3667,6 +3700,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 15.9,
       surface: 491,
+      surfacekm2: 491209,
       popincrease: 1.7,
       fertility: 2.7,
       lifeexpectancy: 70.2,
@@ -3689,7 +3723,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Plov',
-              text: 'Rice cooked with meat, carrots and onions, served at celebrations.',
+              text: 'Rice cooked with meat, carrots and onions. It is served at parties and feasts.',
             },
             {
               title: 'Dograma',
@@ -3708,7 +3742,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Ashgabat',
-              text: 'The capital, full of white marble buildings, fountains and golden domes.',
+              text: 'The capital. It is full of white marble buildings, fountains and golden domes.',
             },
           ],
         },
@@ -3717,7 +3751,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Turkmenabat',
-              text: 'A big city in the east, on the banks of the Amu Darya river.',
+              text: 'A big city in the east. It lies on the banks of the Amu Darya river.',
             },
             {
               title: 'Mary',
@@ -3733,25 +3767,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'iran',
     title: 'Iran',
-    description: 'Iran is a large country in western Asia, between the Caspian Sea in the north and the Gulf in the south. Much of it is a high plateau ringed by mountains, with two big deserts in the middle and green forests along the Caspian coast. Iran, once known as Persia, has a very long history, and its ancient kings built the great city of Persepolis. Iranians are famous for their poetry, gardens, colourful tiled mosques and hand-woven Persian carpets. They celebrate their new year, Nowruz, on the first day of spring.',
+    description: 'Iran is a large country in western Asia. It lies between the Caspian Sea in the north and the Gulf in the south. Much of it is a high plateau, a flat land with mountains all around. There are two big deserts in the middle and green forests along the Caspian coast. Iran was once called Persia, and its history is very long. Its ancient kings built the great city of Persepolis. Iranians are famous for their poems, gardens and tiled mosques. Their Persian carpets are woven by hand. Their new year, Nowruz, is on the first day of spring.',
     facts: [
       {
-        text: 'Nowruz, the Persian new year, is celebrated with family visits and a special table of seven symbols.',
+        text: 'Nowruz is the Persian new year. Families visit each other. They set a special table with seven symbols on it.',
       },
       {
-        text: 'Persian carpets have been woven by hand for many centuries and are famous all over the world.',
+        text: 'Persian carpets have been woven by hand for many hundreds of years. They are famous all over the world.',
       },
       {
-        text: 'Mount Damavand, a snowy volcano near Tehran, is the highest mountain in Iran.',
+        text: 'Mount Damavand is a snowy volcano near Tehran. It is the highest mountain in Iran.',
       },
       {
-        text: 'Iran grows more saffron, the red spice from crocus flowers, than any other country.',
+        text: 'Saffron is a red spice from crocus flowers. Iran grows more of it than any other country.',
       },
       {
-        text: 'Long ago, people in Iran dug underground tunnels called qanats to carry water to dry towns and farms.',
+        text: 'Long ago, people in Iran dug tunnels under the ground called qanats. They carry water to dry towns and farms.',
       },
       {
-        text: 'The stone walls of Persepolis are carved with long lines of people bringing gifts to the king.',
+        text: 'The stone walls of Persepolis are carved with long lines of people. They are bringing gifts to the king.',
       },
     ],
     country: {
@@ -3773,7 +3807,8 @@ export const asia: CountryEntry[] = [
       popage0_14: 22,
       popage60: null,
       popdensity: 56.2,
-      surface: 1745,
+      surface: 1648,
+      surfacekm2: 1648195,
       popincrease: 1,
       fertility: 1.7,
       lifeexpectancy: 77.9,
@@ -3796,7 +3831,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Chelow kebab',
-              text: 'Grilled kebab served with fluffy saffron rice, often called the national dish.',
+              text: 'Grilled kebab with fluffy saffron rice. It is often called the national dish.',
             },
           ],
         },
@@ -3809,7 +3844,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Tahdig',
-              text: 'The crispy golden layer of rice from the bottom of the pot, a family favourite.',
+              text: 'The crispy golden layer of rice from the bottom of the pot. Families love it.',
             },
           ],
         },
@@ -3820,7 +3855,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Tehran',
-              text: 'The capital and biggest city, at the foot of the snowy Alborz mountains.',
+              text: 'The capital and biggest city. It lies at the foot of the snowy Alborz mountains.',
             },
             {
               title: 'Isfahan',
@@ -3833,7 +3868,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Shiraz',
-              text: 'A city of gardens and poets, not far from the ruins of Persepolis.',
+              text: 'A city of gardens and poets. The ruins of Persepolis are not far away.',
             },
           ],
         },
@@ -3845,25 +3880,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'kazakhstan',
     title: 'Kazakhstan',
-    description: 'Kazakhstan is a huge country in Central Asia and the largest landlocked country in the world. Most of it is a wide, flat grassland called the steppe, with deserts in the south and high snowy mountains in the south-east. Long ago the Kazakh people were nomads who lived in yurts and moved with their horses and sheep, and horses are still loved here. The apples we eat today come from wild apple forests in its mountains. Kazakhstan is also where the first person to travel into space took off in his rocket.',
+    description: 'Kazakhstan is a huge country in Central Asia. It is the largest landlocked country in the world. Most of it is a wide, flat grassland called the steppe. There are deserts in the south and high, snowy mountains in the south-east. Long ago, the Kazakh people were nomads. They lived in yurts and moved with their horses and sheep. Horses are still loved here. The apples we eat today come from wild apple forests in its mountains. The first person to travel into space took off in his rocket from here.',
     facts: [
       {
-        text: 'Kazakhstan is the largest country in the world that has no coast on an ocean.',
+        text: 'Kazakhstan is the largest country in the world with no coast on an ocean.',
       },
       {
-        text: 'Wild apple trees in the mountains near Almaty are the ancestors of the apples we eat today.',
+        text: 'The apples we eat today came from wild apple trees. They grow in the mountains near Almaty.',
       },
       {
-        text: 'Yuri Gagarin, the first person in space, was launched from the Baikonur Cosmodrome in Kazakhstan in 1961.',
+        text: 'Yuri Gagarin was the first person in space. In 1961, his rocket took off from the Baikonur Cosmodrome in Kazakhstan.',
       },
       {
-        text: 'Charyn Canyon has towers of red rock and is sometimes compared with the Grand Canyon.',
+        text: 'Charyn Canyon has towers of red rock. It is sometimes compared with the Grand Canyon.',
       },
       {
         text: 'Some Kazakh hunters train golden eagles to hunt foxes and hares.',
       },
       {
-        text: 'The Caspian Sea, the largest lake on Earth, lies along Kazakhstan\'s western side.',
+        text: 'The Caspian Sea lies along the west side of Kazakhstan. It is the largest lake on Earth.',
       },
     ],
     country: {
@@ -3886,6 +3921,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 7.6,
       surface: 2725,
+      surfacekm2: 2724902,
       popincrease: 1.2,
       fertility: 3,
       lifeexpectancy: 74.5,
@@ -3908,7 +3944,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Beshbarmak',
-              text: 'Boiled meat with flat noodles and onion broth, the national dish, eaten with the fingers.',
+              text: 'The national dish. It is boiled meat with flat noodles and onion broth, eaten with the fingers.',
             },
           ],
         },
@@ -3937,15 +3973,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Astana',
-              text: 'The capital, a modern city with the Baiterek tower, shaped like a tree holding a golden egg.',
+              text: 'The capital, a modern city. Its Baiterek tower is shaped like a tree holding a golden egg.',
             },
             {
               title: 'Almaty',
-              text: 'The biggest city, at the foot of snowy mountains, and the capital until 1997.',
+              text: 'The biggest city, at the foot of snowy mountains. It was the capital until 1997.',
             },
             {
               title: 'Shymkent',
-              text: 'A large and old city in the south, one of the biggest in the country.',
+              text: 'A large, old city in the south. It is one of the biggest in the country.',
             },
           ],
         },
@@ -3957,22 +3993,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'tajikistan',
     title: 'Tajikistan',
-    description: 'Tajikistan is a small mountain country in Central Asia. More than nine tenths of its land is covered by mountains, and the Pamir Mountains in the east are so high that they are called the Roof of the World. There are huge glaciers, turquoise lakes and deep valleys with fast rivers. In the high Pamirs, snow leopards, yaks and Marco Polo sheep with enormous curly horns live among the peaks. Tajik people speak Tajik, a language close to Persian, and are known for welcoming guests with tea and bread.',
+    description: 'Tajikistan is a small mountain country in Central Asia. Mountains cover more than nine tenths of its land. The Pamir Mountains in the east are so high that they are called the Roof of the World. There are huge glaciers, blue-green lakes and deep valleys with fast rivers. Snow leopards, yaks and Marco Polo sheep live among the high peaks of the Pamirs. The sheep have enormous curly horns. Tajik people speak Tajik, a language close to Persian. They are known for welcoming guests with tea and bread.',
     facts: [
       {
-        text: 'The Fedchenko Glacier in the Pamirs is the longest glacier in the world outside the polar regions.',
+        text: 'The Fedchenko Glacier is in the Pamirs. Outside the polar lands, it is the longest glacier in the world.',
       },
       {
-        text: 'Marco Polo sheep, which live in the Pamirs, have the longest horns of any sheep.',
+        text: 'Marco Polo sheep live in the Pamirs. They have the longest horns of any sheep.',
       },
       {
-        text: 'The Pamir Highway is one of the highest roads in the world, winding over high mountain passes.',
+        text: 'The Pamir Highway is one of the highest roads in the world. It winds over high mountain passes.',
       },
       {
-        text: 'Iskanderkul is a beautiful mountain lake named after Alexander the Great.',
+        text: 'Iskanderkul is a beautiful lake in the mountains. Its name comes from Alexander the Great.',
       },
       {
-        text: 'Tajik people celebrate Nowruz, the new year, at the beginning of spring.',
+        text: 'Tajik people mark Nowruz, the new year, at the start of spring.',
       },
     ],
     country: {
@@ -3995,6 +4031,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 74,
       surface: 141,
+      surfacekm2: 141379,
       popincrease: 1.9,
       fertility: 3,
       lifeexpectancy: 71.9,
@@ -4017,7 +4054,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Qurutob',
-              text: 'Pieces of flatbread soaked in a sauce of dried cheese, topped with fresh vegetables.',
+              text: 'Bits of flatbread soaked in a sauce of dried cheese. Fresh vegetables go on top.',
             },
             {
               title: 'Osh',
@@ -4030,7 +4067,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Sambusa',
-              text: 'Triangle-shaped pastries filled with meat and onion, baked in a clay oven.',
+              text: 'Pastries shaped like triangles, filled with meat and onion. They are baked in a clay oven.',
             },
           ],
         },
@@ -4041,11 +4078,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Dushanbe',
-              text: 'The capital and biggest city; its name means Monday, the day its market was held.',
+              text: 'The capital and biggest city. Its name means Monday, the day its market was held.',
             },
             {
               title: 'Khujand',
-              text: 'One of the oldest cities in Central Asia, at the edge of the green Fergana Valley.',
+              text: 'One of the oldest cities in Central Asia. It lies at the edge of the green Fergana Valley.',
             },
             {
               title: 'Khorog',
@@ -4061,25 +4098,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'armenia',
     title: 'Armenia',
-    description: 'Armenia is a small, mountainous country in the Caucasus, between the Black Sea and the Caspian Sea, but with no coast of its own. It has high plateaus, deep canyons and Lake Sevan, a big blue lake high in the mountains. From the capital, Yerevan, you can see Mount Ararat, a snowy mountain across the border in Turkey and a much-loved symbol for Armenians. Armenia was the first country to make Christianity its official religion, and it has many ancient stone churches and monasteries.',
+    description: 'Armenia is a small land of mountains. It lies in the Caucasus, between the Black Sea and the Caspian Sea. But it has no coast of its own. It has high plateaus, deep canyons and Lake Sevan, a big blue lake high in the mountains. From the capital, Yerevan, you can see Mount Ararat. This snowy mountain is across the border in Turkey. Armenians love it as a symbol. Armenia was the first country to make Christianity its official religion. It has many old stone churches and monasteries.',
     facts: [
       {
-        text: 'Armenia became the first country to adopt Christianity as its official religion, in the early 300s.',
+        text: 'In the early 300s, Armenia made Christianity its official religion. It was the first country to do so.',
       },
       {
-        text: 'The Armenian alphabet was created by Mesrop Mashtots more than 1,600 years ago.',
+        text: 'The Armenian alphabet is more than 1,600 years old. It was made by Mesrop Mashtots.',
       },
       {
         text: 'Lake Sevan is one of the largest high mountain lakes in the world.',
       },
       {
-        text: 'The Wings of Tatev is one of the longest cable cars in the world, flying over a deep gorge to an old monastery.',
+        text: 'The Wings of Tatev is one of the longest cable cars in the world. It flies over a deep gorge to an old monastery.',
       },
       {
-        text: 'The oldest known leather shoe in the world, about 5,500 years old, was found in a cave in Armenia.',
+        text: 'The oldest known leather shoe in the world was found in a cave in Armenia. It is about 5,500 years old.',
       },
       {
-        text: 'Apricots grow so well in Armenia that the fruit is seen as a symbol of the country.',
+        text: 'Apricots grow very well in Armenia. The fruit is seen as a symbol of the country.',
       },
     ],
     country: {
@@ -4102,6 +4139,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 104.5,
       surface: 30,
+      surfacekm2: 29740,
       popincrease: -0.7,
       fertility: 1.7,
       lifeexpectancy: 75.8,
@@ -4124,7 +4162,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Khorovats',
-              text: 'Armenian barbecue: meat and vegetables grilled on skewers.',
+              text: 'Armenian barbecue. Meat and vegetables are grilled on sticks called skewers.',
             },
             {
               title: 'Lavash',
@@ -4143,7 +4181,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Yerevan',
-              text: 'The capital, one of the oldest cities in the world, with many buildings of pink stone.',
+              text: 'The capital and one of the oldest cities in the world. Many of its buildings are made of pink stone.',
             },
           ],
         },
@@ -4152,11 +4190,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Gyumri',
-              text: 'The second-largest city, known for its old black and red stone houses and its craftsmen.',
+              text: 'The second-largest city. It is known for its craftsmen and its old houses of black and red stone.',
             },
             {
               title: 'Vagharshapat',
-              text: 'Home of Etchmiadzin Cathedral, one of the oldest cathedrals in the world.',
+              text: 'The home of Etchmiadzin Cathedral. It is one of the oldest cathedrals in the world.',
             },
           ],
         },
@@ -4168,7 +4206,7 @@ export const asia: CountryEntry[] = [
   {
     id: 'azerbaijan',
     title: 'Azerbaijan',
-    description: 'Azerbaijan is a country in the Caucasus, where Europe and Asia meet, on the western shore of the Caspian Sea. It has snowy mountains in the north, dry plains, green forests and a warm coast. Azerbaijan is called the Land of Fire, because natural gas seeping from the ground keeps flames burning on a hillside all year round. It also has hundreds of mud volcanoes, more than almost any other country. The capital, Baku, has an old walled town and modern towers shaped like flames.',
+    description: 'Azerbaijan is a country in the Caucasus, where Europe and Asia meet. It lies on the western shore of the Caspian Sea. It has snowy mountains in the north, dry plains, green forests and a warm coast. Azerbaijan is called the Land of Fire. Natural gas seeps from the ground and keeps flames burning on a hillside all year round. It also has hundreds of mud volcanoes. Almost no other country has more. The capital, Baku, has an old walled town and modern towers shaped like flames.',
     facts: [
       {
         text: 'At Yanar Dag, the burning mountain, flames come out of the hillside all year round.',
@@ -4177,16 +4215,16 @@ export const asia: CountryEntry[] = [
         text: 'The Flame Towers in Baku are three skyscrapers shaped like flames that light up at night.',
       },
       {
-        text: 'Gobustan has thousands of ancient rock carvings of people, animals and boats.',
+        text: 'Gobustan has thousands of ancient rock carvings. They show people, animals and boats.',
       },
       {
         text: 'The carpet museum in Baku is shaped like a rolled-up carpet.',
       },
       {
-        text: 'Mugham is a traditional kind of Azerbaijani music, with singing and old string instruments.',
+        text: 'Mugham is an old kind of music from Azerbaijan. It has singing and old string instruments.',
       },
       {
-        text: 'Azerbaijan has hundreds of mud volcanoes that bubble with cool, grey mud.',
+        text: 'Azerbaijan has hundreds of mud volcanoes. They bubble with cool, grey mud.',
       },
     ],
     country: {
@@ -4209,6 +4247,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 125.1,
       surface: 87,
+      surfacekm2: 86600,
       popincrease: 0.6,
       fertility: 1.7,
       lifeexpectancy: 74.6,
@@ -4231,7 +4270,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Plov',
-              text: 'Saffron rice served with meat, dried fruits and chestnuts at celebrations.',
+              text: 'Saffron rice with meat, dried fruits and chestnuts. It is served at parties and feasts.',
             },
             {
               title: 'Qutab',
@@ -4255,15 +4294,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Baku',
-              text: 'The capital and biggest city, with the old Maiden Tower and the modern Flame Towers.',
+              text: 'The capital and biggest city. It has the old Maiden Tower and the modern Flame Towers.',
             },
             {
               title: 'Ganja',
-              text: 'The second-largest city, home town of the famous poet Nizami Ganjavi.',
+              text: 'The second-largest city. The famous poet Nizami Ganjavi came from here.',
             },
             {
               title: 'Sheki',
-              text: 'A mountain town with a palace full of colourful stained-glass windows.',
+              text: 'A town in the mountains. Its palace is full of bright stained-glass windows.',
             },
           ],
         },
@@ -4275,25 +4314,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'afghanistan',
     title: 'Afghanistan',
-    description: 'Afghanistan is a landlocked country in the middle of Asia, crossed by the high Hindu Kush mountains. It has snowy peaks, deep valleys, dry deserts and green river valleys where farmers grow fruit and wheat. For thousands of years, traders on the Silk Road passed through here, carrying silk, spices and precious stones. Afghanistan is known for its deep blue lapis lazuli stone, its carpets and its kite flying, which children love. Afghan people are known for their warm welcome, and guests are offered tea.',
+    description: 'Afghanistan is a landlocked country in the middle of Asia. The high Hindu Kush mountains cross it. It has snowy peaks, deep valleys and dry deserts. In green river valleys, farmers grow fruit and wheat. For thousands of years, traders on the Silk Road passed through here. They carried silk, spices and precious stones. Afghanistan is known for its deep blue stone, lapis lazuli, and for its carpets. It is also known for kite flying, which children love. Afghan people are known for their warm welcome, and guests are offered tea.',
     facts: [
       {
-        text: 'Blue lapis lazuli stone has been mined in the mountains of Badakhshan for thousands of years.',
+        text: 'Blue lapis lazuli stone comes from the mountains of Badakhshan. It has been mined there for thousands of years.',
       },
       {
-        text: 'Band-e Amir is a chain of deep blue lakes separated by natural walls of rock.',
+        text: 'Band-e Amir is a chain of deep blue lakes. Natural walls of rock separate them.',
       },
       {
-        text: 'Kite flying is a much-loved pastime, and children often make their kites from paper and thin sticks.',
+        text: 'Kite flying is a much-loved pastime. Children often make their kites from paper and thin sticks.',
       },
       {
-        text: 'Afghanistan is famous for its fruit, such as pomegranates, grapes, apricots and melons.',
+        text: 'Afghanistan is famous for its fruit. Pomegranates, grapes, apricots and melons all grow there.',
       },
       {
-        text: 'The Wakhan Corridor is a long, narrow strip of land high in the Pamir mountains.',
+        text: 'The Wakhan Corridor is a long, narrow strip of land. It lies high in the Pamir mountains.',
       },
       {
-        text: 'The Great Mosque of Herat is decorated with beautiful blue and green tiles.',
+        text: 'The Great Mosque of Herat has beautiful blue and green tiles.',
       },
     ],
     country: {
@@ -4316,6 +4355,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 65.7,
       surface: 653,
+      surfacekm2: 652870,
       popincrease: 2.8,
       fertility: 4.8,
       lifeexpectancy: 66.3,
@@ -4346,7 +4386,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Bolani',
-              text: 'Thin flatbread filled with potato, leek or pumpkin and fried until crisp.',
+              text: 'Thin flatbread filled with potato, leek or pumpkin. It is fried until crisp.',
             },
           ],
         },
@@ -4357,7 +4397,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kabul',
-              text: 'The capital and biggest city, in a valley surrounded by mountains.',
+              text: 'The capital and biggest city. It lies in a valley with mountains all around.',
             },
           ],
         },
@@ -4375,7 +4415,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Kandahar',
-              text: 'A large city in the south, surrounded by fruit orchards famous for pomegranates.',
+              text: 'A large city in the south. Fruit orchards famous for pomegranates surround it.',
             },
           ],
         },
@@ -4387,25 +4427,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'pakistan',
     title: 'Pakistan',
-    description: 'Pakistan is a country in South Asia with an amazing mix of landscapes. In the north, three great mountain ranges meet, the Himalayas, the Karakoram and the Hindu Kush, and there stands K2, the second-highest mountain on Earth. The mighty Indus River flows from the mountains through fertile plains to the Arabian Sea. Pakistan also has deserts and a long coast. Thousands of years ago, one of the world\'s first great civilisations grew up along the Indus, with well-planned cities such as Mohenjo-daro.',
+    description: 'Pakistan is a country in South Asia with a great mix of lands. In the north, three huge mountain ranges meet. They are the Himalayas, the Karakoram and the Hindu Kush. K2 stands there. It is the second-highest mountain on Earth. The mighty Indus River flows down from the mountains. It runs through rich farmland to the Arabian Sea. Pakistan also has deserts and a long coast. Thousands of years ago, one of the world\'s first great civilisations grew up along the Indus. Its people built well-planned cities such as Mohenjo-daro.',
     facts: [
       {
-        text: 'K2, on the border with China, is the second-highest mountain in the world.',
+        text: 'K2 is on the border with China. It is the second-highest mountain in the world.',
       },
       {
-        text: 'Mohenjo-daro was an ancient city with straight streets, covered drains and a great bath.',
+        text: 'Mohenjo-daro was an ancient city. It had straight streets, covered drains and a great bath.',
       },
       {
-        text: 'The Karakoram Highway, one of the highest paved roads in the world, links Pakistan and China.',
+        text: 'The Karakoram Highway links Pakistan and China. It is one of the highest paved roads in the world.',
       },
       {
-        text: 'The Badshahi Mosque in Lahore is one of the largest mosques in the world, with a huge courtyard.',
+        text: 'The Badshahi Mosque in Lahore is one of the largest mosques in the world. It has a huge courtyard.',
       },
       {
         text: 'Many footballs used around the world are stitched in the city of Sialkot.',
       },
       {
-        text: 'Many trucks in Pakistan are decorated with bright paintings, mirrors and tinkling chains.',
+        text: 'Many trucks in Pakistan are bright with paintings and mirrors. Some have chains that tinkle.',
       },
     ],
     country: {
@@ -4428,6 +4468,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 326,
       surface: 796,
+      surfacekm2: 796100,
       popincrease: 1.5,
       fertility: 3.5,
       lifeexpectancy: 67.8,
@@ -4450,7 +4491,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Biryani',
-              text: 'Spiced rice with meat, a favourite dish at weddings and celebrations.',
+              text: 'Spiced rice with meat. It is a favourite dish at weddings and parties.',
             },
           ],
         },
@@ -4459,7 +4500,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Nihari',
-              text: 'A slow-cooked meat stew, traditionally eaten for breakfast with bread.',
+              text: 'A meat stew cooked slowly for a long time. By tradition, it is eaten for breakfast with bread.',
             },
             {
               title: 'Chapli kebab',
@@ -4474,15 +4515,15 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Islamabad',
-              text: 'The capital, a green city at the foot of the Margalla Hills.',
+              text: 'The capital. It is a green city at the foot of the Margalla Hills.',
             },
             {
               title: 'Karachi',
-              text: 'The biggest city and main port, on the shore of the Arabian Sea.',
+              text: 'The biggest city and main port. It lies on the shore of the Arabian Sea.',
             },
             {
               title: 'Lahore',
-              text: 'A historic city of gardens, with the Badshahi Mosque and the old Lahore Fort.',
+              text: 'An old city full of history and gardens. It has the Badshahi Mosque and the old Lahore Fort.',
             },
           ],
         },
@@ -4494,25 +4535,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'indonesia',
     title: 'Indonesia',
-    description: 'Indonesia is the world\'s largest island country, with thousands of islands stretched along the equator between the Indian and Pacific Oceans. It has more volcanoes than almost any other country, as well as rainforests, rice terraces, coral reefs and sandy beaches. Amazing animals live here, such as orangutans, Komodo dragons, the biggest lizards on Earth, and birds of paradise. Indonesia is home to hundreds of peoples and languages, and to famous arts like shadow puppets, batik cloth and gamelan music.',
+    description: 'Indonesia is the largest island country in the world. It has thousands of islands. They stretch along the equator, between two oceans: the Indian and the Pacific. Few lands have more volcanoes. It also has rainforests, rice terraces, coral reefs and sandy beaches. Orangutans and birds of paradise live here. So do Komodo dragons, the biggest lizards on Earth. Hundreds of peoples live here, and they speak hundreds of languages. Its arts are famous too. There are shadow puppets, batik cloth and gamelan music.',
     facts: [
       {
-        text: 'The Komodo dragon, the largest lizard in the world, lives on only a few islands of Indonesia.',
+        text: 'The Komodo dragon is the largest lizard in the world. It lives on only a few islands of Indonesia.',
       },
       {
-        text: 'Borobudur, on the island of Java, is the largest Buddhist temple in the world.',
+        text: 'Borobudur is on the island of Java. It is the largest Buddhist temple in the world.',
       },
       {
-        text: 'Batik is a way of decorating cloth by drawing patterns in wax before dyeing it.',
+        text: 'Batik is a way to decorate cloth. Patterns are drawn in wax, and then the cloth is dyed.',
       },
       {
-        text: 'Wayang kulit shadow puppets are made of leather and act out old stories behind a lit screen.',
+        text: 'Wayang kulit shadow puppets are made of leather. They act out old stories behind a lit screen.',
       },
       {
-        text: 'Indonesia grows a lot of coffee on its islands, and Java even gave its name to a nickname for coffee.',
+        text: 'Indonesia grows a lot of coffee on its islands. Java even gave its name to a nickname for coffee.',
       },
       {
-        text: 'Lake Toba, on Sumatra, fills the crater of a giant ancient volcano.',
+        text: 'Lake Toba is on Sumatra. It fills the crater of a giant ancient volcano.',
       },
     ],
     country: {
@@ -4535,6 +4576,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 148.4,
       surface: 1917,
+      surfacekm2: 1916906.77,
       popincrease: 0.8,
       fertility: 2.1,
       lifeexpectancy: 71.3,
@@ -4561,11 +4603,11 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Rendang',
-              text: 'Beef cooked slowly in coconut milk and spices until dark and tender.',
+              text: 'Beef cooked slowly in coconut milk and spices. It cooks until it is dark and tender.',
             },
             {
               title: 'Gado-gado',
-              text: 'A salad of vegetables, tofu and egg with a peanut sauce.',
+              text: 'A salad of vegetables, tofu and egg. It comes with a peanut sauce.',
             },
           ],
         },
@@ -4576,7 +4618,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Jakarta',
-              text: 'The biggest city, a huge, busy place on the coast of Java with a tall national monument.',
+              text: 'The biggest city, on the coast of Java. It is a huge, busy place with a tall national monument.',
             },
           ],
         },
@@ -4585,11 +4627,11 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Yogyakarta',
-              text: 'A city of art and culture in Java, near the great temples of Borobudur and Prambanan.',
+              text: 'A city of art and culture in Java. The great temples of Borobudur and Prambanan are nearby.',
             },
             {
               title: 'Denpasar',
-              text: 'The main city of the island of Bali, known for its temples, dances and beaches.',
+              text: 'The main city of the island of Bali. It is known for its temples, dances and beaches.',
             },
           ],
         },
@@ -4601,25 +4643,25 @@ export const asia: CountryEntry[] = [
   {
     id: 'singapore',
     title: 'Singapore',
-    description: 'Singapore is a tiny island country at the southern tip of the Malay Peninsula in Southeast Asia. It is a city and a country at the same time, and it lies just north of the equator, so it is warm and rainy all year. Though small, it is full of green parks, tall buildings and one of the busiest ports in the world. Chinese, Malay, Indian and other communities live together, so Singapore has four official languages and many festivals. Its symbol is the Merlion, with the head of a lion and the body of a fish.',
+    description: 'Singapore is a tiny island country in Southeast Asia. It is at the southern tip of the Malay Peninsula. It is a city and a country at the same time. It lies just north of the equator, so it is warm and rainy all year. It is small but full of green parks and tall buildings. It has one of the busiest ports in the world. Chinese, Malay, Indian and other people live here. So there are four official languages and many festivals. Its symbol is the Merlion, with the head of a lion and the body of a fish.',
     facts: [
       {
-        text: 'The Merlion statue, half lion and half fish, sprays water into Marina Bay.',
+        text: 'The Merlion statue is half lion and half fish. It sprays water into Marina Bay.',
       },
       {
-        text: 'Gardens by the Bay has giant tree-like towers called Supertrees, covered with living plants.',
+        text: 'Gardens by the Bay has giant towers shaped like trees, called Supertrees. Living plants cover them.',
       },
       {
-        text: 'The name Singapore comes from Singapura, which means Lion City.',
+        text: 'The name Singapore comes from Singapura. It means Lion City.',
       },
       {
-        text: 'Singapore is made up of one main island and more than sixty small islands.',
+        text: 'Singapore is made up of one main island and more than sixty small ones.',
       },
       {
-        text: 'Hawker centres are big open food halls where people eat cheap, tasty meals from many stalls.',
+        text: 'Hawker centres are big open food halls. People eat cheap, tasty meals there from many stalls.',
       },
       {
-        text: 'Jewel, at Changi Airport, has an indoor waterfall called the Rain Vortex.',
+        text: 'Jewel is a part of Changi Airport. It has an indoor waterfall called the Rain Vortex.',
       },
     ],
     country: {
@@ -4642,6 +4684,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 8539.4,
       surface: 1,
+      surfacekm2: 728,
       popincrease: 0.7,
       fertility: 1,
       lifeexpectancy: 83.9,
@@ -4668,7 +4711,7 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Chilli crab',
-              text: 'Crab cooked in a sweet, tangy and spicy tomato and chilli sauce.',
+              text: 'Crab cooked in a tomato and chilli sauce. The sauce is sweet, sharp and spicy.',
             },
             {
               title: 'Laksa',
@@ -4683,7 +4726,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Singapore',
-              text: 'The whole country is one city, with its busy centre and skyscrapers around Marina Bay.',
+              text: 'The whole country is one city. Its busy centre and tall towers stand around Marina Bay.',
             },
           ],
         },
@@ -4695,22 +4738,22 @@ export const asia: CountryEntry[] = [
   {
     id: 'maldives',
     title: 'Maldives',
-    description: 'The Maldives is a country of small coral islands in the Indian Ocean, south-west of India and Sri Lanka. The islands are grouped into rings called atolls, with bright blue lagoons, white sandy beaches and palm trees. It is the lowest country in the world, and most of the land is only a little higher than the sea. Under the water, coral reefs are full of colourful fish, manta rays, turtles and gentle whale sharks. Many people make their living by fishing and by welcoming visitors from all over the world.',
+    description: 'The Maldives is a country of small coral islands in the Indian Ocean. It lies south-west of India and Sri Lanka. The islands are grouped into rings called atolls. They have bright blue lagoons, white sandy beaches and palm trees. It is the lowest country in the world. Most of the land is only a little higher than the sea. Under the water, coral reefs are full of bright fish, manta rays, turtles and gentle whale sharks. Many people make their living by fishing. Others look after visitors who come from all over the world.',
     facts: [
       {
-        text: 'The Maldives is the lowest country on Earth, and its highest natural point is only a few metres above the sea.',
+        text: 'The Maldives is the lowest country on Earth. Its highest natural point is only a few metres above the sea.',
       },
       {
-        text: 'The word atoll, used around the world for a ring of coral islands, comes from the Dhivehi language of the Maldives.',
+        text: 'The word atoll means a ring of coral islands. It is used around the world, and it comes from the Dhivehi language of the Maldives.',
       },
       {
         text: 'Whale sharks, the biggest fish in the sea, can be seen around some of the atolls all year.',
       },
       {
-        text: 'Many holiday resorts in the Maldives each have a whole island to themselves.',
+        text: 'In the Maldives, many holiday resorts each have a whole island of their own.',
       },
       {
-        text: 'Tuna is caught with a pole and line, one fish at a time, a long tradition in the Maldives.',
+        text: 'Tuna is caught with a pole and line, one fish at a time. This is a long tradition in the Maldives.',
       },
       {
         text: 'On some beaches the waves glow blue at night because of tiny sea creatures called plankton.',
@@ -4736,6 +4779,7 @@ export const asia: CountryEntry[] = [
       popage60: null,
       popdensity: 1759.3,
       surface: 0,
+      surfacekm2: 300,
       popincrease: 0.4,
       fertility: 1.6,
       lifeexpectancy: 81.3,
@@ -4762,11 +4806,11 @@ export const asia: CountryEntry[] = [
             },
             {
               title: 'Mas huni',
-              text: 'Shredded tuna mixed with coconut, onion and chili, eaten with flatbread for breakfast.',
+              text: 'Shredded tuna mixed with coconut, onion and chili. It is eaten with flatbread for breakfast.',
             },
             {
               title: 'Hedhikaa',
-              text: 'Small savoury snacks, often made with fish, served with tea in the afternoon.',
+              text: 'Small savoury snacks, often made with fish. They are served with tea in the afternoon.',
             },
           ],
         },
@@ -4777,7 +4821,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Male',
-              text: 'The capital, a small island completely covered with houses, shops and mosques.',
+              text: 'The capital. It is a small island, all covered with houses, shops and mosques.',
             },
           ],
         },
@@ -4786,7 +4830,7 @@ export const asia: CountryEntry[] = [
           facts: [
             {
               title: 'Addu City',
-              text: 'The southernmost city, made of several islands joined by roads across the water.',
+              text: 'The most southern city. It is made of several islands, joined by roads across the water.',
             },
           ],
         },

@@ -5,25 +5,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'poland',
     title: 'Poland',
-    description: 'Poland is a country in the middle of Europe, with long sandy beaches on the Baltic Sea in the north and the Tatra Mountains in the south. In between lie wide green plains, forests, rivers and thousands of lakes. Poland has a long history of kings and castles, and its old towns are full of colourful houses and busy market squares. Polish people love music, stories and big family meals. The famous composer Frederic Chopin and the scientist Marie Curie were both born here.',
+    description: 'Poland is a country in the middle of Europe. It has long sandy beaches on the Baltic Sea in the north and the Tatra Mountains in the south. In between lie wide green plains, forests, rivers and thousands of lakes. Poland has a long history of kings and castles. Its old towns are full of bright houses and busy market squares. Polish people love music, stories and big family meals. The famous composer Frederic Chopin was born here. So was the scientist Marie Curie.',
     facts: [
       {
-        text: 'The Bialowieza Forest, shared with Belarus, is home to European bison, the heaviest land animals in Europe.',
+        text: 'The Bialowieza Forest is shared with Belarus. European bison live there. They are the heaviest land animals in Europe.',
       },
       {
-        text: 'Malbork Castle, built by the Teutonic Knights, is often called the largest castle in the world by land area.',
+        text: 'Malbork Castle was built by the Teutonic Knights. It is often called the largest castle in the world by land area.',
       },
       {
-        text: 'The Wieliczka Salt Mine near Krakow has chapels and statues carved entirely out of salt.',
+        text: 'The Wieliczka Salt Mine is near Krakow. Its chapels and statues are carved all out of salt.',
       },
       {
-        text: 'Marie Curie, born in Warsaw, was the first person ever to win two Nobel Prizes.',
+        text: 'Marie Curie was born in Warsaw. She was the first person ever to win two Nobel Prizes.',
       },
       {
-        text: 'Polish people celebrate name days, a special day linked to their first name, almost like a second birthday.',
+        text: 'Polish people have name days. It is a special day linked to your first name, almost like a second birthday.',
       },
       {
-        text: 'Many white storks spend the summer in Poland, and each bird pair builds a huge nest on a roof, chimney or pole.',
+        text: 'Many white storks spend the summer in Poland. Each pair builds a huge nest on a roof, chimney or pole.',
       },
     ],
     country: {
@@ -46,6 +46,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 125.9,
       surface: 314,
+      surfacekm2: 313930,
       popincrease: -0.9,
       fertility: 1.3,
       lifeexpectancy: 78.8,
@@ -68,7 +69,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Pierogi',
-              text: 'Soft dumplings filled with potato and cheese, cabbage, meat or even fruit.',
+              text: 'Soft dumplings. They are filled with potato and cheese, cabbage, meat or even fruit.',
             },
           ],
         },
@@ -77,11 +78,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Bigos',
-              text: 'Hunter\'s stew made of sauerkraut, fresh cabbage and different meats, cooked slowly.',
+              text: 'Hunter\'s stew. It is made of sauerkraut, fresh cabbage and different meats, cooked slowly.',
             },
             {
               title: 'Zurek',
-              text: 'A sour soup made with fermented rye flour, often served with sausage and a boiled egg.',
+              text: 'A sour soup made with rye flour that has been left to ferment. It often comes with sausage and a boiled egg.',
             },
           ],
         },
@@ -92,15 +93,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Warsaw',
-              text: 'The capital on the Vistula River, with a colourful Old Town that was rebuilt brick by brick.',
+              text: 'The capital, on the Vistula River. Its bright Old Town was rebuilt brick by brick.',
             },
             {
               title: 'Krakow',
-              text: 'An old royal city with Wawel Castle and a legend about a dragon that lived in a cave under the hill.',
+              text: 'An old royal city with Wawel Castle. A legend says a dragon lived in a cave under the hill.',
             },
             {
               title: 'Gdansk',
-              text: 'A port city on the Baltic Sea, famous for its tall narrow houses and amber jewellery.',
+              text: 'A port city on the Baltic Sea. It is famous for its tall, narrow houses and amber jewellery.',
             },
           ],
         },
@@ -112,25 +113,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'bosnia and herzegovina',
     title: 'Bosnia and Herzegovina',
-    description: 'Bosnia and Herzegovina is a country in the Balkans, in south-eastern Europe. It is mostly covered by mountains, thick forests and clear green rivers, and it touches the Adriatic Sea only along a very short piece of coast. For hundreds of years, people of different faiths have lived side by side here, so you can see mosques, churches and synagogues in the same town. Old stone bridges, little houses with wooden balconies and busy markets make its towns feel like living history books.',
+    description: 'Bosnia and Herzegovina is a country in the Balkans, in the south-east of Europe. Mountains, thick forests and clear green rivers cover most of it. It touches the Adriatic Sea only along a very short stretch of coast. For hundreds of years, people of different faiths have lived side by side here. So you can see mosques, churches and synagogues in the same town. The towns have old stone bridges and busy markets. Little houses have wooden balconies. The towns feel like living history books.',
     facts: [
       {
-        text: 'The Old Bridge in Mostar is a famous stone arch bridge, and brave divers jump from it into the Neretva River below.',
+        text: 'The Old Bridge in Mostar is a famous stone arch bridge. Brave divers jump from it into the Neretva River below.',
       },
       {
-        text: 'Sarajevo hosted the Winter Olympic Games in 1984.',
+        text: 'In 1984, the Winter Olympic Games were held in Sarajevo.',
       },
       {
-        text: 'The country has only a tiny strip of coast on the Adriatic Sea, around the town of Neum.',
+        text: 'The country has only a tiny strip of coast on the Adriatic Sea. It is around the town of Neum.',
       },
       {
-        text: 'The Kravice waterfalls on the Trebizat River are a favourite place for families to swim in summer.',
+        text: 'The Kravice waterfalls are on the Trebizat River. In summer, families love to swim there.',
       },
       {
-        text: 'Bosnian coffee is brewed in a small copper pot called a dzezva and served with a sugar cube and often a sweet treat.',
+        text: 'Bosnian coffee is made in a small copper pot called a dzezva. It comes with a sugar cube and often a sweet treat.',
       },
       {
-        text: 'Sutjeska National Park holds Perucica, one of the last ancient forests in Europe.',
+        text: 'Sutjeska National Park holds Perucica. It is one of the last ancient forests in Europe.',
       },
     ],
     country: {
@@ -153,6 +154,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 61.8,
       surface: 51,
+      surfacekm2: 51210,
       popincrease: -0.7,
       fertility: 1.5,
       lifeexpectancy: 78,
@@ -179,11 +181,11 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Burek',
-              text: 'Flaky pastry rolled around minced meat; the versions with cheese or spinach have names of their own.',
+              text: 'Flaky pastry rolled around minced meat. When it is made with cheese or spinach, it has other names.',
             },
             {
               title: 'Begova corba',
-              text: 'Bey\'s soup, a creamy soup of chicken, vegetables and okra.',
+              text: 'Bey\'s soup. It is a creamy soup of chicken, vegetables and okra.',
             },
           ],
         },
@@ -194,11 +196,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Sarajevo',
-              text: 'The capital, where the old Ottoman bazaar of Bascarsija meets grand buildings in the Austrian style.',
+              text: 'The capital. Here the old Ottoman bazaar of Bascarsija meets grand buildings in the Austrian style.',
             },
             {
               title: 'Banja Luka',
-              text: 'The second-largest city, a green city on the Vrbas River with many tree-lined streets.',
+              text: 'The second-largest city. It is a green city on the Vrbas River, with many streets lined with trees.',
             },
           ],
         },
@@ -207,7 +209,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Mostar',
-              text: 'A city in Herzegovina, famous for its Old Bridge over the emerald Neretva River.',
+              text: 'A city in Herzegovina. It is famous for its Old Bridge over the green Neretva River.',
             },
           ],
         },
@@ -219,25 +221,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'croatia',
     title: 'Croatia',
-    description: 'Croatia is a country shaped a bit like a crescent, stretching from the plains near the Danube River down along the sparkling Adriatic Sea. Its coast has more than a thousand islands, rocky bays and old stone towns with walls around them. Inland there are green hills, vineyards and the famous lakes of Plitvice, joined by waterfalls. People in Croatia enjoy fresh fish, olive oil and long summer evenings outdoors. Many visitors come to sail between the islands and explore ancient Roman ruins.',
+    description: 'Croatia is a country shaped a bit like a crescent moon. It stretches from the plains near the Danube River down along the sparkling Adriatic Sea. Its coast has more than a thousand islands. There are rocky bays and old stone towns with walls around them. Inland there are green hills and vineyards. There are also the famous lakes of Plitvice, joined by waterfalls. People here enjoy fresh fish, olive oil and long summer evenings outdoors. Many visitors come to sail between the islands. They explore old Roman ruins too.',
     facts: [
       {
-        text: 'Plitvice Lakes National Park has sixteen turquoise lakes linked by waterfalls and wooden footpaths.',
+        text: 'Plitvice Lakes National Park has sixteen blue-green lakes. Waterfalls and wooden paths link them.',
       },
       {
-        text: 'The necktie, or cravat, got its name from the scarves worn by Croatian soldiers in the 1600s.',
+        text: 'The necktie, or cravat, got its name from Croatian soldiers. They wore scarves like it in the 1600s.',
       },
       {
-        text: 'The Dalmatian, the spotted dog breed, is named after Dalmatia, the coastal region of Croatia.',
+        text: 'The Dalmatian is a spotted dog. It is named after Dalmatia, a part of Croatia by the sea.',
       },
       {
-        text: 'In Split, the Roman emperor Diocletian built a huge palace, and people still live and shop inside its old walls.',
+        text: 'In Split, the Roman emperor Diocletian built a huge palace. People still live and shop inside its old walls.',
       },
       {
-        text: 'Dubrovnik is surrounded by mighty stone walls, and you can walk all the way around the old town on top of them.',
+        text: 'Dubrovnik has mighty stone walls all around it. You can walk all the way round the old town on top of them.',
       },
       {
-        text: 'With so many islands along the coast, travelling across the sea by ferry is part of everyday life.',
+        text: 'There are so many islands along the coast that people often cross the sea by ferry. It is part of everyday life.',
       },
     ],
     country: {
@@ -259,7 +261,8 @@ export const europe: CountryEntry[] = [
       popage0_14: 13.7,
       popage60: null,
       popdensity: 69.3,
-      surface: 88,
+      surface: 57,
+      surfacekm2: 56594,
       popincrease: -0.7,
       fertility: 1.5,
       lifeexpectancy: 78.8,
@@ -282,11 +285,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Peka',
-              text: 'Meat or octopus and vegetables, slowly baked under a bell-shaped iron lid covered in hot embers.',
+              text: 'Meat or octopus with vegetables. They bake slowly under an iron lid shaped like a bell, covered in hot embers.',
             },
             {
               title: 'Strukli',
-              text: 'Dough filled with fresh cottage cheese, boiled or baked, a favourite around Zagreb.',
+              text: 'Dough filled with fresh cottage cheese, boiled or baked. People love it around Zagreb.',
             },
           ],
         },
@@ -295,7 +298,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Crni rizot',
-              text: 'Black risotto coloured with cuttlefish ink, popular all along the coast.',
+              text: 'Black risotto. It gets its colour from cuttlefish ink, and it is loved all along the coast.',
             },
           ],
         },
@@ -306,11 +309,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Zagreb',
-              text: 'The capital, with a hilltop old town, a church with a colourful tiled roof and a lively market.',
+              text: 'The capital. It has an old town on a hill, a church with a bright tiled roof and a lively market.',
             },
             {
               title: 'Split',
-              text: 'A sunny seaside city built around the ancient palace of the Roman emperor Diocletian.',
+              text: 'A sunny city by the sea. It is built around the ancient palace of the Roman emperor Diocletian.',
             },
             {
               title: 'Dubrovnik',
@@ -326,25 +329,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'albania',
     title: 'Albania',
-    description: 'Albania is a small, mountainous country in south-eastern Europe, on the Adriatic and Ionian seas. Its coast has beaches with clear blue water, and the rugged mountains in the north are called the Accursed Mountains. Albanians call their country Shqiperia, which is often translated as the land of eagles, and a black two-headed eagle sits on the red flag. Old towns with stone houses climb the hillsides, and ancient Greek and Roman ruins hide in the countryside. Albanian families are known for the warm welcome they give to guests.',
+    description: 'Albania is a small land of mountains in the south-east of Europe. It lies on the Adriatic and Ionian seas. Its coast has beaches with clear blue water. The wild mountains in the north are called the Accursed Mountains. The people here call their country Shqiperia. This is often said to mean the land of eagles. A black eagle with two heads sits on the red flag. Old towns with stone houses climb the hillsides. Greek and Roman ruins hide in the countryside. Families here are known for their warm welcome to guests.',
     facts: [
       {
-        text: 'Many Albanians nod their head to mean no and shake it to mean yes, the opposite of many other countries.',
+        text: 'Many Albanians nod their head to mean no and shake it to mean yes. That is the opposite of many other countries.',
       },
       {
-        text: 'Berat is called the town of a thousand windows because of its white houses with many windows climbing the hill.',
+        text: 'Berat is called the town of a thousand windows. Its white houses with many windows climb up the hill.',
       },
       {
-        text: 'Butrint, in the south, is an ancient city with Greek and Roman ruins and a UNESCO World Heritage Site.',
+        text: 'Butrint, in the south, is an ancient city with Greek and Roman ruins. It is a UNESCO World Heritage Site.',
       },
       {
-        text: 'Mother Teresa, famous for caring for poor people in India, was born to an Albanian family.',
+        text: 'Mother Teresa was born to an Albanian family. She was famous for caring for poor people in India.',
       },
       {
-        text: 'Lake Ohrid, shared with North Macedonia, is one of the oldest lakes in Europe.',
+        text: 'Lake Ohrid is shared with North Macedonia. It is one of the oldest lakes in Europe.',
       },
       {
-        text: 'Skanderbeg is the national hero of Albania, remembered for defending the land more than five hundred years ago.',
+        text: 'Skanderbeg is the national hero of Albania. More than five hundred years ago, he fought to keep the land safe.',
       },
     ],
     country: {
@@ -367,6 +370,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 101.9,
       surface: 29,
+      surfacekm2: 28750,
       popincrease: -0.7,
       fertility: 1.3,
       lifeexpectancy: 79.8,
@@ -393,11 +397,11 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Byrek',
-              text: 'Thin layers of pastry filled with cheese, spinach or meat, eaten at any time of day.',
+              text: 'Thin layers of pastry filled with cheese, spinach or meat. People eat it at any time of day.',
             },
             {
               title: 'Fergese',
-              text: 'A warm dish of peppers, tomatoes and soft cottage cheese, often eaten with bread.',
+              text: 'A warm dish of peppers, tomatoes and soft cottage cheese. It is often eaten with bread.',
             },
           ],
         },
@@ -408,7 +412,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Tirana',
-              text: 'The capital, known for its brightly painted buildings and the big Skanderbeg Square.',
+              text: 'The capital. It is known for its brightly painted buildings and the big Skanderbeg Square.',
             },
           ],
         },
@@ -417,11 +421,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Durres',
-              text: 'An old port city on the Adriatic Sea with a large Roman amphitheatre.',
+              text: 'An old port city on the Adriatic Sea. It has a large Roman amphitheatre.',
             },
             {
               title: 'Shkoder',
-              text: 'A city by Lake Shkoder, close to the northern mountains, with Rozafa Castle on a hill.',
+              text: 'A city by Lake Shkoder, close to the northern mountains. Rozafa Castle stands on a hill.',
             },
           ],
         },
@@ -433,25 +437,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'austria',
     title: 'Austria',
-    description: 'Austria is a country in the heart of Europe with no coast at all. The high Alps cover much of the land, with snowy peaks, glaciers, green valleys and lakes so clear you can see the stones on the bottom. Austria is famous for music: Mozart was born in Salzburg, and Vienna is home to great concert halls and opera houses. People here love skiing in winter, hiking in summer and sitting in cosy coffee houses with a slice of cake. Old palaces and castles tell of the emperors who once ruled from here.',
+    description: 'Austria is a country in the heart of Europe with no coast at all. The high Alps cover much of the land. There are snowy peaks, glaciers and green valleys. The lakes are so clear you can see the stones on the bottom. Austria is famous for its music. Mozart was born in Salzburg, and Vienna has great concert halls and opera houses. People here love skiing in winter and hiking in summer. They also love cosy coffee houses and a slice of cake. Old palaces and castles tell of the emperors who once ruled from here.',
     facts: [
       {
-        text: 'Wolfgang Amadeus Mozart was born in Salzburg in 1756 and was already writing music at the age of five.',
+        text: 'Wolfgang Amadeus Mozart was born in Salzburg in 1756. He was already writing music at the age of five.',
       },
       {
-        text: 'Schonbrunn Zoo in Vienna, opened in 1752, is the oldest zoo in the world that is still open.',
+        text: 'Schonbrunn Zoo in Vienna opened in 1752. It is the oldest zoo in the world that is still open.',
       },
       {
-        text: 'The Grossglockner is the highest mountain in Austria, and a winding mountain road climbs high up beside it.',
+        text: 'The Grossglockner is the highest mountain in Austria. A winding mountain road climbs high up beside it.',
       },
       {
         text: 'The Vienna Boys\' Choir has been singing for more than five hundred years.',
       },
       {
-        text: 'The coffee house culture of Vienna is so special that UNESCO lists it as a treasure of living culture.',
+        text: 'Vienna\'s coffee houses are so special that UNESCO lists them. They are a treasure of living culture.',
       },
       {
-        text: 'The Lipizzaner horses of the Spanish Riding School in Vienna are born dark and turn white as they grow up.',
+        text: 'The Lipizzaner horses of the Spanish Riding School in Vienna are born dark. They turn white as they grow up.',
       },
     ],
     country: {
@@ -474,6 +478,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 110.5,
       surface: 84,
+      surfacekm2: 83879,
       popincrease: -0.1,
       fertility: 1.3,
       lifeexpectancy: 82.1,
@@ -500,11 +505,11 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Apfelstrudel',
-              text: 'Very thin pastry rolled around sliced apples, cinnamon and raisins.',
+              text: 'A very thin pastry. It is rolled around sliced apples, cinnamon and raisins.',
             },
             {
               title: 'Sachertorte',
-              text: 'A rich chocolate cake with a thin layer of apricot jam, first made in Vienna.',
+              text: 'A rich chocolate cake with a thin layer of apricot jam. It was first made in Vienna.',
             },
           ],
         },
@@ -515,11 +520,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Vienna',
-              text: 'The capital on the Danube, full of palaces, museums and grand coffee houses.',
+              text: 'The capital, on the Danube. It is full of palaces, museums and grand coffee houses.',
             },
             {
               title: 'Graz',
-              text: 'The second-largest city, with a clock tower on a hill above its red-roofed old town.',
+              text: 'The second-largest city. A clock tower on a hill looks down on its old town with red roofs.',
             },
           ],
         },
@@ -540,25 +545,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'hungary',
     title: 'Hungary',
-    description: 'Hungary is a country in Central Europe with no sea, but the Danube River flows right through it and it has Lake Balaton, the biggest lake in Central Europe. Much of the land is flat and wide, with farms, vineyards and the grassy Great Hungarian Plain. Hungary is famous for its warm thermal springs, and people love to relax in steaming outdoor baths, even in winter. The Hungarian language is very different from the languages of its neighbours. Hungarians have also given the world many clever inventions.',
+    description: 'Hungary is a country in Central Europe with no sea. But the Danube River flows right through it. It also has Lake Balaton, the biggest lake in Central Europe. Much of the land is flat and wide. There are farms, vineyards and the grassy Great Hungarian Plain. Hungary is famous for its warm springs. People love to relax in steaming outdoor baths, even in winter. The language here is very different from the ones spoken next door. People from Hungary have also given the world many clever inventions.',
     facts: [
       {
-        text: 'The Rubik\'s Cube was invented by Erno Rubik, a Hungarian professor, in 1974.',
+        text: 'The Rubik\'s Cube was made in 1974 by Erno Rubik. He was a professor in Hungary.',
       },
       {
-        text: 'Budapest was formed in 1873, when the towns of Buda, Pest and Obuda on both sides of the Danube were joined.',
+        text: 'Budapest was formed in 1873. The towns of Buda, Pest and Obuda, on both sides of the Danube, were joined.',
       },
       {
-        text: 'The underground railway of Budapest, opened in 1896, is one of the oldest in the world.',
+        text: 'The underground railway of Budapest opened in 1896. It is one of the oldest in the world.',
       },
       {
-        text: 'Paprika, a red spice made from dried peppers, gives many Hungarian dishes their colour and taste.',
+        text: 'Paprika is a red spice made from dried peppers. It gives many Hungarian dishes their colour and taste.',
       },
       {
-        text: 'The Puli is a Hungarian sheepdog whose long coat grows into cords that look like dreadlocks.',
+        text: 'The Puli is a Hungarian sheepdog. Its long coat grows into cords that look like dreadlocks.',
       },
       {
-        text: 'The Hungarian Parliament Building in Budapest is one of the largest parliament buildings in the world.',
+        text: 'The Hungarian Parliament Building is in Budapest. It is one of the largest buildings of its kind in the world.',
       },
     ],
     country: {
@@ -581,6 +586,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 106.9,
       surface: 93,
+      surfacekm2: 93030,
       popincrease: -0.3,
       fertility: 1.5,
       lifeexpectancy: 77.2,
@@ -603,7 +609,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Goulash',
-              text: 'A soup of beef, onions, potatoes and paprika, first cooked by cattle herders in big kettles.',
+              text: 'A soup of beef, onions, potatoes and paprika. Cattle herders first cooked it in big pots over a fire.',
             },
           ],
         },
@@ -616,7 +622,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Chimney cake',
-              text: 'Sweet dough wrapped around a spit, roasted and rolled in sugar and cinnamon.',
+              text: 'Sweet dough wrapped around a stick and roasted. Then it is rolled in sugar and cinnamon.',
             },
           ],
         },
@@ -627,15 +633,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Budapest',
-              text: 'The capital, split by the Danube, famous for its bridges, castle hill and thermal baths.',
+              text: 'The capital, split in two by the Danube. It is famous for its bridges, castle hill and warm baths.',
             },
             {
               title: 'Debrecen',
-              text: 'The second-largest city, on the eastern plains, with a big yellow church in its centre.',
+              text: 'The second-largest city, on the eastern plains. A big yellow church stands in its centre.',
             },
             {
               title: 'Szeged',
-              text: 'A sunny city in the south, known for its paprika and its grand cathedral.',
+              text: 'A sunny city in the south. It is known for its paprika and its grand cathedral.',
             },
           ],
         },
@@ -647,25 +653,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'czechia',
     title: 'Czechia',
-    description: 'Czechia, also called the Czech Republic, is a country in the middle of Europe, ringed by hills and low mountains. It has thick forests, rolling farmland and a great many castles and chateaux, some sitting high on rocks like in a fairy tale. Its capital, Prague, is known as the city of a hundred spires because of all its towers. Czech people are proud of their puppet theatre, their fairy tales and their sport, especially ice hockey. Spa towns with warm mineral springs have welcomed visitors for hundreds of years.',
+    description: 'Czechia, also called the Czech Republic, is a country in the middle of Europe. Hills and low mountains ring it. It has thick forests and rolling farmland. It also has a great many castles and grand country houses. Some sit high on rocks, like in a fairy tale. Its capital, Prague, is known as the city of a hundred spires, because of all its towers. Czech people are proud of their puppet theatre and fairy tales. They love sport, most of all ice hockey. Spa towns with warm springs have welcomed visitors for hundreds of years.',
     facts: [
       {
         text: 'The word robot comes from a Czech play by Karel Capek, written in 1920.',
       },
       {
-        text: 'The astronomical clock in Prague has been telling the time since 1410, and little figures of apostles appear every hour.',
+        text: 'The clock in Prague that shows the sun, moon and stars has told the time since 1410. Every hour, little figures of apostles appear.',
       },
       {
-        text: 'Prague Castle is one of the largest old castle complexes in the world.',
+        text: 'Prague Castle is one of the largest groups of old castle buildings in the world.',
       },
       {
-        text: 'Sugar cubes were invented in Bohemia in the 1840s by Jakub Krystof Rad.',
+        text: 'Sugar cubes were invented in Bohemia in the 1840s. Jakub Krystof Rad made the first ones.',
       },
       {
-        text: 'Puppet theatre is a much-loved tradition, and Czech and Slovak puppetry is listed by UNESCO.',
+        text: 'Puppet theatre is a much-loved tradition. Czech and Slovak puppet shows are on a UNESCO list.',
       },
       {
-        text: 'The Little Mole, a cartoon created by Zdenek Miler, is loved by children in many countries.',
+        text: 'The Little Mole is a cartoon made by Zdenek Miler. Children in many countries love it.',
       },
     ],
     country: {
@@ -688,6 +694,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 139.1,
       surface: 79,
+      surfacekm2: 78871.43,
       popincrease: -1,
       fertility: 1.5,
       lifeexpectancy: 80,
@@ -710,11 +717,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Svickova',
-              text: 'Beef in a creamy vegetable sauce, served with bread dumplings and cranberries.',
+              text: 'Beef in a creamy vegetable sauce. It comes with bread dumplings and cranberries.',
             },
             {
               title: 'Knedliky',
-              text: 'Soft bread or potato dumplings, sliced and served with many meat dishes.',
+              text: 'Soft dumplings made of bread or potato. They are sliced and served with many meat dishes.',
             },
             {
               title: 'Kolache',
@@ -729,7 +736,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Prague',
-              text: 'The capital, with a huge castle, the old Charles Bridge and hundreds of towers and spires.',
+              text: 'The capital. It has a huge castle, the old Charles Bridge and hundreds of towers and spires.',
             },
           ],
         },
@@ -738,11 +745,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Brno',
-              text: 'The second-largest city, where a stuffed crocodile called the Brno dragon hangs in the old town hall.',
+              text: 'The second-largest city. A stuffed crocodile called the Brno dragon hangs in the old town hall.',
             },
             {
               title: 'Ostrava',
-              text: 'An industrial city in the east, where old ironworks are now a place for concerts and exploring.',
+              text: 'A city of industry in the east. Its old ironworks are now a place for concerts and exploring.',
             },
           ],
         },
@@ -754,25 +761,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'slovakia',
     title: 'Slovakia',
-    description: 'Slovakia is a small country in the heart of Europe, with mountains covering much of its land. The High Tatras in the north have sharp rocky peaks, mountain lakes and snow for a large part of the year. Slovakia also has deep caves, green valleys and many old castles, often standing on hilltops. In some villages you can still see old wooden houses painted with patterns, and people wear colourful folk costumes at festivals. The Danube River flows along the south, past the capital, Bratislava.',
+    description: 'Slovakia is a small country in the heart of Europe. Mountains cover much of its land. The High Tatras in the north have sharp rocky peaks and mountain lakes. Snow lies there for a large part of the year. There are also deep caves, green valleys and many old castles, often on hilltops. In some villages you can still see old wooden houses painted with patterns. At festivals, people wear bright folk costumes. In the south, the Danube River flows past the capital, Bratislava.',
     facts: [
       {
-        text: 'Slovakia has a great many castles, and Spis Castle is one of the largest castle sites in Central Europe.',
+        text: 'Slovakia has a great many castles. Spis Castle is one of the largest castle sites in Central Europe.',
       },
       {
-        text: 'The village of Vlkolinec has kept its old wooden log houses and is a UNESCO World Heritage Site.',
+        text: 'The village of Vlkolinec has kept its old wooden log houses. It is a UNESCO World Heritage Site.',
       },
       {
         text: 'The Dobsinska Ice Cave stays frozen all year round, with walls and floors of thick ice.',
       },
       {
-        text: 'Bratislava is the only capital city in the world that borders two other countries, Austria and Hungary.',
+        text: 'Bratislava is the only capital city in the world that touches two other countries. They are Austria and Hungary.',
       },
       {
-        text: 'The fujara is a very long shepherd\'s flute from Slovakia, played while standing.',
+        text: 'The fujara is a very long flute from Slovakia. Shepherds play it, and they stand up to play.',
       },
       {
-        text: 'Ice hockey is one of the most popular sports, and big crowds gather to cheer for the national team.',
+        text: 'Ice hockey is one of the most loved sports. Big crowds gather to cheer for the national team.',
       },
     ],
     country: {
@@ -795,6 +802,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 112.3,
       surface: 49,
+      surfacekm2: 49030,
       popincrease: -0.5,
       fertility: 1.6,
       lifeexpectancy: 78.5,
@@ -817,11 +825,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Bryndzove halusky',
-              text: 'Small potato dumplings with soft sheep cheese and crispy bacon, the national dish.',
+              text: 'The national dish. It is small potato dumplings with soft sheep cheese and crispy bacon.',
             },
             {
               title: 'Kapustnica',
-              text: 'A sauerkraut soup with sausage and mushrooms, often eaten at Christmas.',
+              text: 'A sauerkraut soup with sausage and mushrooms. It is often eaten at Christmas.',
             },
           ],
         },
@@ -830,7 +838,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Lokse',
-              text: 'Thin potato pancakes, rolled around sweet or savoury fillings.',
+              text: 'Thin potato pancakes. They are rolled around sweet or savoury fillings.',
             },
           ],
         },
@@ -841,15 +849,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Bratislava',
-              text: 'The capital on the Danube, with a square white castle that has a tower on each corner.',
+              text: 'The capital, on the Danube. Its square white castle has a tower on each corner.',
             },
             {
               title: 'Kosice',
-              text: 'The second-largest city, with a big Gothic cathedral and a singing fountain.',
+              text: 'The second-largest city. It has a big Gothic cathedral and a singing fountain.',
             },
             {
               title: 'Nitra',
-              text: 'One of the oldest cities in the country, with a castle on a hill above the town.',
+              text: 'One of the oldest cities in the country. A castle on a hill looks down on the town.',
             },
           ],
         },
@@ -861,25 +869,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'portugal',
     title: 'Portugal',
-    description: 'Portugal is a country on the far western edge of Europe, with a long coast on the Atlantic Ocean. It has golden beaches, cliffs, green hills in the north and sunny plains full of cork oaks and olive groves in the south. Long ago, Portuguese sailors set off on brave journeys to explore the oceans and reach faraway lands. Today Portugal is known for its colourful painted tiles, its sad and beautiful songs called fado, and its delicious custard tarts. The islands of Madeira and the Azores, far out in the Atlantic, belong to Portugal too.',
+    description: 'Portugal is a country on the far western edge of Europe. It has a long coast on the Atlantic Ocean. It has golden beaches and cliffs, and green hills in the north. In the south, sunny plains are full of cork oaks and olive groves. Long ago, its sailors made brave trips across the oceans to faraway lands. Today Portugal is known for its painted tiles and for fado, its sad, beautiful songs. It is also known for its tasty custard tarts. The islands of Madeira and the Azores, far out in the Atlantic, belong to it too.',
     facts: [
       {
-        text: 'Portugal produces around half of the world\'s cork, which comes from the bark of the cork oak tree.',
+        text: 'Portugal makes around half of the world\'s cork. Cork comes from the bark of the cork oak tree.',
       },
       {
-        text: 'The explorer Vasco da Gama sailed from Portugal around Africa and reached India by sea in 1498.',
+        text: 'The explorer Vasco da Gama sailed from Portugal around Africa. In 1498, he reached India by sea.',
       },
       {
-        text: 'Many buildings are covered with blue and white painted tiles called azulejos.',
+        text: 'Many buildings are covered with blue and white painted tiles. They are called azulejos.',
       },
       {
-        text: 'The sea at Nazare has some of the biggest surfing waves in the world, and surfers ride giant waves there in winter.',
+        text: 'The sea at Nazare has some of the biggest waves in the world. Surfers ride giant waves there in winter.',
       },
       {
-        text: 'Portuguese is spoken in many countries around the world, including Brazil, Angola and Mozambique.',
+        text: 'Portuguese is spoken in many countries around the world. Brazil, Angola and Mozambique are some of them.',
       },
       {
-        text: 'Soccer is hugely popular, and the famous player Cristiano Ronaldo was born on the island of Madeira.',
+        text: 'Football is very popular. The star player Cristiano Ronaldo was born on the island of Madeira.',
       },
     ],
     country: {
@@ -902,6 +910,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 113.3,
       surface: 92,
+      surfacekm2: 92230,
       popincrease: -0.1,
       fertility: 1.5,
       lifeexpectancy: 82.6,
@@ -924,15 +933,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Pastel de nata',
-              text: 'A small crispy tart filled with creamy egg custard, often sprinkled with cinnamon.',
+              text: 'A small, crispy tart filled with creamy egg custard. It often has cinnamon on top.',
             },
             {
               title: 'Bacalhau',
-              text: 'Dried salted cod, cooked in so many ways that people say there is a recipe for every day of the year.',
+              text: 'Dried salted cod. It is cooked in so many ways that people say there is a recipe for every day of the year.',
             },
             {
               title: 'Caldo verde',
-              text: 'A green soup of potatoes and thinly sliced kale, often with a slice of sausage.',
+              text: 'A green soup of potatoes and thin strips of kale. It often has a slice of sausage in it.',
             },
           ],
         },
@@ -943,11 +952,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Lisbon',
-              text: 'The hilly capital, where old yellow trams rattle up steep streets near the river Tagus.',
+              text: 'The hilly capital, near the river Tagus. Old yellow trams rattle up its steep streets.',
             },
             {
               title: 'Porto',
-              text: 'A city on the Douro River, famous for its bridges and colourful riverside houses.',
+              text: 'A city on the Douro River. It is famous for its bridges and the bright houses along the river.',
             },
           ],
         },
@@ -956,7 +965,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Coimbra',
-              text: 'Home to one of the oldest universities in Europe, with a beautiful old library.',
+              text: 'A city with one of the oldest universities in Europe. It has a beautiful old library.',
             },
           ],
         },
@@ -968,25 +977,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'the netherlands',
     title: 'The Netherlands',
-    description: 'The Netherlands is a small, flat country in north-western Europe, beside the North Sea. A large part of the land lies below the level of the sea, so people have built dykes, dams and pumps to keep the water out. Long ago, windmills helped pump the water away, and many of them still stand today. The country is criss-crossed by canals and rivers, and there are more bicycles than people. In spring, fields of tulips bloom in bright stripes of red, yellow and pink. The Dutch are known for cheese, wooden clogs and famous painters.',
+    description: 'The Netherlands is a small, flat country in the north-west of Europe. It lies beside the North Sea. A large part of the land lies below the level of the sea. So people have built dykes, dams and pumps to keep the water out. Long ago, windmills helped pump the water away. Many still stand today. Canals and rivers criss-cross the land, and there are more bikes than people. In spring, fields of tulips bloom in bright stripes of red, yellow and pink. The Dutch are known for cheese, wooden clogs and famous painters.',
     facts: [
       {
-        text: 'About a quarter of the country lies below sea level, protected by dykes, dunes and storm barriers.',
+        text: 'About a quarter of the country lies below the level of the sea. Dykes, dunes and storm barriers keep it safe.',
       },
       {
-        text: 'The Dutch cycle a lot, and many towns have special bike paths, bike traffic lights and huge bike parking garages.',
+        text: 'The Dutch cycle a lot. Many towns have special bike paths, bike traffic lights and huge bike parks.',
       },
       {
-        text: 'The windmills of Kinderdijk, a long row of old mills beside the water, are a UNESCO World Heritage Site.',
+        text: 'At Kinderdijk, a long row of old windmills stands beside the water. They are a UNESCO World Heritage Site.',
       },
       {
-        text: 'The Netherlands is one of the biggest growers and sellers of flowers and tulip bulbs in the world.',
+        text: 'The Netherlands grows and sells lots of flowers and tulip bulbs. It is one of the biggest sellers in the world.',
       },
       {
         text: 'The famous painters Rembrandt and Vincent van Gogh were both Dutch.',
       },
       {
-        text: 'On King\'s Day, people dress in orange and fill the streets with markets, music and parties.',
+        text: 'On King\'s Day, people dress in orange. They fill the streets with markets, music and parties.',
       },
     ],
     country: {
@@ -1009,6 +1018,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 541.4,
       surface: 42,
+      surfacekm2: 41540,
       popincrease: 0.7,
       fertility: 1.4,
       lifeexpectancy: 82.3,
@@ -1031,7 +1041,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Stroopwafel',
-              text: 'Two thin waffles stuck together with sweet caramel syrup in the middle.',
+              text: 'Two thin waffles stuck together. Sweet caramel syrup fills the middle.',
             },
           ],
         },
@@ -1040,7 +1050,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Stamppot',
-              text: 'Mashed potatoes mixed with vegetables such as kale, often served with a smoked sausage.',
+              text: 'Mashed potatoes mixed with vegetables such as kale. It often comes with a smoked sausage.',
             },
           ],
         },
@@ -1049,7 +1059,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Raw herring',
-              text: 'Soft raw herring fish, eaten with chopped onions or in a bun, a favourite in early summer.',
+              text: 'Soft raw herring fish, eaten with chopped onions or in a bun. People love it in early summer.',
             },
           ],
         },
@@ -1060,11 +1070,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Amsterdam',
-              text: 'The capital, with rings of canals, tall narrow houses and bicycles everywhere.',
+              text: 'The capital. It has rings of canals, tall narrow houses and bikes everywhere.',
             },
             {
               title: 'Rotterdam',
-              text: 'A huge port city with bold modern buildings, including houses shaped like tilted cubes.',
+              text: 'A huge port city with bold modern buildings. Some houses are shaped like tilted cubes.',
             },
           ],
         },
@@ -1073,7 +1083,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'The Hague',
-              text: 'The city where the government and the king work, and home to international courts.',
+              text: 'The government and the king work in this city. It is also home to courts for the whole world.',
             },
           ],
         },
@@ -1085,25 +1095,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'luxembourg',
     title: 'Luxembourg',
-    description: 'Luxembourg is one of the smallest countries in Europe, tucked between Belgium, France and Germany. It is a Grand Duchy, which means it is led by a Grand Duke, and it is the only one left in the world. The north has forested hills and deep river valleys, while the south has farms and old mining towns. The capital city is built on rocky cliffs above green gorges, with old fortress tunnels inside the rock. Many people here speak three languages every day: Luxembourgish, French and German.',
+    description: 'Luxembourg is one of the smallest countries in Europe. It is tucked between Belgium, France and Germany. It is a Grand Duchy, which means it is led by a Grand Duke. It is the only one left in the world. The north has hills with forests and deep river valleys. The south has farms and old mining towns. The capital is built on rocky cliffs above green gorges. There are old fortress tunnels inside the rock. Many people here speak three languages every day: Luxembourgish, French and German.',
     facts: [
       {
         text: 'Luxembourg is the only Grand Duchy in the world.',
       },
       {
-        text: 'Since 2020, riding the ordinary buses, trams and trains all over Luxembourg has been free for everyone.',
+        text: 'Since 2020, the ordinary buses, trams and trains in Luxembourg have been free for everyone.',
       },
       {
-        text: 'The Bock Casemates are tunnels carved into the rock under the capital, once part of a mighty fortress.',
+        text: 'The Bock Casemates are tunnels cut into the rock under the capital. They were once part of a mighty fortress.',
       },
       {
-        text: 'Children in Luxembourg learn Luxembourgish, German and French at school, and often English too.',
+        text: 'Children in Luxembourg learn Luxembourgish, German and French at school. Often they learn English too.',
       },
       {
-        text: 'The Mullerthal region, nicknamed Little Switzerland, has strange rock shapes, mossy forests and streams.',
+        text: 'The Mullerthal region is nicknamed Little Switzerland. It has strange rock shapes, mossy forests and streams.',
       },
       {
-        text: 'Luxembourg was one of the six countries that started the group that later became the European Union.',
+        text: 'Luxembourg was one of six countries that started a group. That group later grew into the European Union.',
       },
     ],
     country: {
@@ -1126,6 +1136,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 259.9,
       surface: 3,
+      surfacekm2: 2590,
       popincrease: 1.1,
       fertility: 1.4,
       lifeexpectancy: 82.4,
@@ -1152,7 +1163,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Gromperekichelcher',
-              text: 'Crispy potato pancakes with onion, sold at fairs and markets.',
+              text: 'Crispy potato pancakes with onion. They are sold at fairs and markets.',
             },
           ],
         },
@@ -1172,15 +1183,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Luxembourg City',
-              text: 'The capital, built on cliffs above two rivers, with old fortress walls and modern European buildings.',
+              text: 'The capital, built on cliffs above two rivers. It has old fortress walls and modern European buildings.',
             },
             {
               title: 'Esch-sur-Alzette',
-              text: 'The second-largest town, in the south, once a centre of iron and steel making.',
+              text: 'The second-largest town, in the south. It was once a centre of iron and steel making.',
             },
             {
               title: 'Vianden',
-              text: 'A small town in the north, famous for its huge castle on a hill above the river Our.',
+              text: 'A small town in the north. It is famous for its huge castle on a hill above the river Our.',
             },
           ],
         },
@@ -1192,19 +1203,19 @@ export const europe: CountryEntry[] = [
   {
     id: 'belgium',
     title: 'Belgium',
-    description: 'Belgium is a small country in western Europe with a short coast on the North Sea. In the north the land is flat, with canals and old trading cities, while in the south the Ardennes have hills, forests and caves. Belgium has three official languages: Dutch, French and German. It is famous around the world for its chocolate, waffles, fries and comic books. Brussels, the capital, is also home to important buildings of the European Union, so people from many countries live and work there.',
+    description: 'Belgium is a small country in western Europe with a short coast on the North Sea. In the north the land is flat, with canals and old trading cities. In the south, the Ardennes have hills, forests and caves. Belgium has three official languages: Dutch, French and German. It is famous around the world for its chocolate, waffles, fries and comic books. Brussels, the capital, has important buildings of the European Union. So people from many countries live and work there.',
     facts: [
       {
-        text: 'Belgium loves comics, and Tintin, the young reporter with a little white dog, was created by the Belgian artist Herge.',
+        text: 'Belgium loves comics. Tintin is a young reporter with a little white dog. The Belgian artist Herge made him up.',
       },
       {
-        text: 'The Atomium in Brussels is a giant silver building shaped like a tiny crystal of iron, made many billions of times bigger.',
+        text: 'The Atomium in Brussels is a giant silver building. It has the shape of a tiny crystal of iron, made many billions of times bigger.',
       },
       {
-        text: 'Manneken Pis is a small bronze statue of a boy in Brussels, and he has hundreds of costumes to wear.',
+        text: 'Manneken Pis is a small bronze statue of a boy in Brussels. He has hundreds of costumes to wear.',
       },
       {
-        text: 'Belgian chocolate makers are known worldwide, and the chocolate praline with a soft filling was invented in Brussels.',
+        text: 'Belgian chocolate makers are known all over the world. The praline was invented in Brussels. It is a chocolate with a soft filling.',
       },
       {
         text: 'Bruges is an old city with canals, cobbled streets and a tall bell tower.',
@@ -1233,6 +1244,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 387.7,
       surface: 31,
+      surfacekm2: 30689,
       popincrease: 0.2,
       fertility: 1.4,
       lifeexpectancy: 82.3,
@@ -1255,7 +1267,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Belgian waffles',
-              text: 'Crispy waffles with deep squares, eaten with sugar, fruit or chocolate.',
+              text: 'Crispy waffles with deep squares. People eat them with sugar, fruit or chocolate.',
             },
             {
               title: 'Moules-frites',
@@ -1263,7 +1275,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Carbonnade flamande',
-              text: 'A slow-cooked beef stew with onions and brown beer, very tender and rich.',
+              text: 'A beef stew with onions and brown beer. It is cooked slowly until it is very tender and rich.',
             },
           ],
         },
@@ -1274,7 +1286,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Brussels',
-              text: 'The capital, with the Grand Place, a square surrounded by richly decorated golden buildings.',
+              text: 'The capital. Its Grand Place is a square ringed by golden buildings full of rich decorations.',
             },
           ],
         },
@@ -1283,11 +1295,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Antwerp',
-              text: 'A big port city, famous around the world for cutting and trading diamonds.',
+              text: 'A big port city. It is famous around the world for cutting and trading diamonds.',
             },
             {
               title: 'Ghent',
-              text: 'An old city with a stone castle in its centre, canals and tall church towers.',
+              text: 'An old city with canals and tall church towers. A stone castle stands in its centre.',
             },
           ],
         },
@@ -1299,25 +1311,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'romania',
     title: 'Romania',
-    description: 'Romania is a country in south-eastern Europe, with the curving Carpathian Mountains running through its middle. The mountains are home to many brown bears, wolves and lynxes, as well as old villages with painted monasteries and fortified churches. In the east, the Danube River ends in a huge delta of reeds, channels and birds before it reaches the Black Sea. Romania is also known for Transylvania, a region of castles and legends. Romanian is a language that grew from Latin, like Italian and Spanish.',
+    description: 'Romania is a country in the south-east of Europe. The curving Carpathian Mountains run through its middle. Many brown bears, wolves and lynxes live in the mountains. There are old villages with painted monasteries. Some churches there were built like forts. In the east, the Danube River ends in a huge delta of reeds, channels and birds. Then it reaches the Black Sea. Romania is also known for Transylvania, a land of castles and legends. Romanian grew from Latin, just like Italian and Spanish.',
     facts: [
       {
-        text: 'Romania has one of the largest populations of brown bears in Europe.',
+        text: 'Romania has lots of brown bears. Few countries in Europe have more.',
       },
       {
-        text: 'The Danube Delta is one of the largest wetlands in Europe, home to pelicans and hundreds of other kinds of bird.',
+        text: 'The Danube Delta is one of the largest wetlands in Europe. It is home to pelicans and hundreds of other kinds of bird.',
       },
       {
-        text: 'Bran Castle is often linked with the story of Dracula, though the author of the book never visited Romania.',
+        text: 'Bran Castle is often linked with the story of Dracula. But the man who wrote the book never went to Romania.',
       },
       {
-        text: 'The Palace of the Parliament in Bucharest is one of the largest and heaviest buildings in the world.',
+        text: 'The Palace of the Parliament is in Bucharest. It is one of the largest and heaviest buildings in the world.',
       },
       {
-        text: 'The painted monasteries of Bucovina are covered inside and out with colourful pictures telling stories.',
+        text: 'The painted monasteries of Bucovina are covered inside and out with bright pictures. The pictures tell stories.',
       },
       {
-        text: 'Romanian gymnast Nadia Comaneci was the first to score a perfect 10 at the Olympic Games, in 1976.',
+        text: 'Nadia Comaneci was a gymnast from Romania. In 1976, she was the first to score a perfect 10 at the Olympic Games.',
       },
     ],
     country: {
@@ -1340,6 +1352,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 82.6,
       surface: 238,
+      surfacekm2: 238400,
       popincrease: -0.6,
       fertility: 1.7,
       lifeexpectancy: 76.1,
@@ -1381,11 +1394,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Bucharest',
-              text: 'The capital, with wide boulevards, big parks and an arch of triumph of its own.',
+              text: 'The capital. It has wide avenues, big parks and an arch of triumph of its own.',
             },
             {
               title: 'Cluj-Napoca',
-              text: 'A lively student city in Transylvania with a big Gothic church on its main square.',
+              text: 'A lively student city in Transylvania. A big Gothic church stands on its main square.',
             },
           ],
         },
@@ -1406,22 +1419,22 @@ export const europe: CountryEntry[] = [
   {
     id: 'moldova',
     title: 'Moldova',
-    description: 'Moldova is a small country in eastern Europe with no sea coast, lying between Romania and Ukraine. Its land is made of gentle hills, rich black soil, orchards and long rows of vineyards. The Prut River runs along its western border, and the Dniester River flows through the east. Country life is important here, and many families grow their own fruit and vegetables. Moldovans speak Romanian, and often Russian too, and they love folk music and dancing in big circles at weddings and festivals.',
+    description: 'Moldova is a small country in eastern Europe with no sea coast. It lies between Romania and Ukraine. Its land is made of gentle hills, rich black soil, orchards and long rows of vineyards. The Prut River runs along its western border. The Dniester River flows through the east. Country life matters here. Many families grow their own fruit and vegetables. People here speak Romanian, and often Russian too. They love folk music. At weddings and festivals, they dance in big circles.',
     facts: [
       {
-        text: 'Moldova has enormous underground wine cellars, and the tunnels at Milestii Mici stretch for many kilometres.',
+        text: 'Moldova has huge wine cellars under the ground. The tunnels at Milestii Mici stretch for many kilometres.',
       },
       {
-        text: 'Orheiul Vechi has a monastery carved into a limestone cliff above a winding river.',
+        text: 'At Orheiul Vechi, a monastery is carved into a cliff. It looks down on a winding river.',
       },
       {
-        text: 'Martisor is a spring celebration on March 1, when people give each other little red and white tassels.',
+        text: 'Martisor is a spring festival on March 1. People give each other little red and white tassels.',
       },
       {
         text: 'Moldova grows lots of fruit and nuts, such as apples, plums, grapes and walnuts.',
       },
       {
-        text: 'The round stone fortress of Soroca has stood on the bank of the Dniester River since the 1500s.',
+        text: 'The round stone fort of Soroca stands on the bank of the Dniester River. It has stood there since the 1500s.',
       },
     ],
     country: {
@@ -1444,6 +1457,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 92.3,
       surface: 34,
+      surfacekm2: 33850,
       popincrease: -1.2,
       fertility: 1.7,
       lifeexpectancy: 71.3,
@@ -1479,7 +1493,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Zeama',
-              text: 'A sour chicken soup with homemade noodles and herbs, warming on cold days.',
+              text: 'A sour chicken soup with homemade noodles and herbs. It warms you up on cold days.',
             },
           ],
         },
@@ -1490,7 +1504,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Chisinau',
-              text: 'The capital, a green city with many parks, wide streets and a lively central market.',
+              text: 'The capital, a green city. It has many parks, wide streets and a lively central market.',
             },
           ],
         },
@@ -1499,11 +1513,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Balti',
-              text: 'The main city of the north, often called the northern capital of Moldova.',
+              text: 'The main city of the north. It is often called the northern capital of Moldova.',
             },
             {
               title: 'Soroca',
-              text: 'A town on the Dniester River, famous for its round medieval fortress.',
+              text: 'A town on the Dniester River. It is famous for its round fortress from the Middle Ages.',
             },
           ],
         },
@@ -1515,25 +1529,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'bulgaria',
     title: 'Bulgaria',
-    description: 'Bulgaria is a country in south-eastern Europe, with the Black Sea to the east and the Danube River along much of its northern border. Mountains cross the land, including the Balkan Mountains and the Rila and Pirin ranges, with clear glacial lakes and pine forests. The valleys are warm and fertile, and one famous valley grows roses for their sweet-smelling oil. Bulgaria is one of the oldest countries in Europe, and the Cyrillic alphabet spread from here to many other lands. People love yogurt, folk dancing and embroidered costumes.',
+    description: 'Bulgaria is in the south-east of Europe. The Black Sea lies to the east. The Danube River runs along much of its northern border. Mountains cross the land, such as the Balkan Mountains and the Rila and Pirin ranges. They have clear lakes left by glaciers, and pine forests. The valleys are warm and rich. One famous valley grows roses for their sweet-smelling oil. It is one of the oldest countries in Europe. The Cyrillic alphabet spread from here to many other lands. People love yogurt, folk dancing and costumes with stitched patterns.',
     facts: [
       {
-        text: 'In Bulgaria, nodding the head usually means no and shaking it means yes.',
+        text: 'In Bulgaria, a nod of the head usually means no. A shake of the head means yes.',
       },
       {
-        text: 'The Rose Valley grows roses for rose oil, which is used around the world to make perfume.',
+        text: 'The Rose Valley grows roses for rose oil. It is used around the world to make perfume.',
       },
       {
-        text: 'Bulgarian yogurt is made with a helpful bacterium that is named after the country, Lactobacillus bulgaricus.',
+        text: 'Bulgarian yogurt is made with a helpful germ. Its name comes from the country: Lactobacillus bulgaricus.',
       },
       {
-        text: 'The Rila Monastery, hidden in the mountains, has striped arches and walls covered with colourful paintings.',
+        text: 'The Rila Monastery is hidden in the mountains. It has striped arches and walls covered with bright paintings.',
       },
       {
-        text: 'On March 1, people give each other martenitsi, red and white threads, to welcome the spring.',
+        text: 'On March 1, people give each other martenitsi, red and white threads. They welcome the spring.',
       },
       {
-        text: 'The Seven Rila Lakes sit one above another in the mountains, and each lake has its own name.',
+        text: 'The Seven Rila Lakes sit one above another in the mountains. Each lake has its own name.',
       },
     ],
     country: {
@@ -1556,6 +1570,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 62.3,
       surface: 111,
+      surfacekm2: 110996.758,
       popincrease: -0.6,
       fertility: 1.7,
       lifeexpectancy: 75.8,
@@ -1578,7 +1593,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Banitsa',
-              text: 'Flaky layers of pastry filled with eggs and white cheese, often eaten for breakfast.',
+              text: 'Flaky layers of pastry filled with eggs and white cheese. It is often eaten for breakfast.',
             },
           ],
         },
@@ -1587,11 +1602,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Shopska salad',
-              text: 'Tomatoes, cucumbers, peppers and onions covered with grated white cheese.',
+              text: 'Tomatoes, cucumbers, peppers and onions. Grated white cheese covers the top.',
             },
             {
               title: 'Tarator',
-              text: 'A cold summer soup of yogurt, cucumber, garlic, dill and walnuts.',
+              text: 'A cold soup for summer. It is made of yogurt, cucumber, garlic, dill and walnuts.',
             },
           ],
         },
@@ -1602,11 +1617,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Sofia',
-              text: 'The capital, at the foot of Vitosha Mountain, with a cathedral topped by golden domes.',
+              text: 'The capital, at the foot of Vitosha Mountain. It has a cathedral topped by golden domes.',
             },
             {
               title: 'Plovdiv',
-              text: 'One of the oldest cities in Europe, with a Roman theatre that is still used for concerts.',
+              text: 'One of the oldest cities in Europe. Its Roman theatre is still used for concerts.',
             },
             {
               title: 'Varna',
@@ -1622,25 +1637,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'north macedonia',
     title: 'North Macedonia',
-    description: 'North Macedonia is a small country in the Balkans with no sea coast, surrounded by high mountains. It has deep canyons, thick forests and three large natural lakes, including Lake Ohrid, one of the oldest and deepest lakes in Europe. Its towns have old stone bridges, Orthodox churches with beautiful wall paintings and busy bazaars. Farmers grow lots of peppers, tomatoes and grapes in the sunny valleys. In autumn, many families roast red peppers together outdoors to make ajvar, a spread they keep for the winter.',
+    description: 'North Macedonia is a small country in the Balkans with no sea coast. High mountains surround it. It has deep canyons, thick forests and three large natural lakes. One is Lake Ohrid, one of the oldest and deepest lakes in Europe. Its towns have old stone bridges and busy bazaars. Their Orthodox churches have beautiful wall paintings. Farmers grow lots of peppers, tomatoes and grapes in the sunny valleys. In autumn, many families roast red peppers together outside. They make ajvar, a spread they keep for the winter.',
     facts: [
       {
-        text: 'Lake Ohrid is thought to be more than a million years old and is home to fish found nowhere else.',
+        text: 'Lake Ohrid is thought to be more than a million years old. It is home to fish found nowhere else.',
       },
       {
         text: 'People say the town of Ohrid once had 365 churches, one for each day of the year.',
       },
       {
-        text: 'Matka Canyon near Skopje has a green lake, caves and old monasteries on its cliffs.',
+        text: 'Matka Canyon is near Skopje. It has a green lake, caves and old monasteries on its cliffs.',
       },
       {
-        text: 'Mother Teresa was born in Skopje, and a memorial house there tells the story of her life.',
+        text: 'Mother Teresa was born in Skopje. A memorial house there tells the story of her life.',
       },
       {
         text: 'The Old Bazaar of Skopje is one of the largest old markets in the Balkans.',
       },
       {
-        text: 'Mavrovo National Park, the largest in the country, is home to bears, wolves and the rare Balkan lynx.',
+        text: 'Mavrovo National Park is the largest in the country. Bears, wolves and the rare Balkan lynx live there.',
       },
     ],
     country: {
@@ -1663,6 +1678,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 73.2,
       surface: 26,
+      surfacekm2: 25710,
       popincrease: -0.5,
       fertility: 1.5,
       lifeexpectancy: 77.5,
@@ -1704,11 +1720,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Skopje',
-              text: 'The capital on the Vardar River, with an old stone bridge, a fortress and many statues.',
+              text: 'The capital, on the Vardar River. It has an old stone bridge, a fortress and many statues.',
             },
             {
               title: 'Bitola',
-              text: 'A city with a long walking street lined with colourful old houses and cafes.',
+              text: 'A city with a long street for walking. Bright old houses and cafes line it.',
             },
           ],
         },
@@ -1717,7 +1733,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Ohrid',
-              text: 'A lakeside town with old churches, a fortress and pebbly beaches on Lake Ohrid.',
+              text: 'A town on Lake Ohrid. It has old churches, a fortress and pebbly beaches.',
             },
           ],
         },
@@ -1729,25 +1745,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'ukraine',
     title: 'Ukraine',
-    description: 'Ukraine is a large country in eastern Europe, the biggest country that lies entirely in Europe. Much of it is wide, flat land with rich black soil, where farmers grow fields of wheat and sunflowers that stretch to the horizon. The Carpathian Mountains rise in the west, and the Dnipro River flows through the middle of the country to the Black Sea. Ukrainians have a rich culture of folk songs, embroidered shirts called vyshyvanka and beautifully painted Easter eggs. Its cities are full of golden-domed churches and old squares.',
+    description: 'Ukraine is a large country in eastern Europe. It is the biggest country that lies all in Europe. Much of it is wide, flat land with rich black soil. Farmers grow fields of wheat and sunflowers that stretch to the sky\'s edge. The Carpathian Mountains rise in the west. The Dnipro River flows through the middle of the country to the Black Sea. Ukrainians have a rich culture of folk songs and embroidered shirts called vyshyvanka. They paint beautiful Easter eggs. Their cities are full of old squares and churches with golden domes.',
     facts: [
       {
-        text: 'Ukraine is one of the world\'s biggest growers of sunflowers and sells a lot of sunflower oil.',
+        text: 'Ukraine is one of the world\'s biggest growers of sunflowers. It sells a lot of sunflower oil.',
       },
       {
-        text: 'Pysanky are Easter eggs decorated with wax and dye in fine patterns, a tradition passed down for centuries.',
+        text: 'Pysanky are Easter eggs painted in fine patterns with wax and dye. The craft has been passed down for hundreds of years.',
       },
       {
-        text: 'The bandura is a Ukrainian folk instrument with many strings, played by singers of old songs and stories.',
+        text: 'The bandura is a folk instrument from Ukraine. It has many strings. Singers of old songs and stories play it.',
       },
       {
-        text: 'Ukraine\'s black soil, called chornozem, is among the most fertile soil in the world.',
+        text: 'Ukraine\'s black soil is called chornozem. It is some of the richest soil for farming in the world.',
       },
       {
-        text: 'Saint Sophia Cathedral in Kyiv, built about a thousand years ago, has shining ancient mosaics inside.',
+        text: 'Saint Sophia Cathedral in Kyiv was built about a thousand years ago. Inside, its old mosaics shine.',
       },
       {
-        text: 'Arsenalna station in Kyiv is one of the deepest metro stations in the world.',
+        text: 'Arsenalna station is in Kyiv. It is one of the deepest metro stations in the world.',
       },
     ],
     country: {
@@ -1770,6 +1786,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 65.4,
       surface: 604,
+      surfacekm2: 603550,
       popincrease: 2.2,
       fertility: 1,
       lifeexpectancy: 74.7,
@@ -1792,7 +1809,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Borscht',
-              text: 'A beetroot soup with vegetables, often served with sour cream and little garlic buns.',
+              text: 'A beetroot soup with vegetables. It often comes with sour cream and little garlic buns.',
             },
             {
               title: 'Varenyky',
@@ -1816,15 +1833,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Kyiv',
-              text: 'The capital on the Dnipro River, with golden-domed churches and a very old cave monastery.',
+              text: 'The capital, on the Dnipro River. It has churches with golden domes and a very old cave monastery.',
             },
             {
               title: 'Kharkiv',
-              text: 'A big university city in the east, with one of the largest city squares in Europe.',
+              text: 'A big university city in the east. It has one of the largest city squares in Europe.',
             },
             {
               title: 'Lviv',
-              text: 'A western city with cobbled streets, old coffee houses and a love of handmade chocolate.',
+              text: 'A city in the west with cobbled streets and old coffee houses. People here love handmade chocolate.',
             },
           ],
         },
@@ -1836,25 +1853,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'belarus',
     title: 'Belarus',
-    description: 'Belarus is a country in eastern Europe with no sea coast, lying between Poland, Lithuania, Latvia, Russia and Ukraine. It is mostly flat, with gentle hills, huge forests, and thousands of lakes and rivers. Large marshes and wetlands are home to storks, cranes and many other birds. Belarusians have long traditions of weaving straw into toys and figures, embroidering linen with red patterns and singing folk songs. Old castles in Mir and Nesvizh tell the stories of the noble families who once lived there.',
+    description: 'Belarus is a country in eastern Europe with no sea coast. It lies between Poland, Lithuania, Latvia, Russia and Ukraine. It is mostly flat, with gentle hills and huge forests. There are thousands of lakes and rivers. Large marshes and wetlands are home to storks, cranes and many other birds. People here have long traditions. They weave straw into toys and figures, stitch red patterns onto linen and sing folk songs. Old castles in Mir and Nesvizh tell the stories of the noble families who once lived there.',
     facts: [
       {
-        text: 'The Bialowieza Forest, shared with Poland, is one of the last ancient forests in Europe and home to European bison.',
+        text: 'The Bialowieza Forest is shared with Poland. It is one of the last ancient forests in Europe, and European bison live there.',
       },
       {
-        text: 'Belarus grows a lot of potatoes, and Belarusians cook them in many different ways.',
+        text: 'Belarus grows a lot of potatoes. People there cook them in many different ways.',
       },
       {
         text: 'Mir Castle and the palace at Nesvizh are both UNESCO World Heritage Sites.',
       },
       {
-        text: 'Straw weaving is a traditional Belarusian craft used to make toys, dolls and decorations.',
+        text: 'Straw weaving is an old craft in Belarus. People use it to make toys, dolls and decorations.',
       },
       {
-        text: 'Lake Naroch is the biggest lake in Belarus and a favourite place for summer holidays.',
+        text: 'Lake Naroch is the biggest lake in Belarus. It is a favourite place for summer holidays.',
       },
       {
-        text: 'The marshes of Polesia in the south form one of the largest wetlands in Europe.',
+        text: 'The marshes of Polesia are in the south. They form one of the largest wetlands in Europe.',
       },
     ],
     country: {
@@ -1877,6 +1894,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 44.6,
       surface: 208,
+      surfacekm2: 207629,
       popincrease: -0.6,
       fertility: 1.2,
       lifeexpectancy: 74.6,
@@ -1903,7 +1921,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Machanka',
-              text: 'A thick sauce with pork and sausage, eaten by dipping pancakes into it.',
+              text: 'A thick sauce with pork and sausage. People dip pancakes into it.',
             },
             {
               title: 'Kalduny',
@@ -1918,7 +1936,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Minsk',
-              text: 'The capital, a big city with wide avenues, parks and the Svislach River.',
+              text: 'The capital, a big city on the Svislach River. It has wide avenues and parks.',
             },
           ],
         },
@@ -1927,11 +1945,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Gomel',
-              text: 'A city in the south-east with a palace and a large park on the Sozh River.',
+              text: 'A city in the south-east, on the Sozh River. It has a palace and a large park.',
             },
             {
               title: 'Grodno',
-              text: 'An old city in the west with two castles on a hill above the Neman River.',
+              text: 'An old city in the west. Two castles stand on a hill above the Neman River.',
             },
           ],
         },
@@ -1943,25 +1961,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'latvia',
     title: 'Latvia',
-    description: 'Latvia is a country on the shores of the Baltic Sea in northern Europe, one of the three Baltic states. It has a long sandy coast, flat green countryside, many rivers and lakes, and forests that cover about half of the land. Many people love to pick mushrooms and berries in the woods. Latvians are famous for their singing, and every few years thousands of singers in folk costumes gather for a huge Song and Dance Festival. Midsummer, called Jani, is one of the happiest holidays of the year.',
+    description: 'Latvia is a country on the shores of the Baltic Sea in northern Europe. It is one of the three Baltic states. It has a long sandy coast, flat green countryside, and many rivers and lakes. Forests cover about half of the land. Many people love to pick mushrooms and berries in the woods. The people here are famous for their singing. Every few years, there is a huge Song and Dance Festival. Thousands of singers in folk costumes gather for it. Midsummer, called Jani, is one of the happiest holidays of the year.',
     facts: [
       {
-        text: 'The Latvian Song and Dance Festival brings together thousands of singers and dancers, and UNESCO lists it as a treasure of culture.',
+        text: 'The Latvian Song and Dance Festival brings together thousands of singers and dancers. It is on a UNESCO list of the world\'s treasures.',
       },
       {
-        text: 'On Midsummer, called Jani, people wear wreaths of flowers and oak leaves, sing songs and stay up all night.',
+        text: 'At Midsummer, called Jani, people wear wreaths of flowers and oak leaves. They sing songs and stay up all night.',
       },
       {
-        text: 'Riga has one of the largest collections of Art Nouveau buildings in the world, decorated with carved faces and animals.',
+        text: 'Riga has one of the largest groups of Art Nouveau buildings in the world. They are decorated with carved faces and animals.',
       },
       {
-        text: 'Latvian folk songs, called dainas, are short verses, and a huge number of them have been collected.',
+        text: 'Latvian folk songs are called dainas. They are short verses, and a huge number of them have been collected.',
       },
       {
-        text: 'The Venta Rapid in Kuldiga is one of the widest waterfalls in Europe, and in spring fish can be seen leaping up it.',
+        text: 'The Venta Rapid in Kuldiga is one of the widest waterfalls in Europe. In spring, you can see fish leaping up it.',
       },
       {
-        text: 'Riga is one of the cities that say the first decorated Christmas tree stood there, in 1510.',
+        text: 'Riga is one of the cities that say the first decorated Christmas tree stood there. That was in 1510.',
       },
     ],
     country: {
@@ -1984,6 +2002,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 30.1,
       surface: 65,
+      surfacekm2: 64590,
       popincrease: -0.8,
       fertility: 1.3,
       lifeexpectancy: 76.3,
@@ -2006,7 +2025,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Grey peas with bacon',
-              text: 'Large grey peas cooked with onions and bacon, a favourite at Christmas.',
+              text: 'Large grey peas cooked with onions and bacon. People love them at Christmas.',
             },
           ],
         },
@@ -2019,7 +2038,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Sklandrausis',
-              text: 'A small rye pastry tart filled with potato and carrot, a little sweet.',
+              text: 'A small tart of rye pastry. It is filled with potato and carrot, and it tastes a little sweet.',
             },
           ],
         },
@@ -2030,11 +2049,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Riga',
-              text: 'The capital and the largest city of the Baltic states, with an old town and a huge central market.',
+              text: 'The capital, and the largest city of the Baltic states. It has an old town and a huge central market.',
             },
             {
               title: 'Daugavpils',
-              text: 'The second-largest city, in the south-east, with a big old fortress.',
+              text: 'The second-largest city, in the south-east. It has a big old fortress.',
             },
           ],
         },
@@ -2043,7 +2062,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Liepaja',
-              text: 'A windy seaside city on the Baltic coast, known for its music and beaches.',
+              text: 'A windy city on the Baltic coast. It is known for its music and beaches.',
             },
           ],
         },
@@ -2055,22 +2074,22 @@ export const europe: CountryEntry[] = [
   {
     id: 'lithuania',
     title: 'Lithuania',
-    description: 'Lithuania is the southernmost of the three Baltic states, in northern Europe, with a short coast on the Baltic Sea. The land is mostly flat, dotted with lakes, rivers and pine forests, and there are many hillforts where wooden castles once stood. Along the coast lies the Curonian Spit, a long thin strip of sand dunes between the sea and a lagoon. Lithuanians love basketball, choirs and their ancient language, which has kept many very old features. After storms, pieces of golden amber wash up on the beaches.',
+    description: 'Lithuania is the most southern of the three Baltic states, in northern Europe. It has a short coast on the Baltic Sea. The land is mostly flat and dotted with lakes, rivers and pine forests. There are many hillforts, where wooden castles once stood. Along the coast lies the Curonian Spit. It is a long, thin strip of sand dunes between the sea and a lagoon. People here love basketball, choirs and their ancient language. It has kept many very old features. After storms, pieces of golden amber wash up on the beaches.',
     facts: [
       {
-        text: 'The Lithuanian language has kept many very old features and is one of the oldest living languages in Europe.',
+        text: 'The Lithuanian language has kept many very old features. It is one of the oldest living languages in Europe.',
       },
       {
         text: 'The Curonian Spit has some of the highest moving sand dunes in Europe.',
       },
       {
-        text: 'Trakai Island Castle is a red brick castle standing on an island in a lake.',
+        text: 'Trakai Island Castle is a red brick castle. It stands on an island in a lake.',
       },
       {
-        text: 'Basketball is the favourite sport in Lithuania, and its national team has won Olympic medals.',
+        text: 'Basketball is the top sport in Lithuania. Its national team has won Olympic medals.',
       },
       {
-        text: 'The Hill of Crosses near Siauliai is covered with a huge number of crosses left there by visitors.',
+        text: 'The Hill of Crosses is near Siauliai. It is covered with a huge number of crosses left there by visitors.',
       },
     ],
     country: {
@@ -2093,6 +2112,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 45.7,
       surface: 65,
+      surfacekm2: 65290,
       popincrease: -0.5,
       fertility: 1.2,
       lifeexpectancy: 76.2,
@@ -2134,15 +2154,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Vilnius',
-              text: 'The capital, with one of the largest old towns in Eastern Europe and many church towers.',
+              text: 'The capital, with many church towers. Its old town is one of the largest in Eastern Europe.',
             },
             {
               title: 'Kaunas',
-              text: 'The second-largest city, where two rivers meet beside an old castle.',
+              text: 'The second-largest city. Two rivers meet here, beside an old castle.',
             },
             {
               title: 'Klaipeda',
-              text: 'The country\'s only seaport, near the start of the Curonian Spit.',
+              text: 'The country\'s only seaport. It is near the start of the Curonian Spit.',
             },
           ],
         },
@@ -2154,25 +2174,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'switzerland',
     title: 'Switzerland',
-    description: 'Switzerland is a small country in the middle of Europe, famous for its mountains. The Alps cover a large part of the land, with snowy peaks, glaciers, waterfalls and bright blue lakes. Trains and cable cars climb high up the slopes, and cows with big bells graze in the summer meadows. Switzerland has four national languages: German, French, Italian and Romansh. It is known for chocolate, cheese and watches, and for being neutral, which means it tries not to take sides in other countries\' quarrels.',
+    description: 'Switzerland is a small country in the middle of Europe, famous for its mountains. The Alps cover a large part of the land. There are snowy peaks, glaciers, waterfalls and bright blue lakes. Trains and cable cars climb high up the slopes. In summer, cows with big bells graze in the meadows. Switzerland has four national languages: German, French, Italian and Romansh. It is known for chocolate, cheese and watches. It is also known for being neutral. That means it tries not to take sides in other countries\' quarrels.',
     facts: [
       {
-        text: 'The Matterhorn is a famous pointed mountain on the border between Switzerland and Italy.',
+        text: 'The Matterhorn is a famous mountain with a sharp point. It stands on the border of Switzerland and Italy.',
       },
       {
-        text: 'The Gotthard Base Tunnel, deep under the Alps, is the longest railway tunnel in the world.',
+        text: 'The Gotthard Base Tunnel runs deep under the Alps. It is the longest railway tunnel in the world.',
       },
       {
-        text: 'Lake Geneva, shared with France, is one of the biggest lakes in western Europe.',
+        text: 'Lake Geneva is shared with France. It is one of the biggest lakes in western Europe.',
       },
       {
-        text: 'The Red Cross, which helps people in need all over the world, was founded in Geneva in 1863.',
+        text: 'The Red Cross helps people in need all over the world. It was founded in Geneva in 1863.',
       },
       {
-        text: 'Swiss cheeses like Emmental are known for their holes, made by gas bubbles as the cheese ripens.',
+        text: 'Swiss cheeses like Emmental are known for their holes. Gas bubbles make them as the cheese ripens.',
       },
       {
-        text: 'St Bernard dogs were kept by monks at a high mountain pass to help find travellers lost in the snow.',
+        text: 'Monks at a high mountain pass kept St Bernard dogs. The dogs helped find travellers lost in the snow.',
       },
     ],
     country: {
@@ -2195,6 +2215,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 223.1,
       surface: 41,
+      surfacekm2: 41290.7,
       popincrease: 0.5,
       fertility: 1.4,
       lifeexpectancy: 84.1,
@@ -2221,7 +2242,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Rosti',
-              text: 'Grated potatoes fried into a crispy golden cake.',
+              text: 'Grated potatoes. They are fried into a crispy golden cake.',
             },
           ],
         },
@@ -2230,7 +2251,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Raclette',
-              text: 'Melted cheese scraped onto boiled potatoes and eaten with pickles and little onions.',
+              text: 'Melted cheese scraped onto boiled potatoes. It is eaten with pickles and little onions.',
             },
           ],
         },
@@ -2241,7 +2262,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Bern',
-              text: 'The capital, with covered arcades, old fountains and a clock tower with moving figures.',
+              text: 'The capital. It has covered walkways, old fountains and a clock tower with moving figures.',
             },
           ],
         },
@@ -2250,11 +2271,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Zurich',
-              text: 'The largest city, on the shore of a lake, and a big centre of banking and business.',
+              text: 'The largest city, on the shore of a lake. It is a big centre of banks and business.',
             },
             {
               title: 'Geneva',
-              text: 'A city on Lake Geneva with a giant water fountain and many international organisations.',
+              text: 'A city on Lake Geneva with a giant fountain. Many groups that work for the whole world are based here.',
             },
           ],
         },
@@ -2266,22 +2287,22 @@ export const europe: CountryEntry[] = [
   {
     id: 'germany',
     title: 'Germany',
-    description: 'Germany is a large country in the centre of Europe, with more people than any other country in the European Union. In the north are flat lands, sandy beaches and islands on the North Sea and the Baltic Sea, and in the south rise the Alps and the dark Black Forest. Great rivers such as the Rhine and the Danube flow past hills topped with castles. Germany is famous for its inventors, composers, fairy tales and cars. People here enjoy hiking, soccer and Christmas markets full of lights, toys and gingerbread.',
+    description: 'Germany is a large country in the centre of Europe. It has more people than any other country in the European Union. In the north are flat lands, sandy beaches and islands on the North Sea and the Baltic Sea. In the south rise the Alps and the dark Black Forest. Great rivers such as the Rhine and the Danube flow past hills topped with castles. Germany is famous for its inventors, composers, fairy tales and cars. People here enjoy hiking and football. They love Christmas markets full of lights, toys and gingerbread.',
     facts: [
       {
-        text: 'The Brothers Grimm collected many fairy tales in Germany, such as Hansel and Gretel and Snow White.',
+        text: 'The Brothers Grimm collected many fairy tales in Germany. Hansel and Gretel and Snow White are two of them.',
       },
       {
-        text: 'Neuschwanstein Castle in Bavaria looks like a fairy-tale castle and was built for King Ludwig II.',
+        text: 'Neuschwanstein Castle in Bavaria looks like a castle from a fairy tale. It was built for King Ludwig II.',
       },
       {
-        text: 'Around 1450, Johannes Gutenberg began printing books with movable metal letters in the city of Mainz.',
+        text: 'Around 1450, in the city of Mainz, Johannes Gutenberg began to print books. He used metal letters that could be moved around.',
       },
       {
-        text: 'German bakers make a huge number of kinds of bread, from dark rye loaves to soft pretzels.',
+        text: 'German bakers make a huge number of kinds of bread. They range from dark rye loaves to soft pretzels.',
       },
       {
-        text: 'The famous composers Bach, Beethoven and Brahms were all born in Germany.',
+        text: 'Bach, Beethoven and Brahms were all born in Germany. They are famous composers.',
       },
       {
         text: 'Cologne Cathedral took more than six hundred years to finish.',
@@ -2307,6 +2328,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 242.6,
       surface: 358,
+      surfacekm2: 357680,
       popincrease: -0.3,
       fertility: 1.4,
       lifeexpectancy: 81.5,
@@ -2348,15 +2370,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Berlin',
-              text: 'The capital and biggest city, with the Brandenburg Gate and an island full of museums.',
+              text: 'The capital and biggest city. It has the Brandenburg Gate and an island full of museums.',
             },
             {
               title: 'Hamburg',
-              text: 'A big port city with many canals and bridges, and one of the largest model railways in the world.',
+              text: 'A big port city with many canals and bridges. It has one of the largest model railways in the world.',
             },
             {
               title: 'Munich',
-              text: 'The capital of Bavaria, close to the Alps, with a famous clock full of dancing figures.',
+              text: 'The capital of Bavaria, close to the Alps. It has a famous clock full of dancing figures.',
             },
           ],
         },
@@ -2368,25 +2390,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'finland',
     title: 'Finland',
-    description: 'Finland is a country in northern Europe, with so many lakes and forests that it is often called the land of a thousand lakes, although it really has far more. In the far north, in Lapland, the sun does not set for weeks in summer, and in winter the sky may glow with the northern lights. Reindeer roam freely there. Finnish people love the sauna, summer cottages by the water and even swimming in icy lakes. Finland is also known for its good schools, the Moomins and clever design.',
+    description: 'Finland is a country in northern Europe with lots of lakes and forests. It is often called the land of a thousand lakes, but it really has far more. In the far north, in Lapland, the sun does not set for weeks in summer. In winter, the sky may glow with the northern lights. Reindeer roam freely there. Finnish people love the sauna and summer cottages by the water. Some even swim in icy lakes. Finland is also known for its good schools, the Moomins and clever design.',
     facts: [
       {
-        text: 'The sauna is a big part of life in Finland, and Finnish sauna culture is listed by UNESCO.',
+        text: 'The sauna is a big part of life in Finland. Finnish sauna culture is on a UNESCO list.',
       },
       {
-        text: 'Rovaniemi in Lapland calls itself the official hometown of Santa Claus, and the Arctic Circle runs through it.',
+        text: 'Rovaniemi is in Lapland. It calls itself the official home town of Santa Claus. The Arctic Circle runs through it.',
       },
       {
-        text: 'The Moomins, gentle round white creatures, were created by the Finnish writer and artist Tove Jansson.',
+        text: 'The Moomins are gentle, round, white creatures. The Finnish writer and artist Tove Jansson made them up.',
       },
       {
-        text: 'Everyone in Finland may walk in the forests and pick wild berries and mushrooms, even on land they do not own.',
+        text: 'Everyone in Finland may walk in the forests and pick wild berries and mushrooms. They may do it even on land they do not own.',
       },
       {
         text: 'The game Angry Birds, in which a bird is flung from a slingshot, was made in Finland.',
       },
       {
-        text: 'Wife-carrying is a funny race that began in Finland, in which runners carry their partner over an obstacle course.',
+        text: 'Wife-carrying is a funny race that began in Finland. Runners carry their partner over a course full of obstacles.',
       },
     ],
     country: {
@@ -2409,6 +2431,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 18.6,
       surface: 338,
+      surfacekm2: 338480,
       popincrease: 0.2,
       fertility: 1.3,
       lifeexpectancy: 82.1,
@@ -2455,11 +2478,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Helsinki',
-              text: 'The capital by the sea, with a white cathedral and an old sea fortress on islands.',
+              text: 'The capital, by the sea. It has a white cathedral and an old sea fortress on islands.',
             },
             {
               title: 'Espoo',
-              text: 'The second-largest city, next to Helsinki, with a national park of forests and lakes.',
+              text: 'The second-largest city, next to Helsinki. It has a national park of forests and lakes.',
             },
           ],
         },
@@ -2468,7 +2491,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Tampere',
-              text: 'A city between two lakes, home to a museum all about the Moomins.',
+              text: 'A city between two lakes. It has a museum all about the Moomins.',
             },
           ],
         },
@@ -2480,25 +2503,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'france',
     title: 'France',
-    description: 'France is a large country in western Europe, with coasts on the Atlantic Ocean, the English Channel and the Mediterranean Sea. Its land is very varied: snowy peaks in the Alps and the Pyrenees, old volcanoes in the middle, sunny beaches in the south and long rivers lined with castles. France is one of the most visited countries in the world. People come to see the Eiffel Tower in Paris, famous paintings in museums and the beautiful countryside, and to enjoy French food, from croissants to cheese.',
+    description: 'France is a large country in western Europe. It has coasts on the Atlantic Ocean, the English Channel and the Mediterranean Sea. Its land is full of variety. There are snowy peaks in the Alps and the Pyrenees, and old volcanoes in the middle. There are sunny beaches in the south and long rivers lined with castles. France is one of the most visited countries in the world. People come to see the Eiffel Tower in Paris. They visit famous paintings in museums. They enjoy the lovely countryside and the food, from croissants to cheese.',
     facts: [
       {
         text: 'France makes hundreds of different kinds of cheese.',
       },
       {
-        text: 'The Eiffel Tower was built for a world fair in 1889 and was once the tallest structure in the world.',
+        text: 'The Eiffel Tower was built for a world fair in 1889. It was once the tallest structure in the world.',
       },
       {
         text: 'Mont Blanc, in the Alps, is the highest mountain in western Europe.',
       },
       {
-        text: 'The Louvre in Paris is one of the most visited museums in the world and is home to the Mona Lisa.',
+        text: 'The Louvre in Paris is one of the most visited museums in the world. It is home to the Mona Lisa.',
       },
       {
-        text: 'The Tour de France is a famous bicycle race that winds around the country every summer.',
+        text: 'The Tour de France is a famous bicycle race. Every summer, it winds around the country.',
       },
       {
-        text: 'A croissant is a breakfast favourite, and French bakers also make long thin loaves called baguettes.',
+        text: 'A croissant is a breakfast favourite. French bakers also make long, thin loaves called baguettes.',
       },
       {
         text: 'The Loire Valley has many grand old castles, called chateaux.',
@@ -2523,7 +2546,8 @@ export const europe: CountryEntry[] = [
       popage0_14: 16.2,
       popage60: null,
       popdensity: 120.7,
-      surface: 606,
+      surface: 552,
+      surfacekm2: 551500,
       popincrease: 0.2,
       fertility: 1.6,
       lifeexpectancy: 83.5,
@@ -2546,11 +2570,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Croissant',
-              text: 'A flaky, buttery pastry shaped like a crescent, eaten for breakfast.',
+              text: 'A flaky, buttery pastry shaped like a crescent moon. People eat it for breakfast.',
             },
             {
               title: 'Ratatouille',
-              text: 'A vegetable stew of tomatoes, courgettes, aubergines and peppers from Provence.',
+              text: 'A stew from Provence. It is made of tomatoes, courgettes, aubergines and peppers.',
             },
             {
               title: 'Crepes',
@@ -2565,7 +2589,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Paris',
-              text: 'The capital on the river Seine, home to the Eiffel Tower and the Louvre.',
+              text: 'The capital, on the river Seine. It is home to the Eiffel Tower and the Louvre.',
             },
           ],
         },
@@ -2574,11 +2598,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Marseille',
-              text: 'An old port on the Mediterranean Sea and one of the oldest cities in France.',
+              text: 'An old port on the Mediterranean Sea. It is one of the oldest cities in France.',
             },
             {
               title: 'Lyon',
-              text: 'A city where two rivers meet, famous for its food and its festival of lights.',
+              text: 'A city where two rivers meet. It is famous for its food and its festival of lights.',
             },
           ],
         },
@@ -2590,25 +2614,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'spain',
     title: 'Spain',
-    description: 'Spain is a large country in south-western Europe that covers most of the Iberian Peninsula. It has long sunny coasts on the Mediterranean Sea and the Atlantic Ocean, high mountains such as the Pyrenees and the Sierra Nevada, and a dry, wide plateau in the middle. The Balearic Islands and the Canary Islands are part of Spain too. Spanish people enjoy late dinners, lively festivals, flamenco music and dancing, and soccer. Spain has grand castles, old Moorish palaces and amazing buildings by the architect Antoni Gaudi.',
+    description: 'Spain is a big country in the south-west of Europe. It covers most of the Iberian Peninsula. Its long, sunny coasts are on the Mediterranean Sea and the Atlantic Ocean. It has high mountains, such as the Pyrenees and the Sierra Nevada. In the middle is a high, dry plain. The Balearic Islands and the Canary Islands are part of Spain too. People here like to eat dinner late. They love football and lively festivals. They love flamenco music and dance too. Spain has grand castles and old Moorish palaces. It also has amazing buildings by the architect Antoni Gaudi.',
     facts: [
       {
-        text: 'Work on the Sagrada Familia church in Barcelona, designed by Antoni Gaudi, began in 1882.',
+        text: 'The Sagrada Familia is a church in Barcelona. It was designed by Antoni Gaudi. Work on it began in 1882.',
       },
       {
-        text: 'Spain grows more olives and makes more olive oil than any other country in the world.',
+        text: 'Spain grows more olives than any other country. It makes the most olive oil too.',
       },
       {
-        text: 'The Alhambra in Granada is a beautiful palace and fortress with courtyards, fountains and carved walls.',
+        text: 'The Alhambra in Granada is a beautiful palace and fort. It has courtyards, fountains and carved walls.',
       },
       {
         text: 'Spanish is one of the most widely spoken languages in the world.',
       },
       {
-        text: 'At the La Tomatina festival in Bunol, people throw tomatoes at each other in a giant food fight.',
+        text: 'At the La Tomatina festival in Bunol, people throw tomatoes at each other. It is a giant food fight.',
       },
       {
-        text: 'Mount Teide, a volcano on the Canary Island of Tenerife, is the highest mountain in Spain.',
+        text: 'Mount Teide is a volcano on Tenerife, one of the Canary Islands. It is the highest mountain in Spain.',
       },
     ],
     country: {
@@ -2631,6 +2655,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 95.4,
       surface: 506,
+      surfacekm2: 505975.98,
       popincrease: 0,
       fertility: 1.2,
       lifeexpectancy: 83.8,
@@ -2653,11 +2678,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Paella',
-              text: 'Rice cooked in a wide pan with saffron, vegetables and seafood or chicken, from Valencia.',
+              text: 'Rice cooked in a wide pan with saffron, vegetables and seafood or chicken. It comes from Valencia.',
             },
             {
               title: 'Tortilla de patatas',
-              text: 'A thick omelette made with eggs, potatoes and often onion.',
+              text: 'A thick omelette. It is made with eggs, potatoes and often onion.',
             },
           ],
         },
@@ -2666,7 +2691,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Gazpacho',
-              text: 'A cold soup of tomatoes, peppers and cucumber, perfect on hot days.',
+              text: 'A cold soup of tomatoes, peppers and cucumber. It is just right on hot days.',
             },
           ],
         },
@@ -2677,15 +2702,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Madrid',
-              text: 'The capital, right in the middle of Spain, with a royal palace and huge art museums.',
+              text: 'The capital, right in the middle of Spain. It has a royal palace and huge art museums.',
             },
             {
               title: 'Barcelona',
-              text: 'A city by the Mediterranean Sea, famous for the colourful, curvy buildings of Gaudi.',
+              text: 'A city by the Mediterranean Sea. It is famous for the bright, curvy buildings of Gaudi.',
             },
             {
               title: 'Seville',
-              text: 'A sunny southern city known for flamenco, orange trees and a giant cathedral.',
+              text: 'A sunny city in the south. It is known for flamenco, orange trees and a giant cathedral.',
             },
           ],
         },
@@ -2697,19 +2722,19 @@ export const europe: CountryEntry[] = [
   {
     id: 'slovenia',
     title: 'Slovenia',
-    description: 'Slovenia is a small country in Central Europe where the Alps meet the Mediterranean. In a short trip you can go from snowy mountain peaks to green valleys, deep caves and a short, sunny coast on the Adriatic Sea. More than half of the country is covered by forest, which makes it one of the greenest countries in Europe. Slovenians love being outdoors, and many of them try to climb Triglav, their highest mountain, at least once. Beekeeping is a proud tradition here, and bees are treated with great care.',
+    description: 'Slovenia is a small country in Central Europe. Here the Alps meet the Mediterranean. On a short trip you can go from snowy peaks to green valleys and deep caves. It has a short, sunny coast on the Adriatic Sea. Forest covers more than half of the country. That makes it one of the greenest countries in Europe. People here love being outdoors. Many of them try to climb Triglav, their highest mountain, at least once. Keeping bees is a proud tradition here, and bees are treated with great care.',
     facts: [
       {
-        text: 'Lake Bled has a tiny island with a church, and visitors reach it in wooden boats called pletna.',
+        text: 'Lake Bled has a tiny island with a church. Visitors reach it in wooden boats called pletna.',
       },
       {
-        text: 'Postojna Cave has a little train that carries visitors deep underground.',
+        text: 'Postojna Cave has a little train. It carries visitors deep under the ground.',
       },
       {
-        text: 'The olm, a pale, blind salamander that lives in underground water, is found in Slovenia\'s caves.',
+        text: 'The olm is a pale, blind salamander that lives in water under the ground. It is found in Slovenia\'s caves.',
       },
       {
-        text: 'Slovenia is home to the Carniolan honey bee, and old beehive fronts were often painted with colourful pictures.',
+        text: 'Slovenia is home to the Carniolan honey bee. The fronts of old beehives were often painted with bright pictures.',
       },
       {
         text: 'Mount Triglav appears on the country\'s coat of arms and flag.',
@@ -2738,6 +2763,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 105.2,
       surface: 20,
+      surfacekm2: 20480,
       popincrease: -0.1,
       fertility: 1.6,
       lifeexpectancy: 81.8,
@@ -2764,11 +2790,11 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Kranjska klobasa',
-              text: 'A smoked pork sausage from the Carniola region, often eaten with mustard.',
+              text: 'A smoked pork sausage from the Carniola region. It is often eaten with mustard.',
             },
             {
               title: 'Idrijski zlikrofi',
-              text: 'Small dumplings filled with potato, onion and herbs, from the town of Idrija.',
+              text: 'Small dumplings filled with potato, onion and herbs. They come from the town of Idrija.',
             },
           ],
         },
@@ -2779,7 +2805,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Ljubljana',
-              text: 'The green capital, with a castle on a hill and a river crossed by the famous Triple Bridge.',
+              text: 'The green capital. It has a castle on a hill and a river crossed by the famous Triple Bridge.',
             },
           ],
         },
@@ -2788,11 +2814,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Maribor',
-              text: 'The second-largest city, home to what is thought to be the oldest grapevine in the world.',
+              text: 'The second-largest city. It has what is thought to be the oldest grapevine in the world.',
             },
             {
               title: 'Piran',
-              text: 'A pretty old town on the Adriatic coast, with narrow streets and a seaside square.',
+              text: 'A pretty old town on the Adriatic coast. It has narrow streets and a square by the sea.',
             },
           ],
         },
@@ -2804,25 +2830,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'greece',
     title: 'Greece',
-    description: 'Greece is a country in south-eastern Europe, made of a mountainous mainland and thousands of islands in the blue Aegean and Ionian seas. The sun shines for much of the year, and white houses, olive groves and sandy beaches are everywhere. Ancient Greece was the home of great thinkers, storytellers and builders, whose ideas about science, theatre and democracy are still used today. Greek myths tell of gods living on Mount Olympus, the country\'s highest mountain. Today Greeks enjoy family meals, music and dancing at festivals.',
+    description: 'Greece is in the south-east of Europe. It has a mainland full of mountains. It also has thousands of islands in the blue Aegean and Ionian seas. The sun shines for much of the year. White houses, olive groves and sandy beaches are everywhere. Ancient Greece was the home of great thinkers, storytellers and builders. We still use their ideas about science, theatre and democracy today. Greek myths tell of gods living on Mount Olympus, the highest mountain in Greece. Today, people here love family meals. They enjoy music and dancing at festivals.',
     facts: [
       {
-        text: 'The first Olympic Games were held at Olympia, in ancient Greece, nearly three thousand years ago.',
+        text: 'The first Olympic Games were held at Olympia, in ancient Greece. That was nearly three thousand years ago.',
       },
       {
         text: 'The modern Olympic Games began in Athens in 1896.',
       },
       {
-        text: 'The Parthenon on the Acropolis of Athens is a temple built for the goddess Athena about 2,500 years ago.',
+        text: 'The Parthenon stands on the Acropolis of Athens. It is a temple for the goddess Athena. It was built about 2,500 years ago.',
       },
       {
-        text: 'Greece has thousands of islands and islets, but only around two hundred of them have people living on them.',
+        text: 'Greece has thousands of islands and islets. But only around two hundred of them have people living on them.',
       },
       {
-        text: 'Many English words come from Greek, such as alphabet, which comes from alpha and beta.',
+        text: 'Many English words come from Greek. The word alphabet comes from alpha and beta.',
       },
       {
-        text: 'Greece is one of the biggest producers of olives and olive oil in the world.',
+        text: 'Greece is one of the world\'s biggest producers of olives and olive oil.',
       },
     ],
     country: {
@@ -2845,6 +2871,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 76.8,
       surface: 132,
+      surfacekm2: 131960,
       popincrease: -1.8,
       fertility: 1.3,
       lifeexpectancy: 82,
@@ -2886,7 +2913,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Athens',
-              text: 'The capital, where the ancient Acropolis stands high above the busy modern city.',
+              text: 'The capital. The ancient Acropolis stands high above the busy modern city.',
             },
             {
               title: 'Thessaloniki',
@@ -2899,7 +2926,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Heraklion',
-              text: 'The biggest city on Crete, close to the ancient palace of Knossos.',
+              text: 'The biggest city on Crete. The ancient palace of Knossos is close by.',
             },
           ],
         },
@@ -2911,13 +2938,13 @@ export const europe: CountryEntry[] = [
   {
     id: 'cyprus',
     title: 'Cyprus',
-    description: 'Cyprus is a sunny island in the eastern Mediterranean Sea, the third-largest island in the Mediterranean. It has sandy beaches, rocky coves and two mountain ranges, with the Troodos Mountains in the middle, where it can even snow in winter. Cyprus has a very long history, and you can find ancient mosaics, castles and old churches with painted walls. Farmers grow oranges, lemons, olives and grapes. Greek and Turkish are its official languages, and many people also speak English.',
+    description: 'Cyprus is a sunny island in the east of the Mediterranean Sea. It is the third-largest island in this sea. It has sandy beaches, rocky coves and two mountain ranges. The Troodos Mountains are in the middle, and it can even snow there in winter. Cyprus has a very long past. You can find ancient mosaics, castles and old churches with painted walls. Farmers grow oranges, lemons, olives and grapes. Its two official languages are Greek and Turkish. Many people also speak English.',
     facts: [
       {
         text: 'In Greek myths, the goddess Aphrodite was born from the sea foam near Paphos.',
       },
       {
-        text: 'Halloumi, a salty cheese that can be grilled without melting, comes from Cyprus.',
+        text: 'Halloumi comes from Cyprus. It is a salty cheese that you can grill without it melting.',
       },
       {
         text: 'Loggerhead and green sea turtles lay their eggs on some of the beaches of Cyprus.',
@@ -2926,10 +2953,10 @@ export const europe: CountryEntry[] = [
         text: 'The painted churches of the Troodos Mountains are a UNESCO World Heritage Site.',
       },
       {
-        text: 'The mosaics of Paphos show ancient myths in pictures made from tiny coloured stones.',
+        text: 'The mosaics of Paphos show ancient myths. The pictures are made from tiny coloured stones.',
       },
       {
-        text: 'Copper was mined here in ancient times, and the word copper comes from the Latin name for Cyprus.',
+        text: 'Copper was mined here long ago. The word copper comes from the Latin name for Cyprus.',
       },
     ],
     country: {
@@ -2952,6 +2979,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 147,
       surface: 9,
+      surfacekm2: 9250,
       popincrease: 0.9,
       fertility: 1.4,
       lifeexpectancy: 81.8,
@@ -2974,7 +3002,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Halloumi',
-              text: 'A springy cheese, often grilled until golden and served with watermelon or bread.',
+              text: 'A springy cheese, often grilled until golden. It is served with watermelon or bread.',
             },
           ],
         },
@@ -2983,11 +3011,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Souvla',
-              text: 'Large pieces of meat slowly roasted on a long skewer over charcoal.',
+              text: 'Large pieces of meat on a long skewer. They roast slowly over charcoal.',
             },
             {
               title: 'Kleftiko',
-              text: 'Lamb slow-cooked with potatoes and herbs until it is very tender.',
+              text: 'Lamb cooked slowly with potatoes and herbs until it is very tender.',
             },
           ],
         },
@@ -2998,7 +3026,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Nicosia',
-              text: 'The capital, in the middle of the island, with old Venetian walls shaped like a star.',
+              text: 'The capital, in the middle of the island. Its old Venetian walls are shaped like a star.',
             },
             {
               title: 'Limassol',
@@ -3006,7 +3034,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Larnaca',
-              text: 'A seaside city with a salt lake where pink flamingos spend the winter.',
+              text: 'A city by the sea. Pink flamingos spend the winter on its salt lake.',
             },
           ],
         },
@@ -3018,25 +3046,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'iceland',
     title: 'Iceland',
-    description: 'Iceland is an island in the North Atlantic Ocean, just south of the Arctic Circle, known as the land of fire and ice. It has active volcanoes, bubbling hot springs, spouting geysers and huge glaciers, all close together. Black sand beaches, waterfalls and fields of green moss make the landscape look like another planet. In summer the sun barely sets, and in winter the northern lights dance across the sky. Icelanders heat many of their homes with hot water from under the ground and love swimming in outdoor pools.',
+    description: 'Iceland is an island in the North Atlantic Ocean. It lies just south of the Arctic Circle. It is known as the land of fire and ice. It has active volcanoes and huge glaciers, with bubbling hot springs and spouting geysers close by. Black sand beaches, waterfalls and fields of green moss make it look like another planet. In summer, the sun barely sets. In winter, the northern lights dance across the sky. Icelanders heat many of their homes with hot water from under the ground. They love swimming in outdoor pools.',
     facts: [
       {
-        text: 'The word geyser comes from Geysir, a hot spring in Iceland that shoots water high into the air.',
+        text: 'The word geyser comes from Geysir. It is a hot spring in Iceland that shoots water high into the air.',
       },
       {
-        text: 'Iceland sits on the line where two huge plates of the Earth\'s crust are slowly pulling apart.',
+        text: 'The Earth\'s crust is made of huge plates. Iceland sits on the line where two of them are slowly pulling apart.',
       },
       {
-        text: 'There are no wild snakes in Iceland, and the Arctic fox is the only land mammal that lived there before people came.',
+        text: 'There are no wild snakes in Iceland. The Arctic fox is the only land mammal that lived there before people came.',
       },
       {
-        text: 'Many puffins nest on Iceland\'s cliffs each summer; the puffin is a small sea bird with a colourful beak.',
+        text: 'Many puffins nest on Iceland\'s cliffs each summer. The puffin is a small sea bird with a bright beak.',
       },
       {
-        text: 'Most Icelanders have a last name made from a parent\'s first name, such as Jonsdottir, meaning daughter of Jon.',
+        text: 'Most Icelanders have a last name made from a parent\'s first name. Jonsdottir means daughter of Jon.',
       },
       {
-        text: 'Iceland\'s parliament, the Althing, was founded in the year 930 and is one of the oldest parliaments in the world.',
+        text: 'Iceland\'s parliament is called the Althing. It was founded in the year 930. It is one of the oldest parliaments in the world.',
       },
     ],
     country: {
@@ -3059,6 +3087,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 3.9,
       surface: 103,
+      surfacekm2: 103000,
       popincrease: 1.4,
       fertility: 1.5,
       lifeexpectancy: 83,
@@ -3081,15 +3110,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Skyr',
-              text: 'A thick, creamy dairy food a bit like yogurt, eaten for breakfast or dessert.',
+              text: 'A thick, creamy food made from milk, a bit like yogurt. It is eaten for breakfast or pudding.',
             },
             {
               title: 'Plokkfiskur',
-              text: 'A warm mash of fish, potatoes and onions, often eaten with rye bread.',
+              text: 'A warm mash of fish, potatoes and onions. It is often eaten with rye bread.',
             },
             {
               title: 'Kjotsupa',
-              text: 'A hearty lamb soup with root vegetables, perfect on a cold day.',
+              text: 'A hearty lamb soup with root vegetables. It is just right on a cold day.',
             },
           ],
         },
@@ -3100,7 +3129,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Reykjavik',
-              text: 'The capital, the northernmost capital of a country, with a tall church shaped like lava columns.',
+              text: 'The capital, and the most northern capital of any country. Its tall church is shaped like columns of lava.',
             },
           ],
         },
@@ -3109,7 +3138,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Kopavogur',
-              text: 'The second-largest town, right next to Reykjavik.',
+              text: 'The second-largest town. It is right next to Reykjavik.',
             },
             {
               title: 'Akureyri',
@@ -3125,25 +3154,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'ireland',
     title: 'Ireland',
-    description: 'Ireland is an island country in the Atlantic Ocean, west of Great Britain, and it shares its island with Northern Ireland. It is called the Emerald Isle because its mild, rainy weather keeps the fields so green. The coast has high cliffs, sandy bays and many small islands, while inland there are lakes, bogs and stone walls between fields. Ireland is famous for its music, dancing, storytelling and legends about giants and fairies. The Irish language is still spoken in some areas and taught in schools.',
+    description: 'Ireland is an island country in the Atlantic Ocean, west of Great Britain. It shares its island with Northern Ireland. It is called the Emerald Isle, because its mild, rainy weather keeps the fields so green. The coast has high cliffs, sandy bays and many small islands. Inland there are lakes, bogs and stone walls between fields. Ireland is famous for music, dancing and telling stories. Its legends tell of giants and fairies. The Irish language is still spoken in some areas, and it is taught in schools.',
     facts: [
       {
-        text: 'The Cliffs of Moher rise high above the Atlantic Ocean and are home to thousands of sea birds.',
+        text: 'The Cliffs of Moher rise high above the Atlantic Ocean. Thousands of sea birds live on them.',
       },
       {
-        text: 'Saint Patrick\'s Day, on March 17, is celebrated with parades in Ireland and around the world.',
+        text: 'Saint Patrick\'s Day is on March 17. People hold parades for it in Ireland and around the world.',
       },
       {
-        text: 'The harp is the national symbol of Ireland and appears on its coins.',
+        text: 'The harp is the national symbol of Ireland. It is on Irish coins.',
       },
       {
-        text: 'Newgrange is a huge stone tomb older than the pyramids of Egypt, and sunlight shines deep inside it on the shortest day of the year.',
+        text: 'Newgrange is a huge stone tomb, older than the pyramids of Egypt. On the shortest day of the year, sunlight shines deep inside it.',
       },
       {
-        text: 'Halloween grew out of Samhain, an old Celtic festival celebrated in Ireland at the start of winter.',
+        text: 'Halloween grew out of Samhain. This was an old Celtic festival held in Ireland at the start of winter.',
       },
       {
-        text: 'Hurling is a very old and fast Irish sport played with wooden sticks and a small ball.',
+        text: 'Hurling is a very old Irish sport. It is fast, and it is played with wooden sticks and a small ball.',
       },
     ],
     country: {
@@ -3166,6 +3195,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 76.9,
       surface: 70,
+      surfacekm2: 70280,
       popincrease: 1.1,
       fertility: 1.6,
       lifeexpectancy: 82.6,
@@ -3188,11 +3218,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Irish stew',
-              text: 'Lamb or mutton cooked slowly with potatoes, onions and carrots.',
+              text: 'Lamb or mutton, cooked slowly with potatoes, onions and carrots.',
             },
             {
               title: 'Soda bread',
-              text: 'A quick bread made with baking soda and buttermilk instead of yeast.',
+              text: 'A quick bread. It is made with baking soda and buttermilk instead of yeast.',
             },
           ],
         },
@@ -3201,7 +3231,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Colcannon',
-              text: 'Creamy mashed potatoes mixed with cabbage or kale and butter.',
+              text: 'Creamy mashed potatoes mixed with butter and cabbage or kale.',
             },
           ],
         },
@@ -3212,15 +3242,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Dublin',
-              text: 'The capital on the River Liffey, with old libraries, bridges and lively streets.',
+              text: 'The capital, on the River Liffey. It has old libraries, bridges and lively streets.',
             },
             {
               title: 'Cork',
-              text: 'The second-largest city, in the south, with a busy old covered market.',
+              text: 'The second-largest city, in the south. It has a busy old covered market.',
             },
             {
               title: 'Galway',
-              text: 'A colourful city on the west coast, known for music, festivals and its bay.',
+              text: 'A bright city on the west coast. It is known for music, festivals and its bay.',
             },
           ],
         },
@@ -3232,25 +3262,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'denmark',
     title: 'Denmark',
-    description: 'Denmark is a small country in northern Europe made up of the Jutland peninsula and hundreds of islands. It is very flat, no place is far from the sea, and the wind often blows across its fields and beaches. Long ago, the Vikings sailed from here in their longships. Today Danes love cycling, good design and hygge, a cosy feeling of being together with candles and warm drinks. Denmark gave the world LEGO bricks and the fairy tales of Hans Christian Andersen. Greenland and the Faroe Islands are part of the Danish kingdom too.',
+    description: 'Denmark is a small country in northern Europe. It is made up of the Jutland peninsula and hundreds of islands. It is very flat, and no place is far from the sea. The wind often blows across its fields and beaches. Long ago, the Vikings sailed from here in their longships. Danes love cycling, good design and hygge. Hygge is a cosy feeling of being together, with candles and warm drinks. Denmark gave the world LEGO bricks and the fairy tales of Hans Christian Andersen. Greenland and the Faroe Islands are part of the Danish kingdom too.',
     facts: [
       {
-        text: 'LEGO bricks come from Denmark, and the name comes from the Danish words leg godt, meaning play well.',
+        text: 'LEGO bricks come from Denmark. The name comes from the Danish words leg godt, which mean play well.',
       },
       {
-        text: 'Hans Christian Andersen wrote The Little Mermaid, The Ugly Duckling and many other fairy tales.',
+        text: 'Hans Christian Andersen wrote many fairy tales. Two of them are The Little Mermaid and The Ugly Duckling.',
       },
       {
         text: 'No place in Denmark is more than about fifty kilometres from the sea.',
       },
       {
-        text: 'Tivoli Gardens in Copenhagen, opened in 1843, is one of the oldest amusement parks in the world.',
+        text: 'Tivoli Gardens in Copenhagen opened in 1843. It is one of the oldest fun parks in the world.',
       },
       {
-        text: 'The Danish flag, a white cross on red, is one of the oldest national flags still in use.',
+        text: 'The Danish flag is a white cross on red. It is one of the oldest national flags still in use.',
       },
       {
-        text: 'In Copenhagen many people ride a bicycle to school and work, even in winter.',
+        text: 'In Copenhagen, lots of people go to school and work by bike, even in winter.',
       },
     ],
     country: {
@@ -3273,6 +3303,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 141,
       surface: 43,
+      surfacekm2: 42920,
       popincrease: 0.5,
       fertility: 1.5,
       lifeexpectancy: 82.1,
@@ -3314,11 +3345,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Copenhagen',
-              text: 'The capital, with colourful harbour houses and the famous Little Mermaid statue.',
+              text: 'The capital. It has bright houses by the harbour and the famous Little Mermaid statue.',
             },
             {
               title: 'Aarhus',
-              text: 'The second-largest city, with a rainbow-coloured walkway on the roof of its art museum.',
+              text: 'The second-largest city. On the roof of its art museum is a walkway in rainbow colours.',
             },
           ],
         },
@@ -3327,7 +3358,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Odense',
-              text: 'The birthplace of Hans Christian Andersen, with a museum all about his life.',
+              text: 'The town where Hans Christian Andersen was born. It has a museum all about his life.',
             },
           ],
         },
@@ -3339,25 +3370,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'sweden',
     title: 'Sweden',
-    description: 'Sweden is a long country in northern Europe on the Scandinavian Peninsula, stretching from the Baltic Sea far up past the Arctic Circle. It has huge forests, countless lakes and a coast with thousands of rocky islands. In the far north, the Sami people have herded reindeer for a very long time, and the midnight sun shines in summer. Swedes love spending time in nature, picking berries, swimming in lakes and dancing around a flower-covered pole at Midsummer. Sweden is also known for its music, design and stories like Pippi Longstocking.',
+    description: 'Sweden is a long country in northern Europe. It is on the Scandinavian Peninsula. It stretches from the Baltic Sea far up past the Arctic Circle. It has huge forests, countless lakes and a coast with thousands of rocky islands. In the far north, the Sami people have herded reindeer for a very long time. There, the midnight sun shines in summer. Swedes love spending time in nature. They pick berries, swim in lakes and dance around a pole covered in flowers at Midsummer. Sweden is also known for music, design and stories like Pippi Longstocking.',
     facts: [
       {
-        text: 'The Nobel Prizes are named after Alfred Nobel, a Swedish inventor, and most of them are handed out in Stockholm each year.',
+        text: 'The Nobel Prizes are named after Alfred Nobel, a Swedish inventor. Each year, most of them are handed out in Stockholm.',
       },
       {
-        text: 'The Swedish writer Astrid Lindgren created Pippi Longstocking, the strongest girl in the world.',
+        text: 'Pippi Longstocking is the strongest girl in the world. The Swedish writer Astrid Lindgren made her up.',
       },
       {
-        text: 'The Icehotel in Jukkasjarvi is built again every winter from blocks of ice taken from the nearby river.',
+        text: 'The Icehotel in Jukkasjarvi is built again every winter. It is made of blocks of ice. They are cut from the river nearby.',
       },
       {
-        text: 'The Vasa, a royal ship that sank in 1628, was lifted from the sea and now stands in a museum in Stockholm.',
+        text: 'The Vasa was a royal ship that sank in 1628. It was lifted from the sea, and now it stands in a museum in Stockholm.',
       },
       {
-        text: 'An old right lets everyone walk, camp for a night and pick berries in the Swedish countryside.',
+        text: 'An old right lets everyone walk in the Swedish countryside. You may camp for a night and pick berries too.',
       },
       {
-        text: 'The Dala horse, a carved wooden horse often painted red with flowers, is a famous symbol of Sweden.',
+        text: 'The Dala horse is a carved wooden horse, often painted red with flowers. It is a famous symbol of Sweden.',
       },
     ],
     country: {
@@ -3379,7 +3410,8 @@ export const europe: CountryEntry[] = [
       popage0_14: 16.7,
       popage60: null,
       popdensity: 26,
-      surface: 529,
+      surface: 450,
+      surfacekm2: 450295,
       popincrease: 0.5,
       fertility: 1.4,
       lifeexpectancy: 83.4,
@@ -3402,7 +3434,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Swedish meatballs',
-              text: 'Small meatballs served with creamy sauce, potatoes and lingonberry jam.',
+              text: 'Small meatballs with creamy sauce and potatoes. They come with lingonberry jam.',
             },
             {
               title: 'Kanelbulle',
@@ -3421,7 +3453,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Stockholm',
-              text: 'The capital, built on fourteen islands where Lake Malaren meets the Baltic Sea.',
+              text: 'The capital. It is built on fourteen islands where Lake Malaren meets the Baltic Sea.',
             },
           ],
         },
@@ -3430,7 +3462,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Gothenburg',
-              text: 'A big port on the west coast, with canals and a popular amusement park.',
+              text: 'A big port on the west coast. It has canals and a popular fun park.',
             },
             {
               title: 'Malmo',
@@ -3446,22 +3478,22 @@ export const europe: CountryEntry[] = [
   {
     id: 'estonia',
     title: 'Estonia',
-    description: 'Estonia is the northernmost of the three Baltic states, with a long coast on the Baltic Sea and more than two thousand islands. Forests cover about half of the land, and there are many bogs, where wooden boardwalks let you walk over the soft moss. Estonia is a very modern country, known for doing many things online, yet it also treasures old traditions such as folk singing and midsummer bonfires. Its capital, Tallinn, has one of the best-kept medieval old towns in Europe, with towers and city walls.',
+    description: 'Estonia is the most northern of the three Baltic states. It has a long coast on the Baltic Sea and more than two thousand islands. Forests cover about half of the land. There are many bogs, where wooden boardwalks let you walk over the soft moss. Estonia is very modern, and people here do many things online. Yet they also love old traditions, such as folk singing and bonfires at midsummer. Tallinn, the capital, has one of the best-kept old towns in Europe. Its towers and city walls are from the Middle Ages.',
     facts: [
       {
-        text: 'Estonian programmers helped build Skype, the program for making calls over the internet.',
+        text: 'Skype is a program for making calls over the internet. People from Estonia helped write it.',
       },
       {
-        text: 'Estonia was one of the first countries in the world to let people vote in elections over the internet.',
+        text: 'In Estonia, people can vote online. It was one of the first countries in the world to allow this.',
       },
       {
-        text: 'The Estonian Song Festival brings together tens of thousands of singers on one huge stage.',
+        text: 'At the Estonian Song Festival, tens of thousands of singers stand on one huge stage.',
       },
       {
-        text: 'In spring, floods in Soomaa National Park are so big that people travel around by dugout canoe.',
+        text: 'In spring, the floods in Soomaa National Park are so big that people get around by dugout canoe.',
       },
       {
-        text: 'Kiiking is an Estonian sport in which people try to swing right over the top on a giant swing.',
+        text: 'Kiiking is an Estonian sport. People on a giant swing try to swing right over the top.',
       },
     ],
     country: {
@@ -3484,6 +3516,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 31.3,
       surface: 45,
+      surfacekm2: 45340,
       popincrease: -1,
       fertility: 1.4,
       lifeexpectancy: 79.3,
@@ -3515,11 +3548,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Verivorst',
-              text: 'Blood sausage eaten at Christmas, often with lingonberry jam.',
+              text: 'Blood sausage, eaten at Christmas. It often comes with lingonberry jam.',
             },
             {
               title: 'Kama',
-              text: 'A mix of roasted flours stirred into buttermilk or kefir for a sweet snack.',
+              text: 'A mix of roasted flours. It is stirred into buttermilk or kefir for a sweet snack.',
             },
           ],
         },
@@ -3530,15 +3563,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Tallinn',
-              text: 'The capital, with a medieval old town of towers, city walls and a town hall square.',
+              text: 'The capital. Its old town from the Middle Ages has towers, city walls and a town hall square.',
             },
             {
               title: 'Tartu',
-              text: 'A university city, home to one of the oldest universities in northern Europe.',
+              text: 'A city of students. It has one of the oldest universities in northern Europe.',
             },
             {
               title: 'Parnu',
-              text: 'A seaside town known as the summer capital of Estonia, with long sandy beaches.',
+              text: 'A seaside town with long sandy beaches. It is known as the summer capital of Estonia.',
             },
           ],
         },
@@ -3550,25 +3583,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'norway',
     title: 'Norway',
-    description: 'Norway is a long, narrow country in northern Europe, along the western side of the Scandinavian Peninsula. Its coast is cut by deep fjords, long arms of the sea surrounded by steep mountains and waterfalls. In the far north, the sun never sets in the middle of summer, and in winter the northern lights often glow in the sky. Norwegians love skiing, hiking and fishing, and many families have a cabin in the mountains or by the sea. Long ago, Vikings sailed from Norway across the seas in their wooden longships.',
+    description: 'Norway is a long, narrow country in northern Europe. It lies along the west side of the Scandinavian Peninsula. Its coast is cut by deep fjords. These are long arms of the sea with steep mountains and waterfalls all around. In the far north, the sun never sets in the middle of summer. In winter, the northern lights often glow in the sky. People here love skiing, hiking and fishing. Many families have a cabin in the mountains or by the sea. Long ago, Vikings sailed from Norway across the seas in their wooden longships.',
     facts: [
       {
-        text: 'Skiing is so popular that people joke Norwegians are born with skis on their feet.',
+        text: 'Skiing is so loved here that people joke Norwegians are born with skis on their feet.',
       },
       {
-        text: 'Norway sends salmon fish to many countries, and much of it is raised in sea farms in the fjords.',
+        text: 'Norway sends salmon to many countries. Much of it is raised in sea farms in the fjords.',
       },
       {
-        text: 'Every year the city of Oslo gives a big Christmas tree to London, which stands in Trafalgar Square.',
+        text: 'Every year, the city of Oslo gives a big Christmas tree to London. It stands in Trafalgar Square.',
       },
       {
         text: 'The Nobel Peace Prize is handed out in Oslo every year.',
       },
       {
-        text: 'Norway has won more medals at the Winter Olympic Games than any other country.',
+        text: 'No country has won more medals at the Winter Olympic Games than Norway.',
       },
       {
-        text: 'The Norwegian explorer Roald Amundsen led the first team to reach the South Pole, in 1911.',
+        text: 'Roald Amundsen was an explorer from Norway. In 1911, he led the first team to reach the South Pole.',
       },
     ],
     country: {
@@ -3590,7 +3623,8 @@ export const europe: CountryEntry[] = [
       popage0_14: 15.9,
       popage60: null,
       popdensity: 18.3,
-      surface: 625,
+      surface: 324,
+      surfacekm2: 323802,
       popincrease: 1,
       fertility: 1.4,
       lifeexpectancy: 83.5,
@@ -3613,7 +3647,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Farikal',
-              text: 'Mutton and cabbage stewed with whole black peppercorns, the national dish.',
+              text: 'The national dish. It is mutton and cabbage, stewed with whole black peppercorns.',
             },
             {
               title: 'Brunost',
@@ -3621,7 +3655,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Lefse',
-              text: 'Soft potato flatbread, often spread with butter, sugar and cinnamon.',
+              text: 'Soft flatbread made with potato. It is often spread with butter, sugar and cinnamon.',
             },
           ],
         },
@@ -3632,11 +3666,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Oslo',
-              text: 'The capital at the end of a long fjord, with a white opera house you can walk on top of.',
+              text: 'The capital, at the end of a long fjord. You can walk on top of its white opera house.',
             },
             {
               title: 'Bergen',
-              text: 'A rainy, colourful city on the west coast, surrounded by seven mountains.',
+              text: 'A rainy, colourful city on the west coast. Seven mountains stand around it.',
             },
           ],
         },
@@ -3645,7 +3679,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Tromso',
-              text: 'A city far north of the Arctic Circle, one of the best places to see the northern lights.',
+              text: 'A city far north of the Arctic Circle. It is one of the best places to see the northern lights.',
             },
           ],
         },
@@ -3657,22 +3691,22 @@ export const europe: CountryEntry[] = [
   {
     id: 'italy',
     title: 'Italy',
-    description: 'Italy is a country in southern Europe shaped like a tall boot stepping into the Mediterranean Sea. It includes the big islands of Sicily and Sardinia, has the Alps in the north and the Apennine Mountains running down its middle, and is home to famous volcanoes such as Etna and Vesuvius. Long ago, Rome was the centre of the huge Roman Empire. Italy is full of ancient ruins, beautiful churches and works by great artists such as Leonardo da Vinci and Michelangelo. And of course, it is the home of pizza and pasta.',
+    description: 'Italy is a country in southern Europe. It is shaped like a tall boot stepping into the Mediterranean Sea. The big islands of Sicily and Sardinia are part of it. The Alps are in the north, and the Apennine Mountains run down its middle. Famous volcanoes such as Etna and Vesuvius are here too. Long ago, Rome was the centre of the huge Roman Empire. It is full of ancient ruins and lovely churches. It has works by great artists, such as Leonardo da Vinci and Michelangelo. And of course, it is the home of pizza and pasta.',
     facts: [
       {
-        text: 'Italy has more UNESCO World Heritage Sites than almost any other country.',
+        text: 'Italy has a great many UNESCO World Heritage Sites. Almost no other country has more.',
       },
       {
-        text: 'Venice is built on more than a hundred small islands, and people travel along its canals by boat.',
+        text: 'Venice is built on more than a hundred small islands. People travel along its canals by boat.',
       },
       {
-        text: 'Pompeii was buried by ash when Mount Vesuvius erupted in the year 79, and today visitors can walk its ancient streets.',
+        text: 'In the year 79, Mount Vesuvius erupted. Its ash buried the town of Pompeii. Today, you can walk its ancient streets.',
       },
       {
-        text: 'The Leaning Tower of Pisa began to tilt while it was still being built, because the ground beneath it is soft.',
+        text: 'The Leaning Tower of Pisa began to tilt while it was still being built. It leans because the ground under it is soft.',
       },
       {
-        text: 'Vatican City, the smallest country in the world, lies inside the city of Rome.',
+        text: 'Vatican City is the smallest country in the world. It lies inside the city of Rome.',
       },
       {
         text: 'Mount Etna in Sicily is one of the most active volcanoes in the world.',
@@ -3698,6 +3732,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 200.5,
       surface: 302,
+      surfacekm2: 302070,
       popincrease: -0.3,
       fertility: 1.2,
       lifeexpectancy: 83.9,
@@ -3720,7 +3755,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Pizza',
-              text: 'Flat bread baked with tomato, cheese and toppings, first made famous in Naples.',
+              text: 'Flat bread baked with tomato, cheese and toppings. Naples first made it famous.',
             },
             {
               title: 'Pasta',
@@ -3733,7 +3768,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Gelato',
-              text: 'Smooth, creamy Italian ice cream in many fruity and nutty flavours.',
+              text: 'Smooth, creamy ice cream from Italy. It comes in many fruit and nut flavours.',
             },
           ],
         },
@@ -3744,15 +3779,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Rome',
-              text: 'The capital, with the ancient Colosseum and fountains where people toss in coins for luck.',
+              text: 'The capital. It has the ancient Colosseum and fountains where people toss in coins for luck.',
             },
             {
               title: 'Milan',
-              text: 'A big city of fashion and business, with a huge white cathedral covered in statues.',
+              text: 'A big city of fashion and business. Its huge white cathedral is covered in statues.',
             },
             {
               title: 'Naples',
-              text: 'A lively city near Mount Vesuvius, where pizza was born.',
+              text: 'A lively city near Mount Vesuvius. Pizza was born here.',
             },
           ],
         },
@@ -3764,7 +3799,7 @@ export const europe: CountryEntry[] = [
   {
     id: 'montenegro',
     title: 'Montenegro',
-    description: 'Montenegro is a small country in the Balkans on the Adriatic Sea. Its name means Black Mountain, after the dark forests that cover its rugged peaks. In a short trip you can go from sandy beaches and old walled towns on the coast to deep canyons, glacial lakes and snowy mountains inland. The Bay of Kotor winds far into the land, surrounded by steep mountains. Montenegrins are known for being very tall, and they love spending time with family and friends, telling stories and enjoying the outdoors.',
+    description: 'Montenegro is a small country in the Balkans, on the Adriatic Sea. Its name means Black Mountain, after the dark forests that cover its rugged peaks. On a short trip you can go from sandy beaches and old walled towns on the coast to deep canyons inland. There are lakes left by glaciers and snowy mountains too. The Bay of Kotor winds far into the land, with steep mountains all around it. The people here are known for being very tall. They love time with family and friends. They like telling stories and being outdoors.',
     facts: [
       {
         text: 'The Tara River Canyon is one of the deepest canyons in Europe.',
@@ -3773,16 +3808,16 @@ export const europe: CountryEntry[] = [
         text: 'The old town walls of Kotor climb all the way up the steep mountain behind the town.',
       },
       {
-        text: 'Lake Skadar, shared with Albania, is the largest lake in the Balkans and a home for rare pelicans.',
+        text: 'Lake Skadar is shared with Albania. It is the largest lake in the Balkans, and rare pelicans live there.',
       },
       {
-        text: 'Sveti Stefan is a tiny island village joined to the land by a narrow strip of sand.',
+        text: 'Sveti Stefan is a tiny island village. A narrow strip of sand joins it to the land.',
       },
       {
-        text: 'Ostrog Monastery is built right into a steep cliff face, high above a valley.',
+        text: 'Ostrog Monastery is built right into a steep cliff. It sits high above a valley.',
       },
       {
-        text: 'Montenegro uses the euro, even though it is not a member of the European Union.',
+        text: 'Montenegro is not part of the European Union. But it still uses the euro.',
       },
     ],
     country: {
@@ -3805,6 +3840,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 46.2,
       surface: 14,
+      surfacekm2: 13888,
       popincrease: -0.3,
       fertility: 1.8,
       lifeexpectancy: 77.3,
@@ -3827,7 +3863,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Njeguski prsut',
-              text: 'Smoked and air-dried ham from the mountain village of Njegusi.',
+              text: 'Ham that is smoked and dried in the air. It comes from the mountain village of Njegusi.',
             },
             {
               title: 'Kacamak',
@@ -3846,7 +3882,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Podgorica',
-              text: 'The capital, where two rivers meet, with green parks and modern bridges.',
+              text: 'The capital, where two rivers meet. It has green parks and modern bridges.',
             },
           ],
         },
@@ -3855,7 +3891,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Niksic',
-              text: 'The second-largest city, in a wide valley surrounded by mountains.',
+              text: 'The second-largest city. It lies in a wide valley with mountains all around.',
             },
             {
               title: 'Kotor',
@@ -3871,25 +3907,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'serbia',
     title: 'Serbia',
-    description: 'Serbia is a country in the Balkans with no sea coast, where the Danube and Sava rivers meet. In the north lies a flat, fertile plain called Vojvodina, with fields of wheat, corn and sunflowers, while the south is full of hills, mountains and old monasteries. The Danube flows through a dramatic gorge called the Iron Gate on its way to the Black Sea. Serbians are known for their hospitality, lively brass band music with trumpets, and big family celebrations. Serbia also grows lots of raspberries and plums.',
+    description: 'Serbia is a country in the Balkans with no sea coast. The Danube and Sava rivers meet here. In the north lies Vojvodina, a flat plain of rich farmland. It has fields of wheat, corn and sunflowers. The south is full of hills, mountains and old monasteries. On its way to the Black Sea, the Danube flows through a deep, grand gorge called the Iron Gate. Serbians are known for their warm welcome, for lively brass bands with trumpets, and for big family parties. Serbia also grows lots of raspberries and plums.',
     facts: [
       {
-        text: 'Serbia is one of the world\'s biggest growers of raspberries.',
+        text: 'Serbia grows lots of raspberries. Few countries in the world grow more.',
       },
       {
-        text: 'The inventor Nikola Tesla, whose ideas helped bring electricity into homes, was born to a Serbian family.',
+        text: 'Nikola Tesla was born to a Serbian family. He was an inventor. His ideas helped bring electric power into homes.',
       },
       {
-        text: 'Belgrade Fortress stands on the spot where the Sava River flows into the Danube.',
+        text: 'Belgrade Fortress stands where the Sava River flows into the Danube.',
       },
       {
         text: 'Devil\'s Town is a group of tall, thin rock towers with stone caps, shaped by wind and rain.',
       },
       {
-        text: 'Every summer, the trumpet festival in the village of Guca brings together brass bands and music lovers.',
+        text: 'Every summer, the village of Guca holds a trumpet festival. Brass bands and music fans gather there.',
       },
       {
-        text: 'The tennis player Novak Djokovic, one of the most successful players ever, comes from Serbia.',
+        text: 'The tennis player Novak Djokovic comes from Serbia. He is one of the most successful players ever.',
       },
     ],
     country: {
@@ -3911,7 +3947,8 @@ export const europe: CountryEntry[] = [
       popage0_14: 14.3,
       popage60: null,
       popdensity: 87.8,
-      surface: 85,
+      surface: 77,
+      surfacekm2: 77474,
       popincrease: -0.7,
       fertility: 1.5,
       lifeexpectancy: 76.9,
@@ -3958,11 +3995,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Belgrade',
-              text: 'The capital, where two rivers meet below an old fortress and a big park.',
+              text: 'The capital. Two rivers meet here, below an old fortress and a big park.',
             },
             {
               title: 'Novi Sad',
-              text: 'A city on the Danube, with a fortress across the river that hosts a big music festival.',
+              text: 'A city on the Danube. Across the river, a fortress hosts a big music festival.',
             },
           ],
         },
@@ -3971,7 +4008,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Nis',
-              text: 'One of the oldest cities in the Balkans, birthplace of the Roman emperor Constantine.',
+              text: 'One of the oldest cities in the Balkans. The Roman emperor Constantine was born here.',
             },
           ],
         },
@@ -3983,22 +4020,22 @@ export const europe: CountryEntry[] = [
   {
     id: 'malta',
     title: 'Malta',
-    description: 'Malta is a small country made of islands in the middle of the Mediterranean Sea, south of Sicily. People live on the three main islands, Malta, Gozo and Comino. Malta has sunny weather, clear blue water, rocky coasts and buildings of honey-coloured stone. Its history is very long: some of its stone temples are older than the pyramids of Egypt. Knights once built strong walls and forts here, and the capital, Valletta, is full of grand old churches and palaces. Maltese people speak Maltese and English.',
+    description: 'Malta is a small country made of islands. It lies in the middle of the Mediterranean Sea, south of Sicily. People live on the three main islands: Malta, Gozo and Comino. It has sunny weather, clear blue water and rocky coasts. Its buildings are made of stone the colour of honey. Its history is very long. Some of its stone temples are older than the pyramids of Egypt. Knights once built strong walls and forts here. The capital, Valletta, is full of grand old churches and palaces. Maltese people speak Maltese and English.',
     facts: [
       {
-        text: 'The stone temples of Malta are among the oldest free-standing buildings in the world.',
+        text: 'The stone temples of Malta are some of the oldest buildings in the world that stand on their own.',
       },
       {
-        text: 'Maltese is the only official language of the European Union that grew from Arabic, and it is written with Latin letters.',
+        text: 'Maltese is the only official language of the European Union that grew from Arabic. It is written with Latin letters.',
       },
       {
-        text: 'Valletta is one of the smallest capital cities in the European Union.',
+        text: 'Valletta is a very small capital. It is one of the smallest in the European Union.',
       },
       {
         text: 'The Blue Lagoon near Comino has water so clear that boats seem to float in the air.',
       },
       {
-        text: 'Colourful wooden fishing boats called luzzu have a pair of eyes painted on the front.',
+        text: 'Bright wooden fishing boats called luzzu have a pair of eyes painted on the front.',
       },
       {
         text: 'The Knights of St John ruled Malta for more than 250 years.',
@@ -4024,6 +4061,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 1713,
       surface: 0,
+      surfacekm2: 320,
       popincrease: 1.2,
       fertility: 1.1,
       lifeexpectancy: 83.5,
@@ -4046,15 +4084,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Pastizzi',
-              text: 'Flaky pastries filled with ricotta cheese or mushy peas.',
+              text: 'Flaky pastries. They are filled with ricotta cheese or mushy peas.',
             },
             {
               title: 'Ftira',
-              text: 'A round Maltese bread, filled with tuna, tomatoes, olives and capers.',
+              text: 'A round Maltese bread. It is filled with tuna, tomatoes, olives and capers.',
             },
             {
               title: 'Stuffat tal-fenek',
-              text: 'Rabbit stew slowly cooked in a tomato and wine sauce, loved as the national dish.',
+              text: 'Rabbit stew, cooked slowly in a tomato and wine sauce. It is loved as the national dish.',
             },
           ],
         },
@@ -4065,15 +4103,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Valletta',
-              text: 'The tiny walled capital, built by the Knights of St John on a rocky peninsula.',
+              text: 'The tiny walled capital. The Knights of St John built it on a rocky peninsula.',
             },
             {
               title: 'Mdina',
-              text: 'A quiet old city on a hill, once the capital, with narrow winding streets.',
+              text: 'A quiet old city on a hill, and once the capital. It has narrow, winding streets.',
             },
             {
               title: 'Sliema',
-              text: 'A busy seaside town across the harbour from Valletta, with a long promenade.',
+              text: 'A busy town by the sea, across the harbour from Valletta. It has a long walk along the sea.',
             },
           ],
         },
@@ -4085,25 +4123,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'united kingdom',
     title: 'United Kingdom',
-    description: 'The United Kingdom is an island country off the north-west coast of Europe, made up of England, Scotland, Wales and Northern Ireland. It has rolling green hills, rocky coasts, lakes and the mountains of Scotland and Wales. The UK has a king, old castles and palaces, and a long history of explorers, scientists and writers. Many famous stories come from here, including Peter Rabbit, Winnie-the-Pooh and Harry Potter. People enjoy tea, football and trips to the seaside, where they might eat fish and chips.',
+    description: 'The United Kingdom is an island country off the north-west coast of Europe. It is made up of England, Scotland, Wales and Northern Ireland. It has rolling green hills, rocky coasts and lakes. There are mountains in Scotland and Wales. The UK has a king, old castles and palaces. It has a long history of explorers, scientists and writers. Many famous stories come from here, such as Peter Rabbit, Winnie-the-Pooh and Harry Potter. People enjoy tea, football and trips to the seaside, where they might eat fish and chips.',
     facts: [
       {
-        text: 'Ben Nevis in Scotland is the highest mountain in the United Kingdom.',
+        text: 'Ben Nevis is in Scotland. It is the highest mountain in the United Kingdom.',
       },
       {
-        text: 'A famous legend says that a monster called Nessie lives in Loch Ness, a deep lake in Scotland.',
+        text: 'A famous legend says that a monster called Nessie lives in Loch Ness. It is a deep lake in Scotland.',
       },
       {
-        text: 'Big Ben is the name of the great bell inside the clock tower of the Houses of Parliament in London.',
+        text: 'Big Ben is the name of the great bell inside the clock tower. The tower is part of the Houses of Parliament in London.',
       },
       {
-        text: 'Stonehenge is a circle of giant stones that people put up thousands of years ago.',
+        text: 'Stonehenge is a circle of giant stones. People put them up thousands of years ago.',
       },
       {
         text: 'Welsh is spoken in Wales, and road signs there are written in both Welsh and English.',
       },
       {
-        text: 'The modern rules of soccer, which the British call football, were first written down in England in 1863.',
+        text: 'The modern rules of football were first written down in England in 1863. Some people call the game soccer.',
       },
     ],
     country: {
@@ -4126,6 +4164,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 284.8,
       surface: 244,
+      surfacekm2: 243610,
       popincrease: 0.6,
       fertility: 1.6,
       lifeexpectancy: 81.4,
@@ -4172,7 +4211,7 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'London',
-              text: 'The capital on the River Thames, with Buckingham Palace, Big Ben and the Tower of London.',
+              text: 'The capital, on the River Thames. It has Buckingham Palace, Big Ben and the Tower of London.',
             },
           ],
         },
@@ -4185,7 +4224,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Edinburgh',
-              text: 'The capital of Scotland, with a castle perched on an old volcanic rock.',
+              text: 'The capital of Scotland. Its castle sits high on an old volcanic rock.',
             },
           ],
         },
@@ -4197,25 +4236,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'russia',
     title: 'Russia',
-    description: 'Russia is the largest country in the world, stretching across eastern Europe and northern Asia, from the Baltic Sea to the Pacific Ocean. It spans eleven time zones, so the day begins in the far east many hours before it reaches the west. Russia has frozen tundra in the north, huge forests called taiga, wide grassy steppes and tall mountains. Lake Baikal in Siberia is the deepest lake in the world. Russia is famous for its ballet, great writers, painted nesting dolls and long, snowy winters.',
+    description: 'Russia is the largest country in the world. It stretches across eastern Europe and northern Asia. It reaches from the Baltic Sea to the Pacific Ocean. It spans eleven time zones. So the day begins in the far east many hours before it reaches the west. In the north is frozen tundra. There are huge forests called taiga, wide grassy steppes and tall mountains. Lake Baikal in Siberia is the deepest lake in the world. Russia is famous for its ballet and great writers. It is also known for painted nesting dolls and long, snowy winters.',
     facts: [
       {
-        text: 'Lake Baikal is the deepest and oldest lake in the world, and it holds about a fifth of the world\'s unfrozen fresh surface water.',
+        text: 'Lake Baikal is the deepest and oldest lake in the world. It holds about a fifth of all the fresh water on the Earth\'s surface that is not frozen.',
       },
       {
-        text: 'The Trans-Siberian Railway, from Moscow to Vladivostok, is the longest railway line in the world.',
+        text: 'The Trans-Siberian Railway runs from Moscow to Vladivostok. It is the longest railway line in the world.',
       },
       {
-        text: 'Matryoshka dolls are painted wooden dolls that fit one inside another, each smaller than the last.',
+        text: 'Matryoshka dolls are painted wooden dolls. They fit one inside another, and each is smaller than the last.',
       },
       {
-        text: 'Mount Elbrus, in the Caucasus Mountains, is the highest mountain in Europe.',
+        text: 'Mount Elbrus is in the Caucasus Mountains. It is the highest mountain in Europe.',
       },
       {
-        text: 'Siberian tigers, the largest cats in the world, live in the forests of the Russian Far East.',
+        text: 'Siberian tigers are the largest cats in the world. They live in the forests of the Russian Far East.',
       },
       {
-        text: 'Yuri Gagarin, born in Russia, became the first person to travel into space, in 1961.',
+        text: 'Yuri Gagarin was born in Russia. In 1961, he became the first person to travel into space.',
       },
       {
         text: 'The Bolshoi Theatre in Moscow is famous around the world for its ballet.',
@@ -4280,6 +4319,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: 8.8,
       surface: 17125,
+      surfacekm2: 17125190,
       popincrease: -0.5,
       fertility: 1.5,
       lifeexpectancy: 73.3,
@@ -4310,7 +4350,7 @@ export const europe: CountryEntry[] = [
             },
             {
               title: 'Shchi',
-              text: 'A cabbage soup that has warmed people through cold winters for centuries.',
+              text: 'A cabbage soup. It has warmed people through cold winters for hundreds of years.',
             },
           ],
         },
@@ -4321,15 +4361,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Moscow',
-              text: 'The capital, with the Kremlin, Red Square and the colourful domes of Saint Basil\'s Cathedral.',
+              text: 'The capital. It has the Kremlin, Red Square and the bright domes of Saint Basil\'s Cathedral.',
             },
             {
               title: 'Saint Petersburg',
-              text: 'A city of canals, bridges and palaces, including the huge Hermitage art museum.',
+              text: 'A city of canals, bridges and palaces. One palace holds the huge Hermitage art museum.',
             },
             {
               title: 'Novosibirsk',
-              text: 'The largest city in Siberia, on the great Ob River.',
+              text: 'The largest city in Siberia. It lies on the great Ob River.',
             },
           ],
         },
@@ -4341,25 +4381,25 @@ export const europe: CountryEntry[] = [
   {
     id: 'svalbard and jan mayen',
     title: 'Svalbard and Jan Mayen',
-    description: 'Svalbard and Jan Mayen are remote Arctic islands belonging to Norway. Svalbard is a group of islands far to the north, about halfway between mainland Norway and the North Pole, with glaciers, mountains and icy fjords. Polar bears roam here, so people must carry protection when they leave town. In summer the sun never sets, and in winter it stays dark for months. Jan Mayen is a lonely volcanic island far to the south-west, where only a small team of staff lives. Longyearbyen, the main town on Svalbard, is one of the northernmost towns in the world.',
+    description: 'Svalbard and Jan Mayen are remote Arctic islands that belong to Norway. Svalbard is a group of islands far to the north. It is about halfway between mainland Norway and the North Pole. It has glaciers, mountains and icy fjords. Polar bears roam here, so people must carry protection when they leave town. In summer the sun never sets. In winter it stays dark for months. Jan Mayen is a lonely volcanic island far to the south-west. Only a few staff live there. Longyearbyen, the main town on Svalbard, is one of the most northern towns in the world.',
     facts: [
       {
-        text: 'The Svalbard Global Seed Vault keeps seeds of crops from all over the world safe inside a frozen mountain.',
+        text: 'The Svalbard Global Seed Vault keeps seeds of crops from all over the world. They are stored safely inside a frozen mountain.',
       },
       {
-        text: 'Polar bears live on Svalbard, and signs outside the towns warn people to watch out for them.',
+        text: 'Polar bears live on Svalbard. Signs outside the towns warn people to watch out for them.',
       },
       {
-        text: 'Beerenberg on Jan Mayen is the northernmost active volcano on land in the world.',
+        text: 'Beerenberg is on Jan Mayen. It is the most northern active volcano on land in the world.',
       },
       {
-        text: 'Svalbard reindeer are small, with short legs and thick fur, and they live nowhere else.',
+        text: 'Svalbard reindeer are small, with short legs and thick fur. They live nowhere else.',
       },
       {
-        text: 'Walruses, Arctic foxes and many kinds of seabirds also live on the islands.',
+        text: 'Walruses and Arctic foxes live on the islands too. So do many kinds of seabirds.',
       },
       {
-        text: 'Coal mining built the towns on Svalbard, and old mining buildings still stand in the landscape.',
+        text: 'Coal mining built the towns on Svalbard. Old mining buildings still stand in the landscape.',
       },
     ],
     country: {
@@ -4382,6 +4422,7 @@ export const europe: CountryEntry[] = [
       popage60: null,
       popdensity: null,
       surface: null,
+      surfacekm2: null,
       popincrease: null,
       fertility: null,
       lifeexpectancy: null,
@@ -4404,11 +4445,11 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Reindeer stew',
-              text: 'Svalbard reindeer meat, slowly cooked, is served in local restaurants.',
+              text: 'Meat from Svalbard reindeer, cooked slowly. You can eat it in local restaurants.',
             },
             {
               title: 'Arctic char',
-              text: 'A cold-water fish related to salmon, often served grilled or smoked.',
+              text: 'A fish of cold water, related to salmon. It is often served grilled or smoked.',
             },
           ],
         },
@@ -4419,15 +4460,15 @@ export const europe: CountryEntry[] = [
           facts: [
             {
               title: 'Longyearbyen',
-              text: 'The main town, with colourful wooden houses, a university centre and a museum.',
+              text: 'The main town. It has bright wooden houses, a university centre and a museum.',
             },
             {
               title: 'Barentsburg',
-              text: 'A small coal-mining settlement run by a Russian company, with a Russian-speaking community.',
+              text: 'A small coal-mining town run by a Russian company. The people here speak Russian.',
             },
             {
               title: 'Ny-Alesund',
-              text: 'A tiny research village, one of the northernmost places in the world where people live all year.',
+              text: 'A tiny village for research. It is one of the most northern places in the world where people live all year.',
             },
           ],
         },

@@ -5,25 +5,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'el salvador',
     title: 'El Salvador',
-    description: 'El Salvador is the smallest country in Central America, and the only one there with no coast on the Caribbean Sea. Its shore faces the Pacific Ocean, where surfers ride long waves. The land is full of volcanoes, green hills and coffee farms, so people often call it the Land of Volcanoes. Long ago the Maya lived here, and you can still visit the remains of their villages. Spanish is the main language, and families love to share pupusas, warm corn cakes filled with cheese or beans.',
+    description: 'El Salvador is the smallest country in Central America. It is the only one there with no coast on the Caribbean Sea. Its shore faces the Pacific Ocean. Surfers ride long waves there. The land is full of volcanoes, green hills and coffee farms. So people often call it the Land of Volcanoes. Long ago the Maya lived here. You can still visit what is left of their villages. Spanish is the main language. Families love to share pupusas. These are warm corn cakes filled with cheese or beans.',
     facts: [
       {
-        text: 'El Salvador has more than twenty volcanoes, and some of them are still active.',
+        text: 'El Salvador has more than twenty volcanoes. Some of them are still active.',
       },
       {
-        text: 'Joya de Ceren is an old Maya village that was buried by volcanic ash, and it is now a World Heritage Site.',
+        text: 'Joya de Ceren is an old Maya village. Ash from a volcano buried it long ago. Now it is a World Heritage Site.',
       },
       {
-        text: 'Farmers grow coffee on the cool slopes of the volcanoes, and it is sold to many countries.',
+        text: 'Farmers grow coffee on the cool slopes of the volcanoes. It is sold to many countries.',
       },
       {
-        text: 'El Salvador uses the United States dollar as its money.',
+        text: 'El Salvador does not have its own money. It uses the dollar of the United States.',
       },
       {
-        text: 'The two blue stripes on the flag stand for the Pacific and Atlantic Oceans on either side of Central America.',
+        text: 'The flag has two blue stripes. They stand for the two oceans on each side of Central America, the Pacific and the Atlantic.',
       },
       {
-        text: 'Pupusas are so loved that the country celebrates a National Pupusa Day every November.',
+        text: 'Pupusas are so loved that there is a special day for them every November. It is called National Pupusa Day.',
       },
     ],
     country: {
@@ -46,6 +46,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 305.9,
       surface: 21,
+      surfacekm2: 21040,
       popincrease: 0.4,
       fertility: 1.8,
       lifeexpectancy: 72.3,
@@ -72,7 +73,7 @@ export const northAmerica: CountryEntry[] = [
             },
             {
               title: 'Curtido',
-              text: 'A tangy cabbage and carrot slaw that is always served with pupusas.',
+              text: 'A tangy slaw of cabbage and carrot. It is always served with pupusas.',
             },
           ],
         },
@@ -81,7 +82,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Yuca frita',
-              text: 'Fried cassava served with curtido, tomato sauce and crispy pork.',
+              text: 'Fried cassava. It comes with curtido, tomato sauce and crispy pork.',
             },
           ],
         },
@@ -92,15 +93,15 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'San Salvador',
-              text: 'The capital and biggest city, in a valley below the San Salvador volcano.',
+              text: 'The capital and biggest city. It lies in a valley below the San Salvador volcano.',
             },
             {
               title: 'Santa Ana',
-              text: 'A city in the west known for its grand white cathedral and nearby coffee farms.',
+              text: 'A city in the west. It is known for its grand white cathedral and the coffee farms nearby.',
             },
             {
               title: 'San Miguel',
-              text: 'The main city of the east, close to the tall Chaparrastique volcano.',
+              text: 'The main city of the east. It is close to the tall Chaparrastique volcano.',
             },
           ],
         },
@@ -112,25 +113,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'honduras',
     title: 'Honduras',
-    description: 'Honduras is a country in Central America with a long coast on the Caribbean Sea and a short coast on the Pacific Ocean. Much of the land is covered with mountains and pine forests. Off the northern coast lie the Bay Islands, on a huge coral reef where divers swim with colourful fish and even gentle whale sharks. Long ago the Maya built the great city of Copan here, with carved stone statues. Today people speak Spanish, and many farmers grow bananas and coffee.',
+    description: 'Honduras is a country in Central America. It has a long coast on the Caribbean Sea. It has a short coast on the Pacific Ocean. Much of the land is covered with mountains and pine forests. Off the north coast lie the Bay Islands. They sit on a huge coral reef. Divers swim there with bright fish and even gentle whale sharks. Long ago the Maya built the great city of Copan here, with carved stone statues. Today people speak Spanish. Many farmers grow bananas and coffee.',
     facts: [
       {
-        text: 'The ancient Maya city of Copan has a long stone stairway carved with Maya writing.',
+        text: 'The ancient Maya city of Copan has a long stone stairway. It is carved with Maya writing.',
       },
       {
-        text: 'The scarlet macaw, a bright red parrot, is the national bird of Honduras.',
+        text: 'The scarlet macaw is a bright red parrot. It is the national bird of Honduras.',
       },
       {
-        text: 'The money of Honduras is called the lempira, named after a brave native leader of long ago.',
+        text: 'The money of Honduras is called the lempira. It is named after a brave native leader from long ago.',
       },
       {
-        text: 'The Bay Islands of Roatan, Utila and Guanaja sit on the second largest coral reef system in the world.',
+        text: 'The Bay Islands of Roatan, Utila and Guanaja sit on a huge coral reef. Only one reef system in the world is bigger.',
       },
       {
-        text: 'Bananas and coffee are among the most important crops that Honduras sells to other countries.',
+        text: 'Honduras grows lots of crops to sell to other lands. Two of the most important are coffee and bananas.',
       },
       {
-        text: 'The Garifuna people on the Caribbean coast have their own language, music and dances.',
+        text: 'The Garifuna people live on the Caribbean coast. They have their own language, their own music and their own dances.',
       },
     ],
     country: {
@@ -153,6 +154,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 99.3,
       surface: 112,
+      surfacekm2: 112490,
       popincrease: 1.7,
       fertility: 2.5,
       lifeexpectancy: 73,
@@ -175,7 +177,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Baleadas',
-              text: 'Thick flour tortillas folded around beans, cheese and cream, a favourite snack.',
+              text: 'Thick flour tortillas folded around beans, cheese and cream. They are a favourite snack.',
             },
           ],
         },
@@ -184,7 +186,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Sopa de caracol',
-              text: 'A creamy soup of sea snails cooked in coconut milk, popular on the coast.',
+              text: 'A creamy soup of sea snails cooked in coconut milk. It is popular on the coast.',
             },
             {
               title: 'Tajadas',
@@ -199,7 +201,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Tegucigalpa',
-              text: 'The capital, built on hills in a mountain valley in the middle of the country.',
+              text: 'The capital, in the middle of the country. It is built on hills in a mountain valley.',
             },
           ],
         },
@@ -208,11 +210,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'San Pedro Sula',
-              text: 'A busy city of factories and trade in the green north-west of the country.',
+              text: 'A busy city of factories and trade. It is in the green north-west of the country.',
             },
             {
               title: 'La Ceiba',
-              text: 'A port on the Caribbean coast known for its big yearly carnival.',
+              text: 'A port on the Caribbean coast. It is known for its big carnival each year.',
             },
           ],
         },
@@ -224,25 +226,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'mexico',
     title: 'Mexico',
-    description: 'Mexico is a large country in North America, between the United States and Central America. It has deserts with giant cactus, snowy volcanoes, rainforests and long sandy beaches on two seas. Long ago the Aztecs and the Maya built great cities and pyramids here, and you can still visit many of them. Mexico has more Spanish speakers than any other country in the world. It is famous for colourful festivals, mariachi bands and tasty food made with corn, beans and chili peppers.',
+    description: 'Mexico is a large country in North America. The United States is to its north. Central America is to its south. It has deserts with giant cactus, and snowy volcanoes. It has rainforests, and long sandy beaches on two seas. Long ago the Aztecs and the Maya built great cities and pyramids here. You can still visit many of them. No other country has as many people who speak Spanish. Mexico is famous for its bright festivals and its mariachi bands. Its tasty food is made with corn, beans and chili peppers.',
     facts: [
       {
-        text: 'Corn was first grown in Mexico thousands of years ago, from a wild grass called teosinte.',
+        text: 'Corn was first grown in Mexico thousands of years ago. It came from a wild grass called teosinte.',
       },
       {
-        text: 'The tomato was first grown as a food in Mexico, and its name comes from the Aztec word tomatl.',
+        text: 'The tomato was first grown as a food in Mexico. Its name comes from the Aztec word tomatl.',
       },
       {
-        text: 'Every autumn millions of monarch butterflies fly to the forests of central Mexico to spend the winter.',
+        text: 'Every autumn, millions of monarch butterflies fly to the forests in the middle of Mexico. They spend the winter there.',
       },
       {
-        text: 'Mexico City was built where the Aztec city of Tenochtitlan once stood on an island in a lake.',
+        text: 'Mexico City was built where the Aztec city of Tenochtitlan once stood. It was on an island in a lake.',
       },
       {
-        text: 'The Great Pyramid of Cholula is the largest pyramid in the world by volume, though it now looks like a hill.',
+        text: 'The Great Pyramid of Cholula is the largest pyramid in the world by volume, the space it fills. Today it looks like a hill.',
       },
       {
-        text: 'On the Day of the Dead, families remember loved ones with marigold flowers, candles and sweet bread.',
+        text: 'On the Day of the Dead, families remember loved ones. They use marigold flowers, candles and sweet bread.',
       },
     ],
     country: {
@@ -265,6 +267,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 66.8,
       surface: 1957,
+      surfacekm2: 1957193.9,
       popincrease: 0.8,
       fertility: 1.9,
       lifeexpectancy: 75.3,
@@ -287,11 +290,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Tacos',
-              text: 'Soft corn tortillas folded around meat, beans or vegetables, with salsa on top.',
+              text: 'Soft corn tortillas folded around meat, beans or vegetables. Salsa goes on top.',
             },
             {
               title: 'Mole',
-              text: 'A rich, dark sauce made with chili peppers, spices and sometimes a little chocolate.',
+              text: 'A rich, dark sauce made with chili peppers and spices. Sometimes it has a little chocolate in it.',
             },
             {
               title: 'Tamales',
@@ -306,11 +309,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Mexico City',
-              text: 'The capital and one of the biggest cities in the world, high up in a mountain valley.',
+              text: 'The capital, high up in a mountain valley. It is one of the biggest cities in the world.',
             },
             {
               title: 'Guadalajara',
-              text: 'A big city in the west, famous as the home of mariachi music.',
+              text: 'A big city in the west. It is famous as the home of mariachi music.',
             },
           ],
         },
@@ -319,7 +322,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Cancun',
-              text: 'A seaside city on the Caribbean coast, loved for its white sand and blue water.',
+              text: 'A seaside city on the Caribbean coast. It is loved for its white sand and blue water.',
             },
           ],
         },
@@ -331,25 +334,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'guatemala',
     title: 'Guatemala',
-    description: 'Guatemala is a country in Central America, just south of Mexico. It has tall volcanoes, misty highlands, deep blue lakes and thick rainforest in the north. In the jungle stands Tikal, an ancient Maya city whose stone temples rise above the treetops. Many Guatemalans are Maya people who still speak Maya languages and weave cloth in bright colours and patterns. Lake Atitlan, surrounded by three volcanoes, is often called one of the most beautiful lakes in the world.',
+    description: 'Guatemala is a country in Central America, just south of Mexico. It has tall volcanoes, misty highlands and deep blue lakes. There is thick rainforest in the north. In the jungle stands Tikal, an ancient Maya city. Its stone temples rise above the treetops. Many people in Guatemala are Maya. They still speak Maya languages. They weave cloth in bright colours and patterns. Lake Atitlan has three volcanoes around it. It is often called one of the most beautiful lakes in the world.',
     facts: [
       {
-        text: 'More than twenty Maya languages are spoken in Guatemala, alongside Spanish.',
+        text: 'People in Guatemala speak Spanish. They also speak more than twenty Maya languages. That is a lot of ways to say hello!',
       },
       {
-        text: 'The resplendent quetzal, a green bird with very long tail feathers, is the national bird, and the money is named after it.',
+        text: 'The resplendent quetzal is a green bird with very long tail feathers. It is the national bird, and the money is named after it.',
       },
       {
-        text: 'Tajumulco, a volcano in the west of Guatemala, is the highest mountain in Central America.',
+        text: 'Tajumulco is a volcano in the west of the country. It is the highest mountain in all of Central America.',
       },
       {
-        text: 'Tikal was one of the largest cities of the ancient Maya, and it is now a national park full of monkeys and toucans.',
+        text: 'Tikal was one of the largest cities of the ancient Maya. Now it is a national park full of monkeys and toucans.',
       },
       {
-        text: 'Farmers grow coffee on the volcanic slopes, and Guatemalan coffee is enjoyed in many countries.',
+        text: 'Coffee from Guatemala is drunk in many countries. Farmers grow it on the slopes of volcanoes.',
       },
       {
-        text: 'Antigua Guatemala, an old town with cobbled streets, was once the capital of the country.',
+        text: 'Antigua Guatemala is an old town with cobbled streets. It was once the capital of the whole land.',
       },
     ],
     country: {
@@ -372,6 +375,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 171.8,
       surface: 109,
+      surfacekm2: 108890,
       popincrease: 1.5,
       fertility: 2.3,
       lifeexpectancy: 72.7,
@@ -394,7 +398,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Pepian',
-              text: 'A thick, spicy stew of meat and vegetables, thought of as a national dish.',
+              text: 'A thick, spicy stew of meat and vegetables. Many think of it as a national dish.',
             },
           ],
         },
@@ -403,7 +407,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Kak\'ik',
-              text: 'A red turkey soup with chili and spices, from the Maya of the Coban area.',
+              text: 'A red turkey soup with chili and spices. It comes from the Maya of the Coban area.',
             },
           ],
         },
@@ -423,15 +427,15 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Guatemala City',
-              text: 'The capital and biggest city, set in a valley high in the mountains.',
+              text: 'The capital and biggest city. It sits in a valley high in the mountains.',
             },
             {
               title: 'Antigua Guatemala',
-              text: 'A colourful old town with cobbled streets, surrounded by volcanoes.',
+              text: 'A bright old town with cobbled streets. Volcanoes stand all around it.',
             },
             {
               title: 'Quetzaltenango',
-              text: 'The second city, high in the western mountains, also known as Xela.',
+              text: 'The second city, high in the western mountains. It is also known as Xela.',
             },
           ],
         },
@@ -443,25 +447,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'belize',
     title: 'Belize',
-    description: 'Belize is a small country on the Caribbean coast of Central America. It is the only country in Central America where English is the official language, though many people also speak Spanish and Belizean Kriol. Along the coast runs the Belize Barrier Reef, where turtles, rays and bright fish swim among the corals. Out at sea lies the Great Blue Hole, a huge round hole in the sea floor. Inland there are rainforests where jaguars roam, and the stone ruins of old Maya cities.',
+    description: 'Belize is a small country on the Caribbean coast of Central America. It is the only country there where English is the official language. Many people also speak Spanish and Belizean Kriol. The Belize Barrier Reef runs along the coast. Turtles, rays and bright fish swim among its corals. Out at sea lies the Great Blue Hole. It is a huge round hole in the sea floor. Inland there are rainforests where jaguars roam. There are also the stone ruins of old Maya cities.',
     facts: [
       {
-        text: 'The Belize Barrier Reef is part of the second largest coral reef system in the world.',
+        text: 'The Belize Barrier Reef is part of a huge coral reef. Only one reef system in the world is bigger.',
       },
       {
-        text: 'The Cockscomb Basin Wildlife Sanctuary was the first protected area in the world set up for jaguars.',
+        text: 'Cockscomb Basin Wildlife Sanctuary was set up to keep jaguars safe. It was the first place in the world made just for them.',
       },
       {
-        text: 'The keel-billed toucan, a bird with a huge rainbow-coloured beak, is the national bird of Belize.',
+        text: 'The keel-billed toucan has a huge beak with all the colours of the rainbow. It is the national bird of Belize.',
       },
       {
-        text: 'Belmopan was built as a new capital after a big storm damaged Belize City in 1961.',
+        text: 'In 1961 a big storm damaged Belize City. After that, Belmopan was built as a new capital.',
       },
       {
-        text: 'Belize is home to Maya, Mestizo, Creole, Garifuna and Mennonite people, among others.',
+        text: 'Belize is home to lots of peoples. Some of them are the Maya, the Mestizo, the Creole, the Garifuna and the Mennonite people.',
       },
       {
-        text: 'Caracol is the largest Maya ruin in Belize, hidden deep in the forest.',
+        text: 'Caracol is the largest Maya ruin in Belize. It is hidden deep in the forest.',
       },
     ],
     country: {
@@ -484,6 +488,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 18.3,
       surface: 23,
+      surfacekm2: 22966,
       popincrease: 1.4,
       fertility: 2,
       lifeexpectancy: 73.7,
@@ -519,7 +524,7 @@ export const northAmerica: CountryEntry[] = [
             },
             {
               title: 'Hudut',
-              text: 'A Garifuna dish of fish cooked in coconut broth, served with mashed plantain.',
+              text: 'A Garifuna dish of fish cooked in coconut broth. It is served with mashed plantain.',
             },
           ],
         },
@@ -530,7 +535,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Belmopan',
-              text: 'The small capital in the middle of the country, built as a new city inland.',
+              text: 'The small capital, in the middle of the country. It was built inland as a new city.',
             },
           ],
         },
@@ -555,25 +560,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'haiti',
     title: 'Haiti',
-    description: 'Haiti is a country on the western part of the island of Hispaniola in the Caribbean Sea, which it shares with the Dominican Republic. Its name comes from a Taino word meaning land of high mountains, and it is one of the most mountainous countries in the Caribbean. In 1804 Haiti became the first country founded by people who had freed themselves from slavery. People speak Haitian Creole and French, and Haitian paintings and music are full of life and bright colours.',
+    description: 'Haiti is on the west part of the island of Hispaniola, in the Caribbean Sea. It shares the island with the Dominican Republic. Its name comes from a Taino word meaning land of high mountains. It has more mountains than most countries in the Caribbean. In 1804 Haiti became a country. It was the first one founded by people who had freed themselves from slavery. People speak Haitian Creole and French. Haitian paintings and music are full of life and bright colours.',
     facts: [
       {
-        text: 'The Citadelle Laferriere is a huge mountaintop fortress built after independence, and it is a World Heritage Site.',
+        text: 'The Citadelle Laferriere is a huge fort on top of a mountain. It was built after Haiti became free. It is a World Heritage Site.',
       },
       {
-        text: 'Haitian Creole, a language based on French with words from African languages, is spoken by almost everyone in Haiti.',
+        text: 'Almost everyone in Haiti speaks Haitian Creole. It is based on French. It has words from languages of Africa too.',
       },
       {
-        text: 'Haiti became independent in 1804, the second country in the Americas to do so after the United States.',
+        text: 'Haiti became independent in 1804. Only one country in the Americas had done so before it. That was the United States.',
       },
       {
-        text: 'Flag Day on 18 May is one of the biggest celebrations of the year in Haiti.',
+        text: 'Flag Day on 18 May is one of the biggest parties of the year in Haiti.',
       },
       {
         text: 'Pic la Selle, in the south-east, is the highest mountain in Haiti.',
       },
       {
-        text: 'Haitian painters are famous for bright, cheerful pictures of markets, animals and village life.',
+        text: 'Painters from Haiti are famous for bright, cheerful pictures. They paint markets, animals and village life.',
       },
     ],
     country: {
@@ -596,6 +601,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 427,
       surface: 28,
+      surfacekm2: 27750,
       popincrease: 1.1,
       fertility: 2.6,
       lifeexpectancy: 65.1,
@@ -618,7 +624,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Soup joumou',
-              text: 'A pumpkin soup eaten on 1 January to celebrate Haiti\'s independence.',
+              text: 'A pumpkin soup. It is eaten on 1 January to celebrate the day Haiti became free.',
             },
             {
               title: 'Diri ak djon djon',
@@ -626,7 +632,7 @@ export const northAmerica: CountryEntry[] = [
             },
             {
               title: 'Griot',
-              text: 'Seasoned pieces of pork fried until crispy, served with a spicy pickle called pikliz.',
+              text: 'Pieces of pork, spiced and fried until crispy. They come with a spicy pickle called pikliz.',
             },
           ],
         },
@@ -646,7 +652,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Cap-Haitien',
-              text: 'A historic city on the north coast, near the great Citadelle fortress.',
+              text: 'An old city on the north coast. It is near the great Citadelle fortress.',
             },
           ],
         },
@@ -655,7 +661,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Jacmel',
-              text: 'A town on the south coast known for its old buildings and colourful carnival masks.',
+              text: 'A town on the south coast. It is known for its old buildings and bright carnival masks.',
             },
           ],
         },
@@ -667,25 +673,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'dominican republic',
     title: 'Dominican Republic',
-    description: 'The Dominican Republic covers the eastern part of the island of Hispaniola in the Caribbean Sea, which it shares with Haiti. It has palm-lined beaches, green valleys and the tallest mountain in the Caribbean, Pico Duarte. Its capital, Santo Domingo, is the oldest city founded by Europeans in the Americas that people still live in today. People speak Spanish and love to dance to merengue and bachata music. Baseball is the favourite sport, and many famous players come from here.',
+    description: 'The Dominican Republic is on the island of Hispaniola, in the Caribbean Sea. It covers the east of the island. It shares the island with Haiti. It has green valleys and beaches lined with palm trees. It also has Pico Duarte, the tallest mountain in the Caribbean. Its capital is Santo Domingo. Europeans built lots of cities in the Americas long ago. This is the oldest one where people still live. People speak Spanish. They love to dance to merengue and bachata music. Baseball is the top sport. Many famous players come from here.',
     facts: [
       {
-        text: 'Pico Duarte is the highest mountain in the whole Caribbean.',
+        text: 'Pico Duarte is the highest mountain in the whole of the Caribbean.',
       },
       {
-        text: 'Merengue and bachata, two popular kinds of music and dance, both come from the Dominican Republic.',
+        text: 'Merengue and bachata are two well-loved kinds of music and dance. They both come from this country.',
       },
       {
-        text: 'Every winter humpback whales come to Samana Bay to have their babies.',
+        text: 'Every winter, humpback whales swim to Samana Bay. They come to have their babies.',
       },
       {
-        text: 'Lake Enriquillo is a salty lake below sea level where American crocodiles and iguanas live.',
+        text: 'Lake Enriquillo is a salty lake. It lies below sea level. American crocodiles and iguanas live there.',
       },
       {
-        text: 'The Dominican flag is the only national flag with a picture of a Bible on it.',
+        text: 'The flag of the Dominican Republic has a Bible on it. No other flag of a country does.',
       },
       {
-        text: 'Larimar, a pale blue stone used in jewellery, is found almost only in the Dominican Republic.',
+        text: 'Larimar is a pale blue stone used in jewellery. It is found almost only in this country.',
       },
     ],
     country: {
@@ -707,7 +713,8 @@ export const northAmerica: CountryEntry[] = [
       popage0_14: 26.2,
       popage60: null,
       popdensity: 236.5,
-      surface: 147,
+      surface: 49,
+      surfacekm2: 48670,
       popincrease: 0.8,
       fertility: 2.2,
       lifeexpectancy: 73.9,
@@ -743,7 +750,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Sancocho',
-              text: 'A hearty stew with several meats and root vegetables, made for special days.',
+              text: 'A hearty stew with several meats and root vegetables. It is made for special days.',
             },
           ],
         },
@@ -754,7 +761,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Santo Domingo',
-              text: 'The capital, whose Colonial Zone has the oldest cathedral in the Americas.',
+              text: 'The capital. Its old Colonial Zone has the oldest cathedral in the Americas.',
             },
             {
               title: 'Santiago de los Caballeros',
@@ -774,22 +781,22 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'nicaragua',
     title: 'Nicaragua',
-    description: 'Nicaragua is the largest country in Central America. It lies between the Pacific Ocean and the Caribbean Sea, and a chain of volcanoes runs down its western side. In the middle is Lake Nicaragua, the biggest lake in Central America, with hundreds of small islands and even an island made of two volcanoes. The east coast is wild and green, with rainforests and rivers. People speak Spanish, and on the Caribbean coast many also speak English Creole and native languages such as Miskito.',
+    description: 'Nicaragua is the largest country in Central America. It lies between two seas, the Pacific Ocean and the Caribbean Sea. A chain of volcanoes runs down its west side. In the middle is Lake Nicaragua. It is the biggest lake in the region. It has hundreds of small islands. One island is even made of two volcanoes! The east coast is wild and green, with rainforests and rivers. People speak Spanish. On the east coast, many also speak English Creole. Some speak native languages such as Miskito.',
     facts: [
       {
-        text: 'Ometepe Island in Lake Nicaragua is made of two volcanoes joined by a strip of land.',
+        text: 'Ometepe Island is in Lake Nicaragua. It is made of two volcanoes. A strip of land joins them.',
       },
       {
-        text: 'At Masaya Volcano you can sometimes see glowing lava deep inside the crater.',
+        text: 'At Masaya Volcano, you can sometimes see hot lava. It glows deep down in the crater.',
       },
       {
-        text: 'Granada, on the shore of Lake Nicaragua, is one of the oldest cities built by Europeans on the American mainland.',
+        text: 'Granada lies on the shore of Lake Nicaragua. Europeans built it long ago. It is one of the oldest cities they built on the mainland of the Americas.',
       },
       {
-        text: 'The poet Ruben Dario, one of the most famous writers in the Spanish language, was born in Nicaragua.',
+        text: 'The poet Ruben Dario was born in Nicaragua. He is one of the most famous writers in the Spanish language.',
       },
       {
-        text: 'The coat of arms on the flag shows five volcanoes and a rainbow inside a triangle.',
+        text: 'The coat of arms on the flag shows five volcanoes and a rainbow. They are inside a triangle.',
       },
       {
         text: 'The Corn Islands lie off the Caribbean coast, with white beaches and clear blue water.',
@@ -815,6 +822,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 57.5,
       surface: 130,
+      surfacekm2: 130370,
       popincrease: 1.3,
       fertility: 2.2,
       lifeexpectancy: 75.1,
@@ -846,11 +854,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Nacatamal',
-              text: 'A large tamale of corn dough with pork, rice and vegetables, wrapped in banana leaves.',
+              text: 'A large tamale of corn dough with pork, rice and vegetables. It is wrapped in banana leaves.',
             },
             {
               title: 'Vigoron',
-              text: 'Boiled cassava with crispy pork rind and cabbage salad on a banana leaf, from Granada.',
+              text: 'Boiled cassava with crispy pork rind and cabbage salad, served on a banana leaf. It comes from Granada.',
             },
           ],
         },
@@ -861,7 +869,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Managua',
-              text: 'The capital and largest city, on the shore of Lake Managua.',
+              text: 'The capital and biggest city. It lies on the shore of Lake Managua.',
             },
           ],
         },
@@ -870,11 +878,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Leon',
-              text: 'A university city with a huge white cathedral whose roof visitors can walk on.',
+              text: 'A university city with a huge white cathedral. Visitors can walk on its roof!',
             },
             {
               title: 'Granada',
-              text: 'A colourful colonial city on Lake Nicaragua, close to the Mombacho volcano.',
+              text: 'A bright old city on Lake Nicaragua, built in colonial times. The Mombacho volcano is close by.',
             },
           ],
         },
@@ -886,25 +894,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'costa rica',
     title: 'Costa Rica',
-    description: 'Costa Rica is a small country in Central America between Nicaragua and Panama, with coasts on the Pacific Ocean and the Caribbean Sea. Although it is small, it is home to an amazing number of plants and animals, from sloths and toucans to sea turtles and tiny tree frogs. A large part of the land is protected in national parks and reserves. Costa Rica has no army. People speak Spanish, and a favourite saying is pura vida, which means pure life.',
+    description: 'Costa Rica is a small country in Central America, between Nicaragua and Panama. It has coasts on the Pacific Ocean and the Caribbean Sea. It may be small, but it is home to a huge number of plants and animals. There are sloths and toucans. There are sea turtles and tiny tree frogs. A large part of the land is kept safe in national parks and reserves. Costa Rica has no army. People speak Spanish. A favourite saying is pura vida, which means pure life.',
     facts: [
       {
-        text: 'Costa Rica gave up its army in 1948 and spends the money on schools and health instead.',
+        text: 'Costa Rica gave up its army in 1948. It spends the money on schools and health instead.',
       },
       {
-        text: 'Sea turtles come to lay their eggs on the beaches of Tortuguero on the Caribbean coast.',
+        text: 'Sea turtles come to lay their eggs on the beaches of Tortuguero. It is on the Caribbean coast.',
       },
       {
-        text: 'Monteverde is a misty cloud forest where the bright green quetzal bird lives.',
+        text: 'Monteverde is a misty cloud forest. The bright green quetzal bird lives there.',
       },
       {
-        text: 'Almost all of Costa Rica\'s electricity comes from renewable sources such as rivers, wind and volcanic heat.',
+        text: 'Almost all of Costa Rica\'s power comes from rivers, wind and the heat of volcanoes. These will never run out.',
       },
       {
-        text: 'The Arenal Volcano, with its neat cone shape, is one of the most famous sights in the country.',
+        text: 'The Arenal Volcano has a neat cone shape. It is one of the most famous sights in the country.',
       },
       {
-        text: 'Farmers in Costa Rica grow coffee, bananas and pineapples that are sold around the world.',
+        text: 'Farmers in Costa Rica grow coffee, bananas and pineapples. They are sold all around the world.',
       },
     ],
     country: {
@@ -927,6 +935,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 100.5,
       surface: 51,
+      surfacekm2: 51100,
       popincrease: 0.5,
       fertility: 1.3,
       lifeexpectancy: 81,
@@ -949,7 +958,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Gallo pinto',
-              text: 'Rice and black beans fried together, the classic Costa Rican breakfast.',
+              text: 'Rice and black beans fried together. It is the classic breakfast in Costa Rica.',
             },
           ],
         },
@@ -973,7 +982,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'San Jose',
-              text: 'The capital and largest city, in the Central Valley surrounded by mountains.',
+              text: 'The capital and biggest city. It lies in the Central Valley, with mountains all around.',
             },
           ],
         },
@@ -982,11 +991,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Alajuela',
-              text: 'A city close to the capital, near the main airport and the Poas volcano.',
+              text: 'A city close to the capital. It is near the main airport and the Poas volcano.',
             },
             {
               title: 'Limon',
-              text: 'The main port on the Caribbean coast, known for its Afro-Caribbean music and food.',
+              text: 'The main port on the Caribbean coast. It is known for its Afro-Caribbean music and food.',
             },
           ],
         },
@@ -998,25 +1007,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'panama',
     title: 'Panama',
-    description: 'Panama is the narrow country that joins Central America to South America. Its most famous feature is the Panama Canal, a waterway that lets huge ships cross between the Atlantic and Pacific Oceans without sailing all the way around South America. Panama also has rainforests full of monkeys and sloths, and hundreds of islands, such as those of Guna Yala, where the Guna people sew colourful cloth panels called molas. People speak Spanish, and the capital has tall skyscrapers by the sea.',
+    description: 'Panama is the narrow country that joins Central America to South America. It is most famous for the Panama Canal. This waterway lets huge ships cross from one ocean to the other, the Atlantic and the Pacific. That way they do not have to sail all the way around South America. Panama also has rainforests full of monkeys and sloths. It has hundreds of islands, such as those of Guna Yala. There the Guna people sew bright cloth panels called molas. People speak Spanish. The capital has tall towers by the sea.',
     facts: [
       {
-        text: 'Ships going through the Panama Canal are lifted up and down by giant water steps called locks.',
+        text: 'Ships in the Panama Canal go up and down on giant steps of water. These are called locks.',
       },
       {
-        text: 'Because Panama curves like an S, there are places where you can watch the sun rise over the Pacific Ocean.',
+        text: 'Panama curves like an S. So in some places, you can watch the sun rise over the Pacific Ocean.',
       },
       {
-        text: 'The Panama hat actually comes from Ecuador, but it became famous when workers on the canal wore it.',
+        text: 'The Panama hat really comes from Ecuador. It got famous when the men who built the canal wore it.',
       },
       {
-        text: 'The harpy eagle, one of the strongest eagles in the world, is the national bird of Panama.',
+        text: 'The harpy eagle is one of the strongest eagles in the world. It is the national bird of Panama.',
       },
       {
-        text: 'Panama uses the United States dollar, along with its own coins called balboas.',
+        text: 'Panama uses the dollar of the United States. It also has its own coins, called balboas.',
       },
       {
-        text: 'The Darien is a huge rainforest with no roads, where the long Pan-American Highway has a gap.',
+        text: 'The Darien is a huge rainforest with no roads. The long Pan-American Highway has a gap there.',
       },
     ],
     country: {
@@ -1039,6 +1048,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 60.9,
       surface: 75,
+      surfacekm2: 75320,
       popincrease: 1.2,
       fertility: 2.1,
       lifeexpectancy: 79.8,
@@ -1061,15 +1071,15 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Sancocho',
-              text: 'A chicken soup with root vegetables and a herb called culantro, the national dish.',
+              text: 'The national dish. It is a chicken soup with root vegetables and a herb called culantro.',
             },
             {
               title: 'Patacones',
-              text: 'Slices of green plantain fried, flattened and fried again until crispy.',
+              text: 'Slices of green plantain. They are fried, flattened and fried again until crispy.',
             },
             {
               title: 'Arroz con pollo',
-              text: 'Yellow rice cooked with chicken and vegetables, served at family parties.',
+              text: 'Yellow rice cooked with chicken and vegetables. It is served at family parties.',
             },
           ],
         },
@@ -1080,11 +1090,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Panama City',
-              text: 'The capital, with shiny skyscrapers next to the old town of Casco Viejo.',
+              text: 'The capital. Its shiny skyscrapers stand next to the old town of Casco Viejo.',
             },
             {
               title: 'Colon',
-              text: 'A port city on the Caribbean side, at the northern entrance to the canal.',
+              text: 'A port city on the Caribbean side. It is at the northern entrance to the canal.',
             },
           ],
         },
@@ -1105,25 +1115,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'cuba',
     title: 'Cuba',
-    description: 'Cuba is the largest island in the Caribbean Sea, lying south of the United States and east of Mexico. It is long and thin, with sandy beaches, green valleys, mountains and more than a thousand small islands around it. Havana, the capital, is famous for its brightly painted old buildings and the big old cars from the 1950s that still drive along its streets. People speak Spanish and love music and dances such as son, salsa and rumba, and baseball is the favourite sport.',
+    description: 'Cuba is the largest island in the Caribbean Sea. It lies south of the United States and east of Mexico. It is long and thin. It has sandy beaches, green valleys and mountains. More than a thousand small islands lie around it. Havana, the capital, is famous for its brightly painted old buildings. Big old cars from the 1950s still drive along its streets. People speak Spanish. They love music and dances such as son, salsa and rumba. Baseball is the favourite sport.',
     facts: [
       {
-        text: 'The bee hummingbird, the smallest bird in the world, lives only in Cuba.',
+        text: 'The bee hummingbird is the smallest bird in the world. It lives only in Cuba.',
       },
       {
-        text: 'Old Havana, with its colourful squares and stone forts, is a World Heritage Site.',
+        text: 'Old Havana has bright squares and stone forts. It is a World Heritage Site.',
       },
       {
         text: 'Cuba is sometimes called the Pearl of the Antilles.',
       },
       {
-        text: 'In the Vinales Valley, tall rounded hills called mogotes rise out of flat green farmland.',
+        text: 'In the Vinales Valley, tall round hills called mogotes rise out of flat green farmland.',
       },
       {
-        text: 'Son cubano, a mix of Spanish guitars and African drums, helped give birth to salsa music.',
+        text: 'Son cubano is a mix of Spanish guitars and African drums. It helped give birth to salsa music.',
       },
       {
-        text: 'Pico Turquino, in the Sierra Maestra mountains, is the highest point in Cuba.',
+        text: 'Pico Turquino is in the Sierra Maestra mountains. It is the highest point in all of Cuba.',
       },
     ],
     country: {
@@ -1146,6 +1156,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 102.8,
       surface: 110,
+      surfacekm2: 109880,
       popincrease: -0.4,
       fertility: 1.4,
       lifeexpectancy: 78.3,
@@ -1192,7 +1203,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Havana',
-              text: 'The capital and largest city, with a long seaside walk called the Malecon.',
+              text: 'The capital and biggest city. It has a long walk by the sea called the Malecon.',
             },
           ],
         },
@@ -1201,11 +1212,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Santiago de Cuba',
-              text: 'The second city, in the south-east, known for its music and summer carnival.',
+              text: 'The second city, in the south-east. It is known for its music and summer carnival.',
             },
             {
               title: 'Trinidad',
-              text: 'A small colonial town with cobbled streets and pastel houses, a World Heritage Site.',
+              text: 'A small old town with cobbled streets and pastel houses. It is a World Heritage Site.',
             },
           ],
         },
@@ -1217,25 +1228,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'jamaica',
     title: 'Jamaica',
-    description: 'Jamaica is an island in the Caribbean Sea, south of Cuba. It has white beaches, clear water, waterfalls, rainforests and the cool Blue Mountains, where some of the world\'s most famous coffee is grown. The name comes from a Taino word thought to mean land of wood and water. People speak English and Jamaican Patois. Jamaica gave the world reggae music, made famous by Bob Marley, and some of the fastest runners ever, such as Usain Bolt.',
+    description: 'Jamaica is an island in the Caribbean Sea, south of Cuba. It has white beaches, clear water, waterfalls and rainforests. It also has the cool Blue Mountains. Some of the world\'s most famous coffee is grown there. The name comes from a Taino word. It is thought to mean land of wood and water. People speak English and Jamaican Patois. Jamaica gave the world reggae music, made famous by Bob Marley. It also gave the world some of the fastest runners ever, such as Usain Bolt.',
     facts: [
       {
-        text: 'Reggae music was born in Jamaica in the late 1960s and is now loved all over the world.',
+        text: 'Reggae music was born in Jamaica in the late 1960s. Now it is loved all over the world.',
       },
       {
-        text: 'Usain Bolt, one of the fastest people ever to run, comes from Jamaica.',
+        text: 'Usain Bolt comes from Jamaica. He is one of the fastest people ever to run.',
       },
       {
-        text: 'The doctor bird, a hummingbird with long streaming tail feathers, is Jamaica\'s national bird.',
+        text: 'The doctor bird is a hummingbird. It has long tail feathers that stream out behind it. It is the national bird of Jamaica.',
       },
       {
         text: 'Dunn\'s River Falls is a waterfall that people can climb up, step by step, from the beach.',
       },
       {
-        text: 'Jamaica\'s flag is the only national flag with no red, white or blue in it.',
+        text: 'Jamaica\'s flag is the only flag of a country with no red, white or blue in it.',
       },
       {
-        text: 'The ackee fruit came to Jamaica from West Africa and is now the national fruit.',
+        text: 'The ackee fruit came to Jamaica from West Africa. Now it is the national fruit.',
       },
     ],
     country: {
@@ -1258,6 +1269,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 262.2,
       surface: 11,
+      surfacekm2: 10990,
       popincrease: 0,
       fertility: 1.4,
       lifeexpectancy: 71.6,
@@ -1280,7 +1292,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Ackee and saltfish',
-              text: 'The national dish of ackee fruit cooked with salted codfish, onions and peppers.',
+              text: 'The national dish. Ackee fruit is cooked with salted codfish, onions and peppers.',
             },
             {
               title: 'Jerk chicken',
@@ -1299,7 +1311,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Kingston',
-              text: 'The capital and largest city, beside a large natural harbour on the south coast.',
+              text: 'The capital and biggest city. It lies beside a large natural harbour on the south coast.',
             },
           ],
         },
@@ -1308,7 +1320,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Montego Bay',
-              text: 'A seaside city on the north coast, popular with visitors for its beaches.',
+              text: 'A seaside city on the north coast. Visitors love it for its beaches.',
             },
           ],
         },
@@ -1329,22 +1341,22 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'puerto rico',
     title: 'Puerto Rico',
-    description: 'Puerto Rico is an island in the Caribbean Sea and a territory of the United States. The people of Puerto Rico are citizens of the United States, and they speak Spanish and English. The island has sandy beaches, green mountains and El Yunque, a tropical rainforest where tiny tree frogs called coquis sing all night. San Juan, the capital, has a colourful old town guarded by huge stone forts that Spain built long ago. Puerto Ricans love music, dancing, baseball and festivals.',
+    description: 'Puerto Rico is an island in the Caribbean Sea. It is a territory of the United States. Its people are citizens of the United States. They speak Spanish and English. The island has sandy beaches and green mountains. It also has El Yunque, a tropical rainforest. There, tiny tree frogs called coquis sing all night. San Juan, the capital, has a bright old town. Huge stone forts that Spain built long ago guard it. People in Puerto Rico love music, dancing, baseball and festivals.',
     facts: [
       {
-        text: 'The coqui, a tiny frog named after the sound of its call, is a much-loved symbol of Puerto Rico.',
+        text: 'The coqui is a tiny frog named after the sound of its call. It is a much-loved symbol of Puerto Rico.',
       },
       {
-        text: 'El Yunque is the only tropical rainforest in the national forest system of the United States.',
+        text: 'The United States has lots of national forests. But only one is a tropical rainforest, and that is El Yunque.',
       },
       {
-        text: 'Puerto Rico has bays where the water glows blue at night because of tiny living things in it.',
+        text: 'Puerto Rico has bays where the water glows blue at night. Tiny living things in it make the light.',
       },
       {
-        text: 'The fort of El Morro in San Juan was built by Spain to guard the harbour and is now a World Heritage Site.',
+        text: 'Spain built the fort of El Morro in San Juan to guard the harbour. Now it is a World Heritage Site.',
       },
       {
-        text: 'The Taino people lived on the island long before Europeans arrived, and they called it Boriken.',
+        text: 'The Taino people lived on the island long before Europeans came. They called it Boriken.',
       },
       {
         text: 'Puerto Rico sends its own team to the Olympic Games.',
@@ -1370,6 +1382,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 373,
       surface: 9,
+      surfacekm2: 8870,
       popincrease: -0.1,
       fertility: 0.9,
       lifeexpectancy: 81.9,
@@ -1396,7 +1409,7 @@ export const northAmerica: CountryEntry[] = [
             },
             {
               title: 'Arroz con gandules',
-              text: 'Yellow rice with pigeon peas and pork, the island\'s favourite party dish.',
+              text: 'Yellow rice with pigeon peas and pork. It is the island\'s favourite party dish.',
             },
           ],
         },
@@ -1416,11 +1429,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'San Juan',
-              text: 'The capital and largest city, one of the oldest cities founded by Europeans in the Americas.',
+              text: 'The capital and biggest city. Europeans founded it long ago, and it is one of the oldest cities they built in the Americas.',
             },
             {
               title: 'Bayamon',
-              text: 'A large city right next to San Juan, part of the busy capital area.',
+              text: 'A large city right next to San Juan. It is part of the busy area around the capital.',
             },
             {
               title: 'Ponce',
@@ -1436,25 +1449,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'greenland',
     title: 'Greenland',
-    description: 'Greenland is the largest island in the world and lies between the Arctic and Atlantic Oceans. It is a self-governing part of the Kingdom of Denmark, with its own government and parliament. Most of the island is covered by a huge, thick sheet of ice, so people live in towns and villages along the rocky coasts. Most Greenlanders are Inuit, and they speak Greenlandic, also called Kalaallisut. In summer the sun shines at midnight, and in winter the northern lights dance across the dark sky.',
+    description: 'Greenland is the largest island in the world. It lies between the Arctic and Atlantic Oceans. It is part of the Kingdom of Denmark, but it runs itself. It has its own government and parliament. Most of the island is covered by a huge, thick sheet of ice. So people live in towns and villages along the rocky coasts. Most people in Greenland are Inuit. They speak Greenlandic, also called Kalaallisut. In summer the sun shines at midnight. In winter the northern lights dance across the dark sky.',
     facts: [
       {
-        text: 'Most of Greenland is covered by an ice sheet that in some places is more than {{3 km}} thick.',
+        text: 'Most of Greenland is covered by a sheet of ice. In some places the ice is more than {{3 km}} thick.',
       },
       {
-        text: 'There are no roads between the towns, so people travel by boat, plane, helicopter, snowmobile or dog sled.',
+        text: 'There are no roads between the towns. People travel by boat, plane, helicopter, snowmobile or dog sled.',
       },
       {
-        text: 'The Ilulissat Icefjord, where huge icebergs float out to sea, is a World Heritage Site.',
+        text: 'At the Ilulissat Icefjord, huge icebergs float out to sea. It is a World Heritage Site.',
       },
       {
         text: 'Polar bears, musk oxen, Arctic foxes and whales live in and around Greenland.',
       },
       {
-        text: 'In Greenlandic the island is called Kalaallit Nunaat, which means land of the Greenlanders.',
+        text: 'In Greenlandic, the island is called Kalaallit Nunaat. The name means land of the Greenlanders.',
       },
       {
-        text: 'Northeast Greenland National Park is the largest national park in the world.',
+        text: 'Northeast Greenland National Park is huge. No national park in the world is bigger.',
       },
     ],
     country: {
@@ -1477,6 +1490,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 0.1,
       surface: 2166,
+      surfacekm2: 2166086,
       popincrease: -0.2,
       fertility: 1.9,
       lifeexpectancy: 70.2,
@@ -1499,7 +1513,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Suaasat',
-              text: 'The national dish, a soup of seal, reindeer or seabird meat with onions and rice or barley.',
+              text: 'The national dish. It is a soup of seal, reindeer or seabird meat, with onions and rice or barley.',
             },
           ],
         },
@@ -1528,15 +1542,15 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Nuuk',
-              text: 'The capital and largest town, with colourful houses beside a deep fjord on the west coast.',
+              text: 'The capital and biggest town, on the west coast. Its bright houses stand beside a deep fjord.',
             },
             {
               title: 'Sisimiut',
-              text: 'The second largest town, just north of the Arctic Circle, where dog sleds are used in winter.',
+              text: 'The second biggest town, just north of the Arctic Circle. Dog sleds are used here in winter.',
             },
             {
               title: 'Ilulissat',
-              text: 'A town beside the icefjord, where giant icebergs drift past the houses.',
+              text: 'A town beside the icefjord. Giant icebergs drift past the houses.',
             },
           ],
         },
@@ -1548,28 +1562,28 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'canada',
     title: 'Canada',
-    description: 'Canada is the second largest country in the world, stretching from the Atlantic Ocean to the Pacific Ocean and north into the Arctic. It has rocky mountains, huge forests, flat prairies and more lakes than any other country. Canada has two official languages, English and French, and it is home to many Indigenous peoples, including First Nations, Inuit and Metis. Moose, bears, beavers and loons live in the wild. Canadians love ice hockey, and in autumn the maple leaves turn bright red, like the leaf on the flag.',
+    description: 'Canada is the second largest country in the world. It stretches from the Atlantic Ocean to the Pacific Ocean. It reaches north into the Arctic. It has rocky mountains, huge forests and flat prairies. It has more lakes than any other country. Canada has two official languages, English and French. It is home to many Indigenous peoples, the first peoples of the land. Among them are First Nations, Inuit and Metis. Moose, bears, beavers and loons live in the wild. People love ice hockey. In autumn the maple leaves turn bright red, like the leaf on the flag.',
     facts: [
       {
-        text: 'Canada has the longest coastline of any country in the world.',
+        text: 'No country in the world has a longer coastline than Canada.',
       },
       {
-        text: 'Most of the world\'s maple syrup comes from Canada, much of it from the province of Quebec.',
+        text: 'Most of the world\'s maple syrup comes from Canada. Much of it comes from the province of Quebec.',
       },
       {
-        text: 'The beaver is the national animal of Canada.',
+        text: 'The beaver is the national animal of Canada. It is a sign of the country.',
       },
       {
-        text: 'Niagara Falls, on the border with the United States, is made of three waterfalls side by side.',
+        text: 'Niagara Falls is on the border with the United States. It is made of three waterfalls side by side.',
       },
       {
-        text: 'Canada and the United States share the longest border between two countries in the world.',
+        text: 'Canada and the United States share a very long border. It is the longest one between two countries in the world.',
       },
       {
-        text: 'Basketball was invented by a Canadian teacher, James Naismith, in 1891.',
+        text: 'Basketball was invented in 1891. The man who made it up was James Naismith, a teacher from Canada.',
       },
       {
-        text: 'Nunavut, in the far north, is a territory created as a homeland for the Inuit people who have lived in the Arctic for thousands of years.',
+        text: 'Nunavut is a territory in the far north. It was made as a homeland for the Inuit people of the Arctic. They have lived there for thousands of years.',
       },
     ],
     country: {
@@ -1591,7 +1605,8 @@ export const northAmerica: CountryEntry[] = [
       popage0_14: 15,
       popage60: null,
       popdensity: 4.4,
-      surface: 15634,
+      surface: 9985,
+      surfacekm2: 9984670,
       popincrease: 1,
       fertility: 1.3,
       lifeexpectancy: 82.7,
@@ -1623,7 +1638,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Butter tarts',
-              text: 'Little pastry tarts filled with a sweet, gooey mix of butter, sugar and syrup.',
+              text: 'Little pastry tarts. They are filled with a sweet, gooey mix of butter, sugar and syrup.',
             },
             {
               title: 'Nanaimo bars',
@@ -1638,7 +1653,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Ottawa',
-              text: 'The capital, on the Ottawa River, where a canal becomes a huge skating rink in winter.',
+              text: 'The capital, on the Ottawa River. In winter, a canal here becomes a huge skating rink.',
             },
           ],
         },
@@ -1647,11 +1662,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Toronto',
-              text: 'The largest city, on the shore of Lake Ontario, with the tall CN Tower.',
+              text: 'The biggest city, on the shore of Lake Ontario. It has the tall CN Tower.',
             },
             {
               title: 'Vancouver',
-              text: 'A city on the Pacific coast, between the sea and snowy mountains.',
+              text: 'A city on the Pacific coast. It lies between the sea and snowy mountains.',
             },
           ],
         },
@@ -1663,16 +1678,16 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'united states',
     title: 'United States',
-    description: 'The United States of America is a large country in North America made up of fifty states, including Alaska in the far north-west and the islands of Hawaii in the Pacific Ocean. It has snowy mountains, deserts, grassy plains, swamps, forests and long coasts. People from all over the world have made their homes here, so it has many cultures and foods. The country is famous for Hollywood films, jazz and rock music, the Statue of Liberty and sending the first people to walk on the Moon.',
+    description: 'The United States of America is a large country in North America. It is made up of fifty states. One is Alaska, in the far north-west. Another is Hawaii, a group of islands in the Pacific Ocean. The country has snowy mountains, deserts, grassy plains, swamps, forests and long coasts. People from all over the world have made their homes here. So it has many ways of life and many foods. It is famous for Hollywood films, jazz and rock music. It is known for the Statue of Liberty. It sent the first people to walk on the Moon.',
     facts: [
       {
-        text: 'Yellowstone, created in 1872, is thought to be the first national park in the world.',
+        text: 'Yellowstone was created in 1872. It is thought to be the first national park in the world.',
       },
       {
-        text: 'The Grand Canyon in Arizona was carved by the Colorado River over millions of years.',
+        text: 'The Grand Canyon is in Arizona. The Colorado River cut it out of the rock over millions of years.',
       },
       {
-        text: 'The American astronaut Neil Armstrong was the first person to walk on the Moon, in 1969.',
+        text: 'The American astronaut Neil Armstrong was the first person to walk on the Moon. It was in 1969.',
       },
       {
         text: 'The Statue of Liberty in New York was a gift from the people of France.',
@@ -1704,6 +1719,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 37.8,
       surface: 9832,
+      surfacekm2: 9831510,
       popincrease: 0.5,
       fertility: 1.6,
       lifeexpectancy: 79.5,
@@ -1726,11 +1742,11 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Hamburger',
-              text: 'A beef patty in a soft bun with lettuce, tomato and ketchup, loved across the country.',
+              text: 'A beef patty in a soft bun, with lettuce, tomato and ketchup. It is loved all over the country.',
             },
             {
               title: 'Apple pie',
-              text: 'A baked pie of sweet spiced apples, so loved that people say as American as apple pie.',
+              text: 'A baked pie of sweet, spiced apples. People love it so much that they say \'as American as apple pie\'.',
             },
             {
               title: 'Macaroni and cheese',
@@ -1745,7 +1761,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Washington, D.C.',
-              text: 'The capital, home to the White House, the Capitol and many free museums.',
+              text: 'The capital. The White House, the Capitol and many free museums are here.',
             },
           ],
         },
@@ -1754,7 +1770,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'New York City',
-              text: 'The largest city, famous for its skyscrapers, Central Park and the Statue of Liberty.',
+              text: 'The biggest city. It is famous for its skyscrapers, Central Park and the Statue of Liberty.',
             },
           ],
         },
@@ -1763,7 +1779,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Los Angeles',
-              text: 'A big sunny city in California, home of the Hollywood film studios.',
+              text: 'A big, sunny city in California. It is the home of the film studios of Hollywood.',
             },
           ],
         },
@@ -1775,22 +1791,22 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'bahamas',
     title: 'Bahamas',
-    description: 'The Bahamas is a country made up of hundreds of islands and small cays in the Atlantic Ocean, south-east of Florida and north of Cuba. The islands are flat and low, surrounded by some of the clearest turquoise water in the world, with white and even pink sand beaches. People speak English, and the capital, Nassau, is on the island of New Providence. At Junkanoo, people dance through the streets in bright costumes to the sound of drums, cowbells and whistles.',
+    description: 'The Bahamas is a country of hundreds of islands and small cays, or low islands. They lie in the Atlantic Ocean, south-east of Florida and north of Cuba. The islands are flat and low. Around them is some of the clearest blue-green water in the world. The beaches have white and even pink sand. People speak English. The capital, Nassau, is on the island of New Providence. At Junkanoo, people dance through the streets in bright costumes. They dance to the sound of drums, cowbells and whistles.',
     facts: [
       {
-        text: 'In the Exumas, friendly pigs swim out to meet visitors at a beach known as Pig Beach.',
+        text: 'In the Exumas, friendly pigs swim out to meet visitors. Their beach is known as Pig Beach.',
       },
       {
-        text: 'Andros has many blue holes, deep underwater caves that look dark blue from above.',
+        text: 'Andros has many blue holes. These are deep caves under the water that look dark blue from above.',
       },
       {
-        text: 'The national bird is the flamingo, and huge flocks of them live on the island of Inagua.',
+        text: 'The national bird is the flamingo. Huge flocks of them live on the island of Inagua.',
       },
       {
-        text: 'In 1492 Christopher Columbus first landed in the Americas on an island of the Bahamas.',
+        text: 'In 1492, Christopher Columbus first landed in the Americas. It was on an island of the Bahamas.',
       },
       {
-        text: 'Harbour Island has beaches where the sand is pale pink because of tiny pink shells of sea creatures.',
+        text: 'On Harbour Island, some beaches have pale pink sand. The colour comes from tiny pink shells of sea creatures.',
       },
       {
         text: 'Conch, a large sea snail, is the most famous food of the Bahamas.',
@@ -1816,6 +1832,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 74.9,
       surface: 14,
+      surfacekm2: 13880,
       popincrease: 0.5,
       fertility: 1.4,
       lifeexpectancy: 74.7,
@@ -1862,15 +1879,15 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Nassau',
-              text: 'The capital and largest city, on New Providence, where cruise ships dock.',
+              text: 'The capital and biggest city, on New Providence. Cruise ships dock here.',
             },
             {
               title: 'Freeport',
-              text: 'The main city of Grand Bahama island, with a busy harbour and beaches.',
+              text: 'The main city of Grand Bahama island. It has a busy harbour and beaches.',
             },
             {
               title: 'Marsh Harbour',
-              text: 'The main town of the Abaco Islands, a favourite place for sailing.',
+              text: 'The main town of the Abaco Islands. It is a favourite place for sailing.',
             },
           ],
         },
@@ -1882,25 +1899,25 @@ export const northAmerica: CountryEntry[] = [
   {
     id: 'trinidad and tobago',
     title: 'Trinidad and Tobago',
-    description: 'Trinidad and Tobago is a country of two main islands in the southern Caribbean, just off the coast of Venezuela. Trinidad, the larger island, is lively and busy, while Tobago is quieter, with coral reefs and sandy beaches. People speak English, and many have roots in Africa, India, Europe, China and the Middle East. The country is the birthplace of the steelpan, a drum made from an oil barrel, and of calypso music. Its huge Carnival fills the streets with music, dance and glittering costumes.',
+    description: 'Trinidad and Tobago is a country of two main islands in the southern Caribbean. It lies just off the coast of Venezuela. Trinidad, the larger island, is lively and busy. Tobago is quieter, with coral reefs and sandy beaches. People speak English. Many have roots in Africa, India, Europe, China and the Middle East. The steelpan, a drum made from an oil barrel, was born here. So was calypso music. At Carnival time, huge crowds fill the streets. There is music, dance and glittering costumes.',
     facts: [
       {
-        text: 'The steelpan, made from an old oil drum, was invented in Trinidad in the twentieth century.',
+        text: 'The steelpan is made from an old oil drum. It was invented in Trinidad in the twentieth century.',
       },
       {
-        text: 'Pitch Lake in Trinidad is the largest natural lake of asphalt in the world.',
+        text: 'Pitch Lake in Trinidad is a lake of asphalt, a black, sticky tar. It is the largest natural lake like this in the world.',
       },
       {
-        text: 'The scarlet ibis, a bright red bird, is one of the two national birds of Trinidad and Tobago.',
+        text: 'The scarlet ibis is a bright red bird. It is one of the two national birds of Trinidad and Tobago.',
       },
       {
         text: 'Leatherback sea turtles come to lay their eggs on beaches such as Grande Riviere.',
       },
       {
-        text: 'Limbo dancing, where dancers lean back to pass under a low bar, began in Trinidad.',
+        text: 'Limbo dancing began in Trinidad. Dancers lean back to pass under a low bar.',
       },
       {
-        text: 'Divali, the Hindu festival of lights, is a national holiday with lamps lit all over the country.',
+        text: 'Divali is the Hindu festival of lights. It is a national holiday. On that day, lamps are lit all over the country.',
       },
     ],
     country: {
@@ -1923,6 +1940,7 @@ export const northAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 293.9,
       surface: 5,
+      surfacekm2: 5130,
       popincrease: 0.3,
       fertility: 1.5,
       lifeexpectancy: 73.6,
@@ -1954,7 +1972,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Pelau',
-              text: 'Rice cooked with pigeon peas, chicken and coconut milk, browned in sugar first.',
+              text: 'Rice cooked with pigeon peas, chicken and coconut milk. The chicken is browned in sugar first.',
             },
             {
               title: 'Callaloo',
@@ -1969,7 +1987,7 @@ export const northAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Port of Spain',
-              text: 'The capital, on the north-west coast of Trinidad, and the heart of Carnival.',
+              text: 'The capital, on the north-west coast of Trinidad. It is the heart of Carnival.',
             },
           ],
         },

@@ -5,19 +5,19 @@ export const oceania: CountryEntry[] = [
   {
     id: 'papua new guinea',
     title: 'Papua New Guinea',
-    description: 'Papua New Guinea is a country in Oceania that covers the eastern half of the island of New Guinea and many smaller islands around it. It has steep, misty mountains, thick rainforests, volcanoes and coral reefs. People there speak hundreds of different languages, more than in any other country. Many families live in villages and grow their own food in gardens. Papua New Guinea is also home to the amazing birds of paradise, whose males show off bright feathers and dance to impress.',
+    description: 'Papua New Guinea is in Oceania. It covers the east half of the island of New Guinea. Many smaller islands around it are part of it too. It has steep, misty mountains and thick rainforests. It has volcanoes and coral reefs. People there speak hundreds of different languages. That is more than in any other country. Many families live in villages and grow their own food in gardens. The country is also home to the amazing birds of paradise. The males show off bright feathers and dance to impress.',
     facts: [
       {
-        text: 'More languages are spoken in Papua New Guinea than in any other country in the world.',
+        text: 'Papua New Guinea has more languages than any other country in the world. It has hundreds of them!',
       },
       {
-        text: 'Tok Pisin is spoken across the country and helps people from different areas talk to each other.',
+        text: 'Tok Pisin is spoken all across the country. It helps people from different parts talk to each other.',
       },
       {
-        text: 'A bird of paradise appears in gold on the red half of the flag of Papua New Guinea.',
+        text: 'A bird of paradise appears in gold on the flag of Papua New Guinea. It is on the red half.',
       },
       {
-        text: 'Mount Wilhelm is the highest mountain in Papua New Guinea.',
+        text: 'Mount Wilhelm is the highest mountain in the whole of Papua New Guinea.',
       },
       {
         text: 'At big shows called sing-sings, groups from many areas dance in feathers, shells and face paint.',
@@ -46,6 +46,7 @@ export const oceania: CountryEntry[] = [
       popage60: null,
       popdensity: 23.4,
       surface: 463,
+      surfacekm2: 462840,
       popincrease: 1.8,
       fertility: 3.1,
       lifeexpectancy: 66.3,
@@ -72,11 +73,11 @@ export const oceania: CountryEntry[] = [
             },
             {
               title: 'Sago',
-              text: 'A starchy food from inside the trunk of the sago palm, eaten as pancakes or jelly.',
+              text: 'A starchy food from inside the trunk of the sago palm. It is eaten as pancakes or jelly.',
             },
             {
               title: 'Kaukau',
-              text: 'Sweet potato, the main everyday food of many families in the highlands.',
+              text: 'Sweet potato. Many families in the highlands eat it every day as their main food.',
             },
           ],
         },
@@ -112,25 +113,25 @@ export const oceania: CountryEntry[] = [
   {
     id: 'australia',
     title: 'Australia',
-    description: 'Australia is a country that is also a whole continent, lying between the Indian and Pacific Oceans. Much of the middle is dry outback with red sand and rocks, while most people live in cities near the coasts. Australia has animals found nowhere else in the wild, like kangaroos, koalas, wombats and the egg-laying platypus. Aboriginal and Torres Strait Islander peoples have lived here for tens of thousands of years. Off the north-east coast lies the Great Barrier Reef, full of coral and fish.',
+    description: 'Australia is a country that is also a whole continent. It lies between the Indian and Pacific Oceans. Much of the middle is dry outback, with red sand and rocks. Most people live in cities near the coasts. Australia has animals found nowhere else in the wild. There are kangaroos, koalas and wombats. There is the platypus, which lays eggs. Aboriginal and Torres Strait Islander peoples have lived here for tens of thousands of years. Off the north-east coast lies the Great Barrier Reef. It is full of coral and fish.',
     facts: [
       {
-        text: 'The Great Barrier Reef is the largest coral reef system in the world.',
+        text: 'The Great Barrier Reef is the largest coral reef system in the world. It is huge.',
       },
       {
-        text: 'Uluru is a giant red rock in the middle of Australia and a sacred place for the Anangu people.',
+        text: 'Uluru is a giant red rock in the middle of Australia. It is a sacred place for the Anangu people.',
       },
       {
         text: 'A kangaroo and an emu hold up the shield on Australia\'s coat of arms.',
       },
       {
-        text: 'The Sydney Opera House, with roofs shaped like sails, is one of the most famous buildings in the world.',
+        text: 'The Sydney Opera House has roofs shaped like sails. It is one of the most famous buildings in the world.',
       },
       {
-        text: 'The platypus and the echidna are mammals that lay eggs instead of giving birth to live babies.',
+        text: 'The platypus and the echidna are mammals, but they lay eggs. They do not give birth to live babies.',
       },
       {
-        text: 'Canberra was chosen as the capital as a friendly compromise, because Sydney and Melbourne both wanted the title.',
+        text: 'Sydney and Melbourne both wanted to be the capital. So Canberra was chosen instead, as a fair middle way.',
       },
     ],
     country: {
@@ -153,6 +154,7 @@ export const oceania: CountryEntry[] = [
       popage60: null,
       popdensity: 3.5,
       surface: 7741,
+      surfacekm2: 7741220,
       popincrease: 1,
       fertility: 1.6,
       lifeexpectancy: 84.1,
@@ -204,11 +206,11 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Canberra',
-              text: 'The planned capital, built around a large lake in the Australian Capital Territory.',
+              text: 'The capital, built to a plan around a large lake. It is in the Australian Capital Territory.',
             },
             {
               title: 'Sydney',
-              text: 'The largest city, with its famous Opera House and Harbour Bridge.',
+              text: 'The biggest city. It has the famous Opera House and Harbour Bridge.',
             },
             {
               title: 'Melbourne',
@@ -224,25 +226,25 @@ export const oceania: CountryEntry[] = [
   {
     id: 'new zealand',
     title: 'New Zealand',
-    description: 'New Zealand is a country in the south-west Pacific Ocean, made up of two main islands, the North Island and the South Island, and many smaller ones. It has snowy mountains, glaciers, volcanoes, hot springs, deep fjords and green hills dotted with sheep. The Maori people were the first to settle here, and they call the land Aotearoa. People speak English and Maori. New Zealand has unusual birds such as the kiwi, which cannot fly, and New Zealanders are often called Kiwis too.',
+    description: 'New Zealand is a country in the south-west Pacific Ocean. It has two main islands, the North Island and the South Island. It has many smaller ones too. It has snowy mountains, glaciers, volcanoes and hot springs. It has deep fjords and green hills dotted with sheep. The Maori people were the first to settle here. They call the land Aotearoa. People speak English and Maori. New Zealand has strange birds such as the kiwi, which cannot fly. New Zealanders are often called Kiwis too.',
     facts: [
       {
         text: 'The kiwi is a bird that cannot fly and comes out at night to look for food.',
       },
       {
-        text: 'In 1893 New Zealand became the first self-governing country where women could vote in national elections.',
+        text: 'In 1893, women in New Zealand won the right to vote in national elections. It was the first country that ran itself to do this.',
       },
       {
-        text: 'The haka is a Maori dance with strong movements and chanting, often performed by the national rugby team.',
+        text: 'The haka is a Maori dance with strong moves and chanting. The national rugby team often performs it.',
       },
       {
-        text: 'Rotorua has bubbling mud pools and geysers that shoot hot water into the air.',
+        text: 'Rotorua has bubbling mud pools. It also has geysers that shoot hot water into the air.',
       },
       {
         text: 'Milford Sound is a deep fjord in the South Island with tall cliffs and waterfalls.',
       },
       {
-        text: 'Aoraki, also called Mount Cook, is the highest mountain in New Zealand.',
+        text: 'Aoraki is the highest mountain in New Zealand. It is also called Mount Cook.',
       },
     ],
     country: {
@@ -265,6 +267,7 @@ export const oceania: CountryEntry[] = [
       popage60: null,
       popdensity: 19.7,
       surface: 268,
+      surfacekm2: 267710,
       popincrease: 0.8,
       fertility: 1.7,
       lifeexpectancy: 82.2,
@@ -287,7 +290,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Hangi',
-              text: 'A Maori way of cooking meat and vegetables in a pit oven with heated stones.',
+              text: 'A Maori way of cooking meat and vegetables. They are cooked in a pit oven with hot stones.',
             },
           ],
         },
@@ -296,7 +299,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Pavlova',
-              text: 'A meringue cake topped with cream and fruit, loved in both New Zealand and Australia.',
+              text: 'A meringue cake topped with cream and fruit. It is loved in both New Zealand and Australia.',
             },
             {
               title: 'Hokey pokey ice cream',
@@ -311,7 +314,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Wellington',
-              text: 'The capital, at the southern tip of the North Island, known for its windy weather.',
+              text: 'The capital, at the southern tip of the North Island. It is known for its windy weather.',
             },
           ],
         },
@@ -320,7 +323,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Auckland',
-              text: 'The largest city, built between two harbours and around many old volcanoes.',
+              text: 'The biggest city. It is built between two harbours and around many old volcanoes.',
             },
             {
               title: 'Christchurch',
@@ -336,25 +339,25 @@ export const oceania: CountryEntry[] = [
   {
     id: 'fiji',
     title: 'Fiji',
-    description: 'Fiji is a country in the South Pacific Ocean made up of hundreds of islands, though people live on only some of them. The two biggest islands are Viti Levu and Vanua Levu. Fiji has white beaches, coral reefs full of fish, rainforests and volcanic mountains. People speak English, Fijian and Fiji Hindi, and many families have iTaukei Fijian or Indian roots. Fijians are known for their warm, friendly welcome, with a cheerful call of Bula, and for being very good at rugby.',
+    description: 'Fiji is a country in the South Pacific Ocean. It is made up of hundreds of islands, but people live on only some of them. The two biggest islands are Viti Levu and Vanua Levu. Fiji has white beaches and coral reefs full of fish. It has rainforests and mountains made by volcanoes. People speak English, Fijian and Fiji Hindi. Many families have iTaukei Fijian or Indian roots. Fijians are known for their warm, friendly welcome. They greet you with a cheerful call of Bula. They are also very good at rugby.',
     facts: [
       {
-        text: 'Bula is the Fijian greeting, used to say hello and to wish someone good health.',
+        text: 'Bula is the way to say hello in Fiji. It also wishes someone good health.',
       },
       {
-        text: 'Fiji won its first ever Olympic medal, a gold, in rugby sevens in 2016.',
+        text: 'Fiji won its first ever Olympic medal in 2016. It was a gold, in rugby sevens.',
       },
       {
-        text: 'Kava, a drink made from the root of a pepper plant, is shared at ceremonies to welcome guests.',
+        text: 'Kava is a drink made from the root of a pepper plant. It is shared at ceremonies to welcome guests.',
       },
       {
-        text: 'Divers often call Fiji the soft coral capital of the world because of its colourful reefs.',
+        text: 'Fiji has bright, colourful reefs. Divers often call it the soft coral capital of the world.',
       },
       {
-        text: 'On the island of Beqa, some people are famous for the tradition of walking across hot stones.',
+        text: 'On the island of Beqa, some people are famous for an old tradition. They walk across hot stones.',
       },
       {
-        text: 'The line of 180 degrees longitude runs across the Fijian island of Taveuni.',
+        text: 'The line of 180 degrees longitude runs right across Taveuni. That is one of the islands of Fiji.',
       },
     ],
     country: {
@@ -377,6 +380,7 @@ export const oceania: CountryEntry[] = [
       popage60: null,
       popdensity: 50.8,
       surface: 18,
+      surfacekm2: 18270,
       popincrease: 0.5,
       fertility: 2.3,
       lifeexpectancy: 67.5,
@@ -399,7 +403,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Kokoda',
-              text: 'Raw fish soaked in lime juice and mixed with coconut cream, chilli and vegetables.',
+              text: 'Raw fish soaked in lime juice. It is mixed with coconut cream, chilli and vegetables.',
             },
             {
               title: 'Lovo',
@@ -418,7 +422,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Suva',
-              text: 'The capital and largest city, on the south-east coast of Viti Levu.',
+              text: 'The capital and biggest city. It lies on the south-east coast of Viti Levu.',
             },
           ],
         },
@@ -427,7 +431,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Nadi',
-              text: 'A town in the west of Viti Levu, home of the main international airport.',
+              text: 'A town in the west of Viti Levu. The main international airport is here.',
             },
           ],
         },
@@ -448,25 +452,25 @@ export const oceania: CountryEntry[] = [
   {
     id: 'new caledonia',
     title: 'New Caledonia',
-    description: 'New Caledonia is a territory of France in the South Pacific Ocean, east of Australia. Its main island, Grande Terre, is long and mountainous, and it is ringed by one of the biggest lagoons in the world, full of coral, fish, turtles and dugongs. The Kanak people are the first people of the islands, and many others have come from France, Wallis and Futuna, Asia and elsewhere. French is the main language, along with many Kanak languages. The capital, Noumea, has sandy bays and a famous cultural centre.',
+    description: 'New Caledonia is a territory of France in the South Pacific Ocean. It lies east of Australia. Its main island, Grande Terre, is long and full of mountains. Around it lies one of the biggest lagoons in the world. It is full of coral, fish, turtles and dugongs. The Kanak people are the first people of the islands. Many others have come from France, from Wallis and Futuna, from Asia and from other lands. French is the main language. Many Kanak languages are spoken too. The capital, Noumea, has sandy bays and a famous centre for art and culture.',
     facts: [
       {
-        text: 'The lagoons of New Caledonia are a World Heritage Site, ringed by one of the longest coral reefs on Earth.',
+        text: 'The lagoons of New Caledonia are a World Heritage Site. One of the longest coral reefs on Earth rings them.',
       },
       {
-        text: 'The kagu, a grey bird that can hardly fly and barks like a small dog, lives only in New Caledonia.',
+        text: 'The kagu is a grey bird that can hardly fly. It barks like a small dog, and it lives only in New Caledonia.',
       },
       {
-        text: 'New Caledonia has large amounts of nickel, a metal used to make stainless steel.',
+        text: 'New Caledonia has lots of nickel. This metal is used to make stainless steel.',
       },
       {
-        text: 'Many of its plants grow nowhere else on Earth, including tall pine trees shaped like columns.',
+        text: 'Many of its plants grow nowhere else on Earth. Some are tall pine trees shaped like columns.',
       },
       {
-        text: 'The Tjibaou Cultural Centre in Noumea celebrates Kanak culture, with buildings shaped like tall traditional huts.',
+        text: 'The Tjibaou Cultural Centre in Noumea is all about Kanak culture. Its buildings look like tall huts of the old kind.',
       },
       {
-        text: 'Traditional Kanak chiefs\' houses, called grandes cases, are round with tall pointed roofs.',
+        text: 'Traditional Kanak chiefs\' houses are called grandes cases. They are round, with tall pointed roofs.',
       },
     ],
     country: {
@@ -489,6 +493,7 @@ export const oceania: CountryEntry[] = [
       popage60: null,
       popdensity: 16,
       surface: 19,
+      surfacekm2: 18580,
       popincrease: 0.9,
       fertility: 2,
       lifeexpectancy: 78.9,
@@ -511,11 +516,11 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Bougna',
-              text: 'Yam, taro, banana and chicken or fish with coconut milk, wrapped in banana leaves and cooked on hot stones.',
+              text: 'Yam, taro, banana and chicken or fish with coconut milk. It is wrapped in banana leaves and cooked on hot stones.',
             },
             {
               title: 'Deer stew',
-              text: 'Deer brought to the island long ago now roam its grasslands, and venison stew is a country favourite.',
+              text: 'Deer were brought to the island long ago, and now they roam its grasslands. Deer stew is a country favourite.',
             },
           ],
         },
@@ -526,7 +531,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Noumea',
-              text: 'The capital and largest city, with sandy bays such as Anse Vata.',
+              text: 'The capital and biggest city. It has sandy bays such as Anse Vata.',
             },
             {
               title: 'Dumbea',
@@ -546,22 +551,22 @@ export const oceania: CountryEntry[] = [
   {
     id: 'timor leste',
     title: 'Timor Leste',
-    description: 'Timor Leste, also called East Timor, is a young country in Southeast Asia. It covers the eastern half of the island of Timor, a small area in the west of the island and a few smaller islands. The land is mountainous, with green valleys, coffee farms and coasts with coral reefs full of colourful fish. Timor Leste became independent in 2002, which makes it one of the newest countries in the world. People speak Tetum and Portuguese, and some villages have traditional houses with tall, pointed roofs.',
+    description: 'Timor Leste, also called East Timor, is a young country in Southeast Asia. It covers the eastern half of the island of Timor. It also has a small area in the west of the island and a few smaller islands. The land is full of mountains, with green valleys and coffee farms. Its coasts have coral reefs full of bright fish. Timor Leste became independent in 2002. That makes it one of the newest countries in the world. People speak Tetum and Portuguese. Some villages have traditional houses with tall, pointed roofs.',
     facts: [
       {
-        text: 'Scientists have counted more kinds of reef fish around Atauro Island than almost anywhere else in the world.',
+        text: 'Scientists have counted the kinds of reef fish around Atauro Island. Almost nowhere else in the world has more.',
       },
       {
         text: 'Coffee is one of the main crops of Timor Leste, grown in the cool mountain areas.',
       },
       {
-        text: 'Many people climb Mount Ramelau, the highest mountain, before dawn to watch the sun rise.',
+        text: 'Many people climb Mount Ramelau, the highest mountain, before dawn. They go to watch the sun rise.',
       },
       {
-        text: 'The official languages of Timor Leste are Tetum and Portuguese.',
+        text: 'Timor Leste has two official languages. They are Tetum and Portuguese.',
       },
       {
-        text: 'Tais is a traditional hand-woven cloth with colourful patterns.',
+        text: 'Tais is a cloth woven by hand in the old way. It has bright patterns.',
       },
       {
         text: 'Whales and dolphins swim past the coast of Timor Leste on their long journeys.',
@@ -587,6 +592,7 @@ export const oceania: CountryEntry[] = [
       popage60: null,
       popdensity: 94.2,
       surface: 15,
+      surfacekm2: 14870,
       popincrease: 1.3,
       fertility: 2.6,
       lifeexpectancy: 67.9,
@@ -633,11 +639,11 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Dili',
-              text: 'The capital and biggest city, on the north coast, with a giant statue of Jesus on a hill.',
+              text: 'The capital and biggest city, on the north coast. A giant statue of Jesus stands on a hill.',
             },
             {
               title: 'Baucau',
-              text: 'The second-largest town, with old Portuguese buildings and views over the sea.',
+              text: 'The second-largest town. It has old Portuguese buildings and views over the sea.',
             },
           ],
         },
@@ -649,22 +655,22 @@ export const oceania: CountryEntry[] = [
   {
     id: 'solomon islands',
     title: 'Solomon Islands',
-    description: 'The Solomon Islands is a country in the South Pacific Ocean, east of Papua New Guinea, made up of six main islands and hundreds of smaller ones. The islands are green and mountainous, covered in rainforest and surrounded by coral reefs and lagoons. Most people live in villages, where they fish and grow their own food. English is the official language, and Solomon Islands Pijin helps people who speak many different local languages talk to each other. The capital, Honiara, is on the island of Guadalcanal.',
+    description: 'The Solomon Islands is a country in the South Pacific Ocean, east of Papua New Guinea. It is made up of six main islands and hundreds of smaller ones. The islands are green and full of mountains. Rainforest covers them. Coral reefs and lagoons surround them. Most people live in villages, where they fish and grow their own food. English is the official language. People speak many local languages. Solomon Islands Pijin helps them talk to each other. The capital, Honiara, is on the island of Guadalcanal.',
     facts: [
       {
-        text: 'Marovo Lagoon is one of the largest saltwater lagoons in the world, dotted with small islands.',
+        text: 'Marovo Lagoon is one of the largest saltwater lagoons in the world. Lots of small islands dot its water.',
       },
       {
-        text: 'East Rennell is a World Heritage Site with a large raised coral island and a big lake.',
+        text: 'East Rennell is a World Heritage Site. It is a large raised coral island with a big lake.',
       },
       {
-        text: 'On Malaita, people make strings of tiny shell beads as traditional money, still used at ceremonies.',
+        text: 'On Malaita, people make strings of tiny shell beads. This is money of the old kind, still used at ceremonies.',
       },
       {
-        text: 'In the lagoons of Malaita, some families live on islands they built by hand from coral stones.',
+        text: 'In the lagoons of Malaita, some families live on islands they built by hand. They made them from coral stones.',
       },
       {
-        text: 'Bamboo pan pipes are a famous part of music in the Solomon Islands, especially on Malaita.',
+        text: 'Bamboo pan pipes are a famous part of music in the Solomon Islands. They are played most of all on Malaita.',
       },
     ],
     country: {
@@ -687,6 +693,7 @@ export const oceania: CountryEntry[] = [
       popage60: null,
       popdensity: 28.4,
       surface: 29,
+      surfacekm2: 28900,
       popincrease: 2.4,
       fertility: 3.5,
       lifeexpectancy: 70.7,
@@ -718,11 +725,11 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Fish in coconut',
-              text: 'Fresh reef fish simmered in coconut cream, often with root vegetables.',
+              text: 'Fresh reef fish cooked gently in coconut cream. Root vegetables are often added.',
             },
             {
               title: 'Cassava pudding',
-              text: 'Grated cassava mixed with coconut cream, wrapped in leaves and baked in a stone oven.',
+              text: 'Grated cassava mixed with coconut cream. It is wrapped in leaves and baked in a stone oven.',
             },
           ],
         },
@@ -733,7 +740,7 @@ export const oceania: CountryEntry[] = [
           facts: [
             {
               title: 'Honiara',
-              text: 'The capital and largest city, on the north coast of Guadalcanal.',
+              text: 'The capital and biggest city. It lies on the north coast of Guadalcanal.',
             },
           ],
         },
@@ -746,7 +753,7 @@ export const oceania: CountryEntry[] = [
             },
             {
               title: 'Gizo',
-              text: 'A small town in the Western Province, popular with divers and surfers.',
+              text: 'A small town in the Western Province. Divers and surfers love it.',
             },
           ],
         },

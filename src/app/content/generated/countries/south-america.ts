@@ -5,25 +5,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'brazil',
     title: 'Brazil',
-    description: 'Brazil is the largest country in South America and covers almost half of the continent. Most of the Amazon rainforest lies here, full of colourful parrots, monkeys, sloths and the mighty Amazon River. Brazil also has long sunny beaches, huge wetlands called the Pantanal and the thundering Iguazu Falls. People speak Portuguese, which makes Brazil the largest Portuguese-speaking country in the world. Brazilians love soccer, music and dancing, and the Carnival in Rio de Janeiro is one of the biggest parties on Earth.',
+    description: 'Brazil is the largest country in South America. It covers almost half of the land there. Most of the Amazon rainforest lies here. It is full of bright parrots, monkeys and sloths. The mighty Amazon River flows through it. Brazil also has long sunny beaches. It has huge wetlands called the Pantanal, and the thundering Iguazu Falls. People speak Portuguese. No other country has so many people who speak it. People in Brazil love soccer, music and dancing. The Carnival in Rio de Janeiro is one of the biggest parties on Earth.',
     facts: [
       {
-        text: 'Brazil is the only country that has played in every men\'s soccer World Cup.',
+        text: 'Brazil is the only country that has played in every men\'s soccer World Cup. That is every single one!',
       },
       {
-        text: 'The Amazon rainforest is the largest tropical rainforest in the world.',
+        text: 'The Amazon is the biggest tropical rainforest in the world. It is huge!',
       },
       {
-        text: 'Christ the Redeemer, a giant statue with open arms, looks over Rio de Janeiro from a mountain top.',
+        text: 'Christ the Redeemer is a giant statue with open arms. It stands on a mountain top and looks over Rio de Janeiro.',
       },
       {
         text: 'Brazil grows more coffee than any other country in the world.',
       },
       {
-        text: 'The Pantanal is one of the largest tropical wetlands on Earth, home to jaguars, capybaras and caimans.',
+        text: 'The Pantanal is one of the largest tropical wetlands on Earth. Jaguars, capybaras and caimans live there.',
       },
       {
-        text: 'Brasilia was built as a brand-new capital, and from above its plan looks like an airplane or a bird with open wings.',
+        text: 'Brasilia was built as a brand-new capital. From above, its plan looks like a plane, or a bird with its wings spread out.',
       },
     ],
     country: {
@@ -46,6 +46,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 25.4,
       surface: 8510,
+      surfacekm2: 8510420,
       popincrease: 0.4,
       fertility: 1.6,
       lifeexpectancy: 76,
@@ -76,7 +77,7 @@ export const southAmerica: CountryEntry[] = [
             },
             {
               title: 'Brigadeiro',
-              text: 'Little chocolate sweets rolled in sprinkles, a treat at almost every birthday party.',
+              text: 'Little chocolate sweets rolled in sprinkles. They are a treat at almost every birthday party.',
             },
           ],
         },
@@ -87,11 +88,11 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Brasilia',
-              text: 'The modern capital, planned from scratch and famous for its unusual buildings.',
+              text: 'The modern capital. It was planned from scratch and is famous for its unusual buildings.',
             },
             {
               title: 'Sao Paulo',
-              text: 'The biggest city in Brazil and in all of South America, full of tall buildings.',
+              text: 'A city full of tall buildings. It is the biggest city in Brazil and in all of South America.',
             },
           ],
         },
@@ -100,7 +101,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Rio de Janeiro',
-              text: 'A city of beaches and green mountains, famous for Carnival and Sugarloaf Mountain.',
+              text: 'A city of beaches and green mountains. It is famous for Carnival and Sugarloaf Mountain.',
             },
           ],
         },
@@ -112,7 +113,7 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'uruguay',
     title: 'Uruguay',
-    description: 'Uruguay is a small country in South America between Brazil and Argentina, with a coast on the Atlantic Ocean and the wide Rio de la Plata. Its land is mostly gentle grassy hills where cows and sheep graze, looked after by cowboys called gauchos. Many of its people live in the capital, Montevideo. Uruguayans speak Spanish, love soccer and share a warm herbal drink called mate, sipped from a gourd through a metal straw. In summer the sandy beaches of Punta del Este are full of visitors.',
+    description: 'Uruguay is a small country in South America, between Brazil and Argentina. It has a coast on the Atlantic Ocean and the wide Rio de la Plata. Its land is mostly gentle, grassy hills. Cows and sheep graze there. Cowboys called gauchos look after them. Many people live in the capital, Montevideo. People in Uruguay speak Spanish and love soccer. They share a warm herbal drink called mate. It is sipped from a gourd through a metal straw. In summer the sandy beaches of Punta del Este are full of visitors.',
     facts: [
       {
         text: 'Uruguay hosted and won the very first soccer World Cup, in 1930.',
@@ -124,13 +125,13 @@ export const southAmerica: CountryEntry[] = [
         text: 'The Sun of May, a golden sun with a face, shines on Uruguay\'s flag.',
       },
       {
-        text: 'Most of Uruguay\'s electricity comes from clean sources such as wind and rivers.',
+        text: 'Most of Uruguay\'s power comes from clean sources, such as wind and rivers.',
       },
       {
-        text: 'Colonia del Sacramento is a pretty old town with cobbled streets and a lighthouse, and it is a World Heritage Site.',
+        text: 'Colonia del Sacramento is a pretty old town. It has cobbled streets and a lighthouse. It is a World Heritage Site.',
       },
       {
-        text: 'Candombe is lively drum music brought by African Uruguayans, and drummers play it in the streets of Montevideo.',
+        text: 'Candombe is drum music that is full of life. It was brought by Uruguayans with roots in Africa. Drummers play it in the streets of Montevideo.',
       },
     ],
     country: {
@@ -153,6 +154,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 19.6,
       surface: 176,
+      surfacekm2: 176220,
       popincrease: -0.1,
       fertility: 1.4,
       lifeexpectancy: 78.3,
@@ -184,7 +186,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Asado',
-              text: 'Meat grilled slowly over wood embers, shared by family and friends at weekends.',
+              text: 'Meat grilled slowly over hot wood embers. Family and friends share it at weekends.',
             },
           ],
         },
@@ -204,11 +206,11 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Montevideo',
-              text: 'The capital and largest city, with a long seaside walk called the Rambla.',
+              text: 'The capital and biggest city. It has a long walk by the sea called the Rambla.',
             },
             {
               title: 'Salto',
-              text: 'A city on the Uruguay River in the north-west, known for its warm hot springs.',
+              text: 'A city on the Uruguay River in the north-west. It is known for its warm hot springs.',
             },
             {
               title: 'Colonia del Sacramento',
@@ -224,25 +226,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'argentina',
     title: 'Argentina',
-    description: 'Argentina is a long country in the south of South America, stretching from warm northern forests to the icy tip of the continent. In the west rise the Andes mountains, with Aconcagua, the highest peak outside Asia. In the middle lie the pampas, huge grassy plains where gauchos ride horses and herd cattle. In the far south, Patagonia has glaciers, blue lakes and penguins. People speak Spanish, dance the tango and are great fans of soccer.',
+    description: 'Argentina is a long country in the south of South America. It stretches from warm northern forests to the icy tip of the continent. In the west rise the Andes mountains. There stands Aconcagua, the highest peak outside Asia. In the middle lie the pampas, huge grassy plains. Gauchos ride horses and herd cattle there. In the far south, Patagonia has glaciers, blue lakes and penguins. People speak Spanish and dance the tango. They are great fans of soccer.',
     facts: [
       {
-        text: 'Aconcagua, in the Andes, is the highest mountain in the Americas.',
+        text: 'Aconcagua is in the Andes. It is the highest mountain in North and South America.',
       },
       {
-        text: 'The Perito Moreno Glacier in Patagonia is a giant river of ice where huge chunks break off into the lake.',
+        text: 'The Perito Moreno Glacier in Patagonia is a giant river of ice. Huge chunks of ice break off the end. They crash down into the lake.',
       },
       {
-        text: 'The tango, a dance for two people, was born in the cities along the Rio de la Plata.',
+        text: 'The tango is a dance for two people. It was born in the cities along the Rio de la Plata.',
       },
       {
-        text: 'Iguazu Falls, on the border with Brazil, is one of the largest waterfall systems in the world.',
+        text: 'Iguazu Falls is on the border with Brazil. It is one of the largest groups of waterfalls in the world.',
       },
       {
-        text: 'Ushuaia, at the southern tip of Argentina, is often called the southernmost city in the world.',
+        text: 'Ushuaia is at the southern tip of Argentina. It is often called the city furthest south in the world.',
       },
       {
-        text: 'Fossils of some of the biggest dinosaurs ever known have been found in Patagonia.',
+        text: 'Some of the biggest dinosaurs ever known lived in Patagonia. Their fossils have been found there.',
       },
     ],
     country: {
@@ -265,6 +267,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 16.4,
       surface: 2780,
+      surfacekm2: 2780400,
       popincrease: 0.3,
       fertility: 1.5,
       lifeexpectancy: 77.5,
@@ -287,7 +290,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Asado',
-              text: 'A big barbecue of beef and sausages, cooked slowly on a grill called a parrilla.',
+              text: 'A big barbecue of beef and sausages. It is cooked slowly on a grill called a parrilla.',
             },
           ],
         },
@@ -300,7 +303,7 @@ export const southAmerica: CountryEntry[] = [
             },
             {
               title: 'Alfajores',
-              text: 'Two soft biscuits stuck together with dulce de leche, sometimes dipped in chocolate.',
+              text: 'Two soft biscuits stuck together with dulce de leche. Sometimes they are dipped in chocolate.',
             },
           ],
         },
@@ -311,7 +314,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Buenos Aires',
-              text: 'The capital and largest city, with wide avenues and the colourful La Boca district.',
+              text: 'The capital and biggest city. It has wide roads and the bright La Boca district.',
             },
           ],
         },
@@ -320,11 +323,11 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Cordoba',
-              text: 'The second largest city, home to one of the oldest universities in South America.',
+              text: 'The second biggest city. It has one of the oldest universities in South America.',
             },
             {
               title: 'Mendoza',
-              text: 'A sunny city near the Andes, surrounded by vineyards and fruit farms.',
+              text: 'A sunny city near the Andes. Vineyards and fruit farms lie all around it.',
             },
           ],
         },
@@ -336,25 +339,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'chile',
     title: 'Chile',
-    description: 'Chile is a long, thin country along the west coast of South America, squeezed between the Andes mountains and the Pacific Ocean. From north to south it has the Atacama Desert, one of the driest places on Earth, green valleys with farms, and in the far south glaciers, fjords and penguins. Chile also includes Easter Island, far out in the Pacific, famous for its giant stone statues called moai. People speak Spanish and enjoy poetry, folk music and a dance called the cueca.',
+    description: 'Chile is a long, thin country on the west coast of South America. It is squeezed between the Andes mountains and the Pacific Ocean. In the north is the Atacama Desert. It is one of the driest places on Earth. In the middle there are green valleys with farms. In the far south there are glaciers, fjords and penguins. Easter Island, far out in the Pacific, is part of Chile too. It is famous for its giant stone statues called moai. People speak Spanish. They enjoy poems, folk music and a dance called the cueca.',
     facts: [
       {
-        text: 'Chile is one of the longest and narrowest countries in the world.',
+        text: 'Chile is one of the longest and thinnest countries in the world.',
       },
       {
-        text: 'Clear, dry skies make northern Chile one of the best places on Earth to study the stars, and it has many giant telescopes.',
+        text: 'Northern Chile has clear, dry skies. That makes it one of the best places on Earth to study the stars, and it has many giant telescopes.',
       },
       {
-        text: 'The people of Easter Island, the Rapa Nui, carved hundreds of moai statues long ago.',
+        text: 'Long ago, the people of Easter Island carved hundreds of moai statues. These people are called the Rapa Nui.',
       },
       {
-        text: 'Chile produces more copper than any other country.',
+        text: 'Chile digs up more copper than any other country in the world.',
       },
       {
-        text: 'Two Chilean poets, Gabriela Mistral and Pablo Neruda, won the Nobel Prize in Literature.',
+        text: 'Two poets from Chile won the Nobel Prize in Literature. That is a top prize for writers. They were Gabriela Mistral and Pablo Neruda.',
       },
       {
-        text: 'Torres del Paine National Park has granite mountain towers, blue lakes and wild guanacos.',
+        text: 'Torres del Paine National Park has mountain towers of granite and blue lakes. Wild guanacos live there. They are cousins of the llama.',
       },
     ],
     country: {
@@ -377,6 +380,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 26.3,
       surface: 757,
+      surfacekm2: 757244.88,
       popincrease: 0.5,
       fertility: 1.1,
       lifeexpectancy: 81.4,
@@ -403,7 +407,7 @@ export const southAmerica: CountryEntry[] = [
             },
             {
               title: 'Empanadas de pino',
-              text: 'Baked pastries filled with beef, onion, egg and an olive, loved on national holidays.',
+              text: 'Baked pastries filled with beef, onion, egg and an olive. They are a favourite on national holidays.',
             },
             {
               title: 'Sopaipillas',
@@ -418,7 +422,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Santiago',
-              text: 'The capital and largest city, in a valley with the snowy Andes behind it.',
+              text: 'The capital and biggest city. It lies in a valley with the snowy Andes behind it.',
             },
           ],
         },
@@ -427,7 +431,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Valparaiso',
-              text: 'A colourful port city on steep hills, with old lifts that carry people up the slopes.',
+              text: 'A bright port city on steep hills. Old lifts carry people up the slopes.',
             },
           ],
         },
@@ -436,7 +440,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Punta Arenas',
-              text: 'A city in the far south on the Strait of Magellan, a gateway to Antarctica.',
+              text: 'A city in the far south, on the Strait of Magellan. It is a gateway to Antarctica.',
             },
           ],
         },
@@ -448,25 +452,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'paraguay',
     title: 'Paraguay',
-    description: 'Paraguay is a country in the middle of South America with no coast, surrounded by Argentina, Brazil and Bolivia. The Paraguay River divides it into two parts: the green, hilly east, where most people live, and the wide, dry Gran Chaco in the west. Paraguay is special because most people speak two languages, Spanish and Guarani, a native language. Together with Brazil, Paraguay runs the huge Itaipu Dam on the Parana River, which makes a great deal of electricity.',
+    description: 'Paraguay is a country in the middle of South America. It has no coast. Argentina, Brazil and Bolivia are all around it. The Paraguay River splits it into two parts. The green, hilly east is where most people live. The west is the wide, dry Gran Chaco. Paraguay is special because most people speak two languages. They speak Spanish and Guarani, a native language. Paraguay and Brazil run the huge Itaipu Dam together. It is on the Parana River. It makes a great deal of power.',
     facts: [
       {
-        text: 'Guarani is an official language of Paraguay, and it is spoken by most people in the country.',
+        text: 'Guarani is an official language of Paraguay. Most people in the land can speak it.',
       },
       {
-        text: 'The Itaipu Dam, shared with Brazil, is one of the biggest producers of water power in the world.',
+        text: 'The Itaipu Dam is shared with Brazil. It is one of the biggest makers of water power in the world.',
       },
       {
-        text: 'Paraguay\'s flag has a different picture on each side, which is very rare among national flags.',
+        text: 'Paraguay\'s flag has a different picture on each side. This is very rare for a national flag.',
       },
       {
-        text: 'Nanduti is a fine lace that looks like a spider\'s web, made by hand in the town of Itaugua.',
+        text: 'Nanduti is a fine lace that looks like a spider\'s web. It is made by hand in the town of Itaugua.',
       },
       {
-        text: 'The ruins of the old Jesuit missions at Trinidad and Jesus de Tavarangue together form a World Heritage Site.',
+        text: 'Long ago, Jesuit priests built missions, or church towns, at Trinidad and Jesus de Tavarangue. Their ruins are now a World Heritage Site.',
       },
       {
-        text: 'People in Paraguay love terere, a cold drink of yerba mate herbs and icy water.',
+        text: 'People in Paraguay love terere. It is a cold drink of yerba mate herbs and icy water.',
       },
     ],
     country: {
@@ -489,6 +493,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 17.1,
       surface: 407,
+      surfacekm2: 406752,
       popincrease: 1.2,
       fertility: 2.4,
       lifeexpectancy: 74,
@@ -511,11 +516,11 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Sopa paraguaya',
-              text: 'Although its name means Paraguayan soup, it is a solid cornbread with cheese and onion.',
+              text: 'Its name means Paraguayan soup, but it is not a soup at all! It is a solid cornbread with cheese and onion.',
             },
             {
               title: 'Chipa',
-              text: 'Small ring-shaped breads of cassava starch and cheese, sold by street sellers everywhere.',
+              text: 'Small breads shaped like rings, made of cassava starch and cheese. Street sellers sell them everywhere.',
             },
           ],
         },
@@ -535,15 +540,15 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Asuncion',
-              text: 'The capital and largest city, on the banks of the Paraguay River.',
+              text: 'The capital and biggest city. It lies on the banks of the Paraguay River.',
             },
             {
               title: 'Ciudad del Este',
-              text: 'A busy trading city on the border with Brazil, near the Itaipu Dam.',
+              text: 'A busy trading city on the border with Brazil. It is near the Itaipu Dam.',
             },
             {
               title: 'Encarnacion',
-              text: 'A city on the Parana River with sandy river beaches and a lively carnival.',
+              text: 'A city on the Parana River. It has sandy river beaches and a lively carnival.',
             },
           ],
         },
@@ -555,25 +560,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'colombia',
     title: 'Colombia',
-    description: 'Colombia is in the north-west corner of South America, and it is the only country in South America with coasts on both the Pacific Ocean and the Caribbean Sea. Three ranges of the Andes mountains cross the country, and it also has part of the Amazon rainforest and wide grassy plains. Colombia has more kinds of birds than any other country in the world. People speak Spanish, grow famous coffee and flowers, and love dancing to cumbia and vallenato music.',
+    description: 'Colombia is in the north-west corner of South America. It has coasts on both the Pacific Ocean and the Caribbean Sea. It is the only country in South America with both. Three ranges of the Andes mountains cross the land. It also has part of the Amazon rainforest, and wide grassy plains. No country in the world has more kinds of birds. People speak Spanish. They grow famous coffee and flowers. They love to dance to cumbia and vallenato music.',
     facts: [
       {
-        text: 'Cano Cristales is a river that turns red, yellow, green and blue because of plants growing in its water.',
+        text: 'Cano Cristales is a river that turns red, yellow, green and blue. This is because of plants growing in its water.',
       },
       {
-        text: 'Farmers grow coffee on cool mountain slopes, and Colombian coffee is known around the world.',
+        text: 'Farmers grow coffee on cool mountain slopes. Coffee from Colombia is known around the world.',
       },
       {
-        text: 'Colombia is one of the world\'s biggest growers of cut flowers, such as roses and carnations.',
+        text: 'Colombia grows lots of cut flowers, such as roses and carnations. Few countries in the world grow more.',
       },
       {
-        text: 'The writer Gabriel Garcia Marquez, who won the Nobel Prize in Literature, was from Colombia.',
+        text: 'The writer Gabriel Garcia Marquez was from Colombia. He won the Nobel Prize in Literature. That is a top prize for those who write books.',
       },
       {
-        text: 'The Quindio wax palm, the tallest palm tree in the world, is Colombia\'s national tree.',
+        text: 'The Quindio wax palm is the tallest palm tree in the world. It is Colombia\'s national tree.',
       },
       {
-        text: 'The Gold Museum in Bogota holds thousands of golden objects made by ancient peoples.',
+        text: 'The Gold Museum in Bogota holds thousands of gold objects. They were made by peoples of long ago.',
       },
     ],
     country: {
@@ -596,6 +601,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 47.1,
       surface: 1141,
+      surfacekm2: 1140619.1,
       popincrease: 1,
       fertility: 1.6,
       lifeexpectancy: 77.9,
@@ -627,7 +633,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Ajiaco',
-              text: 'A warming chicken and potato soup from Bogota, served with corn, cream and capers.',
+              text: 'A warming soup of chicken and potato from Bogota. It is served with corn, cream and capers.',
             },
           ],
         },
@@ -636,7 +642,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Bandeja paisa',
-              text: 'A big plate of beans, rice, meat, egg, plantain and avocado from the Antioquia region.',
+              text: 'A big plate of beans, rice, meat, egg, plantain and avocado. It comes from the Antioquia region.',
             },
           ],
         },
@@ -647,15 +653,15 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Bogota',
-              text: 'The capital and largest city, high up on a plateau in the Andes.',
+              text: 'The capital and biggest city. It is high up on a plateau in the Andes.',
             },
             {
               title: 'Medellin',
-              text: 'A city of flowers in a mountain valley, with cable cars linking its hillside areas.',
+              text: 'A city of flowers in a mountain valley. Cable cars link the parts of the city on its hillsides.',
             },
             {
               title: 'Cartagena',
-              text: 'A colourful old port on the Caribbean coast, with thick stone walls around its old town.',
+              text: 'A bright old port on the Caribbean coast. Thick stone walls surround its old town.',
             },
           ],
         },
@@ -667,25 +673,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'bolivia',
     title: 'Bolivia',
-    description: 'Bolivia is a country in the middle of South America with no coast. The west is high in the Andes, with the cold, windy Altiplano plain, snowy peaks and Lake Titicaca, which it shares with Peru. The east is low and warm, with rainforest and grassland. Bolivia has the biggest salt flat in the world, the Salar de Uyuni, which turns into a giant mirror after rain. Many Bolivians are Quechua or Aymara people, and the country has many official languages besides Spanish.',
+    description: 'Bolivia is in the middle of South America. It has no coast. The west is high in the Andes. It has a cold, windy plain called the Altiplano, and snowy peaks. It also has Lake Titicaca, which Bolivia shares with Peru. The east is low and warm, with rainforest and grassland. Bolivia has the biggest salt flat in the world, the Salar de Uyuni. After rain, it turns into a giant mirror. Many people in Bolivia are Quechua or Aymara. The country has lots of official languages, not just Spanish.',
     facts: [
       {
-        text: 'Bolivia has two capitals: Sucre, where the highest court sits, and La Paz, where the government works.',
+        text: 'Bolivia has two capitals. The top court is in Sucre. The government works in La Paz.',
       },
       {
         text: 'La Paz is the highest seat of government in the world.',
       },
       {
-        text: 'Lake Titicaca, on the border with Peru, is often called the highest lake in the world that big boats can sail on.',
+        text: 'Lake Titicaca is on the border with Peru. It is often called the highest lake in the world that big boats can sail on.',
       },
       {
-        text: 'In La Paz, a network of cable cars carries people high over the city like a flying bus.',
+        text: 'In La Paz, cable cars carry people high over the city. They are like a flying bus!',
       },
       {
-        text: 'Llamas and alpacas are raised in the high Andes for their wool, and llamas also carry loads.',
+        text: 'Llamas and alpacas are raised in the high Andes for their wool. Llamas carry loads too.',
       },
       {
-        text: 'Tiwanaku, near Lake Titicaca, is the ruin of a great ancient city with huge carved stone gates.',
+        text: 'Tiwanaku is near Lake Titicaca. It is the ruin of a great ancient city, with huge carved stone gates.',
       },
     ],
     country: {
@@ -708,6 +714,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 11.5,
       surface: 1099,
+      surfacekm2: 1098580,
       popincrease: 1.4,
       fertility: 2.5,
       lifeexpectancy: 68.7,
@@ -730,7 +737,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Saltenas',
-              text: 'Baked pastries filled with a juicy stew of meat and vegetables, eaten in the morning.',
+              text: 'Baked pastries filled with a juicy stew of meat and vegetables. They are eaten in the morning.',
             },
           ],
         },
@@ -739,11 +746,11 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Silpancho',
-              text: 'A thin breaded beef cutlet on rice and potatoes, topped with a fried egg, from Cochabamba.',
+              text: 'A thin beef cutlet in breadcrumbs, on rice and potatoes, with a fried egg on top. It comes from Cochabamba.',
             },
             {
               title: 'Sopa de mani',
-              text: 'A creamy peanut soup with vegetables, often topped with crispy fried potatoes.',
+              text: 'A creamy peanut soup with vegetables. It is often topped with crispy fried potatoes.',
             },
           ],
         },
@@ -754,7 +761,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Sucre',
-              text: 'The constitutional capital, a white-walled colonial city and a World Heritage Site.',
+              text: 'The capital named in the constitution, the country\'s main set of laws. It is an old city with white walls and a World Heritage Site.',
             },
           ],
         },
@@ -779,25 +786,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'peru',
     title: 'Peru',
-    description: 'Peru is a country on the west coast of South America. It has three very different parts: a dry desert coast along the Pacific Ocean, the high Andes mountains, and the Amazon rainforest in the east. Long ago the Inca built a huge empire here, with its capital at Cusco and the mountain city of Machu Picchu. Today most Peruvians speak Spanish, and many also speak Quechua or Aymara. Peru is famous for its food, its colourful woven cloth and animals like llamas and alpacas.',
+    description: 'Peru is a country on the west coast of South America. It has three very different parts. There is a dry desert coast along the Pacific Ocean. There are the high Andes mountains. In the east is the Amazon rainforest. Long ago the Inca built a huge empire here. Its capital was Cusco. It had the mountain city of Machu Picchu. Today most people in Peru speak Spanish. Many also speak Quechua or Aymara. Peru is famous for its food and its bright woven cloth. It is known for llamas and alpacas too.',
     facts: [
       {
-        text: 'Machu Picchu, an Inca city high on a mountain ridge, is one of the most famous ruins in the world.',
+        text: 'Machu Picchu is an Inca city high on a mountain ridge. It is one of the most famous ruins in the world.',
       },
       {
-        text: 'Potatoes were first grown in the Andes thousands of years ago, and Peru still grows thousands of kinds.',
+        text: 'Potatoes were first grown in the Andes thousands of years ago. Peru still grows thousands of kinds.',
       },
       {
-        text: 'The Nazca Lines are giant drawings of animals and shapes made in the desert, best seen from the air.',
+        text: 'The Nazca Lines are giant drawings of animals and shapes in the desert. They are best seen from the air.',
       },
       {
-        text: 'The Amazon River begins as small streams high in the mountains of Peru.',
+        text: 'The Amazon River starts high in the mountains of Peru. At first it is just small streams.',
       },
       {
-        text: 'On Lake Titicaca, the Uros people live on floating islands made of reeds.',
+        text: 'On Lake Titicaca, the Uros people live on floating islands. The islands are made of reeds.',
       },
       {
-        text: 'Peru\'s national animal is the vicuna, a wild relative of the llama with very soft wool.',
+        text: 'Peru\'s national animal is the vicuna. It is a wild cousin of the llama, and its wool is very soft.',
       },
     ],
     country: {
@@ -820,6 +827,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 26.7,
       surface: 1285,
+      surfacekm2: 1285215.6,
       popincrease: 1.1,
       fertility: 2,
       lifeexpectancy: 77.9,
@@ -850,7 +858,7 @@ export const southAmerica: CountryEntry[] = [
             },
             {
               title: 'Causa',
-              text: 'Layers of mashed yellow potato with lime and chili, filled with chicken or tuna.',
+              text: 'Layers of mashed yellow potato with lime and chili. It is filled with chicken or tuna.',
             },
           ],
         },
@@ -861,7 +869,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Lima',
-              text: 'The capital and largest city, on the desert coast by the Pacific Ocean.',
+              text: 'The capital and biggest city. It lies on the desert coast by the Pacific Ocean.',
             },
           ],
         },
@@ -870,7 +878,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Cusco',
-              text: 'The old capital of the Inca, high in the Andes, with stone walls built without mortar.',
+              text: 'The old capital of the Inca, high in the Andes. Its stone walls were built without mortar.',
             },
           ],
         },
@@ -879,7 +887,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Arequipa',
-              text: 'The White City, built of pale volcanic stone and watched over by the Misti volcano.',
+              text: 'The White City. It is built of pale stone from volcanoes, and the Misti volcano watches over it.',
             },
           ],
         },
@@ -891,25 +899,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'venezuela',
     title: 'Venezuela',
-    description: 'Venezuela is a country on the northern coast of South America, facing the Caribbean Sea. It has tall Andes peaks in the west, wide grassy plains called the llanos in the middle, and the great Orinoco River. In the south-east rise huge flat-topped mountains called tepuis, and from one of them tumbles Angel Falls, the highest waterfall in the world. People speak Spanish, love baseball and enjoy arepas, warm corn cakes with many different fillings.',
+    description: 'Venezuela is a country on the north coast of South America. It faces the Caribbean Sea. It has tall Andes peaks in the west. In the middle are wide grassy plains called the llanos. The great Orinoco River flows there. In the south-east rise huge flat-topped mountains called tepuis. From one of them tumbles Angel Falls, the highest waterfall in the world. People speak Spanish and love baseball. They enjoy arepas. These are warm corn cakes with lots of different fillings.',
     facts: [
       {
-        text: 'Angel Falls drops {{979 m}} from the top of a tepui, making it the highest waterfall in the world.',
+        text: 'Angel Falls drops {{979 m}} from the top of a tepui. That makes it the highest waterfall in the world.',
       },
       {
-        text: 'Near Lake Maracaibo, silent lightning flashes over the mouth of the Catatumbo River on many nights of the year.',
+        text: 'Near Lake Maracaibo, lightning flashes but makes no sound. It lights up the mouth of the Catatumbo River on many nights of the year.',
       },
       {
-        text: 'Simon Bolivar, who helped many South American countries become independent, was born in Caracas.',
+        text: 'Simon Bolivar was born in Caracas. He helped lots of countries in South America break free.',
       },
       {
-        text: 'Los Roques is a group of coral islands in the Caribbean with white sand and clear water.',
+        text: 'Los Roques is a group of coral islands in the Caribbean. They have white sand and clear water.',
       },
       {
-        text: 'On the llanos, cowboys called llaneros herd cattle and play lively joropo music on harps.',
+        text: 'On the llanos, cowboys called llaneros herd cattle. They play lively joropo music on harps.',
       },
       {
-        text: 'Baseball is the most popular sport in Venezuela.',
+        text: 'In Venezuela, no sport is loved more than baseball.',
       },
     ],
     country: {
@@ -932,6 +940,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 31,
       surface: 912,
+      surfacekm2: 912050,
       popincrease: 0.4,
       fertility: 2.1,
       lifeexpectancy: 72.7,
@@ -978,15 +987,15 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Caracas',
-              text: 'The capital and largest city, in a valley beside the green Avila mountain.',
+              text: 'The capital and biggest city. It lies in a valley beside the green Avila mountain.',
             },
             {
               title: 'Maracaibo',
-              text: 'A big city in the west, beside the waters of Lake Maracaibo.',
+              text: 'A big city in the west. It lies beside the waters of Lake Maracaibo.',
             },
             {
               title: 'Merida',
-              text: 'A mountain city in the Andes with one of the highest and longest cable cars in the world.',
+              text: 'A mountain city in the Andes. It has one of the highest and longest cable cars in the world.',
             },
           ],
         },
@@ -998,25 +1007,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'suriname',
     title: 'Suriname',
-    description: 'Suriname is the smallest independent country in South America, on the north-east coast by the Atlantic Ocean. Most of the land is covered by thick tropical rainforest, and most people live near the coast. Suriname was once ruled by the Netherlands, so Dutch is the official language, but people also speak Sranan Tongo and many other languages. Its people have roots in Africa, India, Indonesia, China, Europe and the native peoples of the Americas, which makes its food and festivals very varied.',
+    description: 'Suriname is the smallest independent country in South America. It lies on the north-east coast, by the Atlantic Ocean. Thick rainforest covers most of the land. Most people live near the coast. Long ago, the Dutch ruled this land. So Dutch is the official language. But people also speak Sranan Tongo and many other tongues. Their families came from lots of lands, such as Africa, India, Indonesia, China and Europe. Some are from the first peoples of the Americas. So its food and festivals are a rich mix.',
     facts: [
       {
         text: 'Suriname is one of the most forested countries in the world.',
       },
       {
-        text: 'The Central Suriname Nature Reserve is a huge protected rainforest and a World Heritage Site.',
+        text: 'The Central Suriname Nature Reserve is a huge rainforest. It is kept safe for plants and animals. It is a World Heritage Site.',
       },
       {
-        text: 'The old wooden buildings in the centre of Paramaribo are a World Heritage Site.',
+        text: 'Paramaribo has old wooden buildings in the middle of town. They are a World Heritage Site.',
       },
       {
-        text: 'In Paramaribo a mosque and a synagogue stand side by side as friendly neighbours.',
+        text: 'In Paramaribo, a mosque and a synagogue stand side by side. They are friendly neighbours.',
       },
       {
-        text: 'Leatherback sea turtles, the largest turtles in the world, lay their eggs on Suriname\'s beaches.',
+        text: 'Leatherback sea turtles are the largest turtles in the world. They lay their eggs on Suriname\'s beaches.',
       },
       {
-        text: 'Dutch is the official language of Suriname, which makes it unusual in South America.',
+        text: 'The official language of Suriname is Dutch. That is rare in South America.',
       },
     ],
     country: {
@@ -1039,6 +1048,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 4.1,
       surface: 164,
+      surfacekm2: 163820,
       popincrease: 0.8,
       fertility: 2.2,
       lifeexpectancy: 73.8,
@@ -1061,7 +1071,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Pom',
-              text: 'An oven dish of chicken and grated pomtajer root, served at birthday parties.',
+              text: 'A dish of chicken and grated pomtajer root, baked in the oven. It is served at birthday parties.',
             },
           ],
         },
@@ -1085,7 +1095,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Paramaribo',
-              text: 'The capital and by far the largest city, on the Suriname River near the sea.',
+              text: 'The capital and by far the biggest city. It lies on the Suriname River, near the sea.',
             },
           ],
         },
@@ -1094,7 +1104,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Lelydorp',
-              text: 'A growing town south of Paramaribo, on the road to the main airport.',
+              text: 'A growing town south of Paramaribo. It is on the road to the main airport.',
             },
             {
               title: 'Nieuw Nickerie',
@@ -1110,22 +1120,22 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'guyana',
     title: 'Guyana',
-    description: 'Guyana is a country on the north-east coast of South America. Its name is thought to come from a native word meaning land of many waters, because so many rivers flow through it. Most of the country is covered in rainforest, while most people live on the flat coast, part of which lies below sea level and is protected by a sea wall. Guyana is the only country in South America where English is the official language. Its people have roots in India, Africa, China, Europe and the native peoples of the land.',
+    description: 'Guyana is a country on the north-east coast of South America. Its name is thought to come from a native word meaning land of many waters. That is because so many rivers flow through it. Most of the land is covered in rainforest. Most people live on the flat coast. Part of it lies below sea level. A sea wall keeps the water out. Guyana is the only country in South America where English is the official language. Its people have roots in India, Africa, China and Europe. Some come from the first peoples of the land.',
     facts: [
       {
-        text: 'Kaieteur Falls is one of the most powerful single-drop waterfalls in the world.',
+        text: 'Kaieteur Falls drops in one long fall. It is one of the most powerful falls like this in the world.',
       },
       {
-        text: 'The hoatzin, a strange bird with a spiky crest and a smell a bit like a cow, is the national bird of Guyana.',
+        text: 'The hoatzin is a strange bird with a spiky crest. It smells a bit like a cow! It is the national bird of Guyana.',
       },
       {
-        text: 'The giant water lily, whose floating leaves can hold up a small child, is Guyana\'s national flower.',
+        text: 'The giant water lily is Guyana\'s national flower. Its floating leaves are so big that they can hold up a small child.',
       },
       {
-        text: 'The Caribbean Community, a group of countries of the Caribbean, has its headquarters in Georgetown.',
+        text: 'The Caribbean Community is a group of countries that work together. Its main office is in Georgetown.',
       },
       {
-        text: 'St George\'s Cathedral in Georgetown is one of the tallest wooden churches in the world.',
+        text: 'St George\'s Cathedral is in Georgetown. It is one of the tallest churches in the world made of wood.',
       },
       {
         text: 'Cricket is one of the most loved sports in Guyana.',
@@ -1151,6 +1161,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 4.2,
       surface: 215,
+      surfacekm2: 214970,
       popincrease: 0.6,
       fertility: 2.4,
       lifeexpectancy: 70.3,
@@ -1173,7 +1184,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Pepperpot',
-              text: 'A dark meat stew flavoured with cassareep, a sauce made from cassava, eaten at Christmas.',
+              text: 'A dark meat stew eaten at Christmas. It gets its taste from cassareep, a sauce made from cassava.',
             },
             {
               title: 'Cook-up rice',
@@ -1181,7 +1192,7 @@ export const southAmerica: CountryEntry[] = [
             },
             {
               title: 'Metemgee',
-              text: 'A hearty dish of root vegetables and plantains in coconut milk, with dumplings.',
+              text: 'A hearty dish of root vegetables and plantains in coconut milk. It comes with dumplings.',
             },
           ],
         },
@@ -1192,11 +1203,11 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Georgetown',
-              text: 'The capital, a seaside city with wooden buildings and tree-lined avenues.',
+              text: 'The capital, a city by the sea. It has wooden buildings and wide roads lined with trees.',
             },
             {
               title: 'Linden',
-              text: 'The second largest town, on the Demerara River, known for bauxite mining.',
+              text: 'The second biggest town, on the Demerara River. It is known for mining bauxite.',
             },
           ],
         },
@@ -1217,25 +1228,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'french guiana',
     title: 'French Guiana',
-    description: 'French Guiana is a territory of France on the north-east coast of South America, between Suriname and Brazil. It is an overseas region of France and part of the European Union, so people there use the euro and speak French. Almost all of the land is thick rainforest full of monkeys, jaguars, sloths and brightly coloured frogs. From the Guiana Space Centre near the town of Kourou, big rockets blast off into space carrying satellites.',
+    description: 'French Guiana is a territory of France. It lies on the north-east coast of South America, between Suriname and Brazil. It is an overseas region of France and part of the European Union. So people there use the euro and speak French. Almost all of the land is thick rainforest. It is full of monkeys, jaguars, sloths and brightly coloured frogs. Near the town of Kourou is the Guiana Space Centre. Big rockets blast off into space from here. They carry satellites.',
     facts: [
       {
-        text: 'French Guiana is the only part of the European Union on the mainland of South America.',
+        text: 'French Guiana is part of the European Union. It is the only part that is on the mainland of South America.',
       },
       {
-        text: 'European rockets such as Ariane are launched from the Guiana Space Centre.',
+        text: 'Rockets from Europe blast off into space from the Guiana Space Centre. Ariane is one of them.',
       },
       {
-        text: 'Leatherback sea turtles come to lay their eggs on beaches in the west of French Guiana.',
+        text: 'Leatherback sea turtles come to lay their eggs on beaches in the west of the land.',
       },
       {
-        text: 'The Guiana Amazonian Park is the largest national park in France and in the whole European Union.',
+        text: 'The Guiana Amazonian Park is the largest national park in France. It is the largest in the whole European Union too.',
       },
       {
-        text: 'Carnival in French Guiana is one of the longest in the world, lasting many weeks from January until Lent.',
+        text: 'Carnival in French Guiana is one of the longest in the world. It lasts many weeks, from January until Lent.',
       },
       {
-        text: 'Many people speak French Guianese Creole as well as French, and several native languages are also spoken.',
+        text: 'Many people speak French Guianese Creole as well as French. Some native languages are spoken too, by the first peoples of the land.',
       },
     ],
     country: {
@@ -1258,6 +1269,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 3.8,
       surface: 84,
+      surfacekm2: 83534,
       popincrease: 1.7,
       fertility: 3.3,
       lifeexpectancy: 77.2,
@@ -1298,7 +1310,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Couac',
-              text: 'Crunchy grains of toasted cassava flour, eaten as a side with many meals.',
+              text: 'Crunchy grains of toasted cassava flour. They are eaten on the side with many meals.',
             },
           ],
         },
@@ -1317,7 +1329,7 @@ export const southAmerica: CountryEntry[] = [
             },
             {
               title: 'Saint-Laurent-du-Maroni',
-              text: 'A town on the Maroni River, across the water from Suriname.',
+              text: 'A town on the Maroni River. Suriname is just across the water.',
             },
           ],
         },
@@ -1329,19 +1341,19 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'falkland islands',
     title: 'Falkland Islands',
-    description: 'The Falkland Islands are a group of islands in the South Atlantic Ocean, east of the southern tip of South America. They are a territory of the United Kingdom, and the people there speak English. Argentina also claims the islands, which it calls Las Malvinas. There are two large islands, East Falkland and West Falkland, and hundreds of smaller ones. The land is windy, open and almost treeless, with sheep farms on the grassy hills, while penguins, seals and sea birds live along the shores.',
+    description: 'The Falkland Islands are a group of islands in the South Atlantic Ocean. They lie east of the southern tip of South America. They belong to the United Kingdom, and the people there speak English. Argentina also claims the islands. It calls them Las Malvinas. There are two large islands, East Falkland and West Falkland. There are hundreds of smaller ones. The land is windy and open, with almost no trees. Sheep farms dot the grassy hills. Penguins, seals and sea birds live along the shores.',
     facts: [
       {
-        text: 'Five kinds of penguins breed on the Falklands, including king, gentoo and rockhopper penguins.',
+        text: 'Five kinds of penguins breed on the Falklands. Among them are king, gentoo and rockhopper penguins.',
       },
       {
-        text: 'Many more sheep than people live on the islands, and sheep farming has long been the main work in the countryside.',
+        text: 'Many more sheep than people live on the islands. Sheep farming has long been the main work in the countryside.',
       },
       {
-        text: 'Huge colonies of black-browed albatrosses, large sea birds with long wings, nest on the islands.',
+        text: 'Black-browed albatrosses are large sea birds with long wings. Huge colonies of them nest on the islands.',
       },
       {
-        text: 'People in the Falklands call all the countryside outside Stanley the Camp.',
+        text: 'People in the Falklands call all the land outside Stanley the Camp.',
       },
       {
         text: 'Near Christ Church Cathedral in Stanley stands an arch made from the jawbones of blue whales.',
@@ -1367,6 +1379,7 @@ export const southAmerica: CountryEntry[] = [
       popage60: null,
       popdensity: 0.3,
       surface: 12,
+      surfacekm2: 12173,
       popincrease: 0,
       fertility: 1.7,
       lifeexpectancy: 79.4,
@@ -1409,7 +1422,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Stanley',
-              text: 'The capital and only town, with colourful roofs and a harbour on East Falkland.',
+              text: 'The capital and only town, on East Falkland. It has bright roofs and a harbour.',
             },
           ],
         },
@@ -1421,25 +1434,25 @@ export const southAmerica: CountryEntry[] = [
   {
     id: 'ecuador',
     title: 'Ecuador',
-    description: 'Ecuador is a country on the west coast of South America, and it is named after the equator, the imaginary line around the middle of the Earth, which passes right through it. In a small space it has a Pacific coast, the high Andes with snowy volcanoes, and part of the Amazon rainforest. Far out in the ocean lie the Galapagos Islands, where giant tortoises, marine iguanas and blue-footed boobies live. People speak Spanish, and many also speak Kichwa, a native language.',
+    description: 'Ecuador is on the west coast of South America. It is named after the equator, which passes right through it. The equator is a line drawn on maps around the middle of the Earth. Ecuador packs a lot into a small space. It has a coast on the Pacific. It has the high Andes, with snowy volcanoes. It has part of the Amazon rainforest. Far out in the ocean lie the Galapagos Islands. Giant tortoises, marine iguanas and blue-footed boobies live there. People speak Spanish. Many also speak Kichwa, a native language.',
     facts: [
       {
-        text: 'Because the Earth bulges at the equator, the top of Chimborazo volcano is the point on Earth farthest from its centre.',
+        text: 'The Earth bulges out a bit at the equator. So the top of Chimborazo volcano is the point on Earth that is farthest from its centre.',
       },
       {
-        text: 'Charles Darwin visited the Galapagos Islands, and their animals helped him with his ideas about how living things change.',
+        text: 'Charles Darwin visited the Galapagos Islands. The animals he saw there helped him with his ideas. He thought about how living things change.',
       },
       {
-        text: 'Ecuador sends more bananas to other countries than any other country in the world.',
+        text: 'No country in the world sells more bananas to other lands than Ecuador.',
       },
       {
-        text: 'Panama hats are really made in Ecuador, woven by hand from the leaves of the toquilla palm.',
+        text: 'Panama hats are really made in Ecuador. They are woven by hand from the leaves of the toquilla palm.',
       },
       {
-        text: 'Cotopaxi is one of the highest active volcanoes in the world, with a neat snowy cone.',
+        text: 'Cotopaxi is one of the highest active volcanoes in the world. It has a neat, snowy cone.',
       },
       {
-        text: 'Ecuador uses the United States dollar as its money.',
+        text: 'Ecuador does not have its own money. It uses the dollar of the United States.',
       },
     ],
     country: {
@@ -1461,7 +1474,8 @@ export const southAmerica: CountryEntry[] = [
       popage0_14: 23.9,
       popage60: null,
       popdensity: 73,
-      surface: 256,
+      surface: 284,
+      surfacekm2: 283561,
       popincrease: 0.9,
       fertility: 1.8,
       lifeexpectancy: 77.6,
@@ -1488,7 +1502,7 @@ export const southAmerica: CountryEntry[] = [
             },
             {
               title: 'Locro de papa',
-              text: 'A creamy potato soup with cheese and avocado, from the Andes.',
+              text: 'A creamy potato soup with cheese and avocado. It comes from the Andes.',
             },
             {
               title: 'Llapingachos',
@@ -1503,11 +1517,11 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Quito',
-              text: 'The capital, high in the Andes and very close to the equator.',
+              text: 'The capital, high in the Andes. It is very close to the equator.',
             },
             {
               title: 'Guayaquil',
-              text: 'The largest city and busiest port, on the Guayas River near the Pacific.',
+              text: 'The biggest city and busiest port. It lies on the Guayas River, near the Pacific.',
             },
           ],
         },
@@ -1516,7 +1530,7 @@ export const southAmerica: CountryEntry[] = [
           facts: [
             {
               title: 'Cuenca',
-              text: 'A charming colonial city in the southern Andes, known for its blue-domed cathedral.',
+              text: 'A charming old city in the southern Andes. It is known for its cathedral with blue domes.',
             },
           ],
         },

@@ -6,23 +6,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'panda',
     title: 'Giant Panda',
-    description: 'The giant panda is a black and white bear that lives in the misty mountain forests of China. It spends most of its day eating bamboo, and it needs a lot of it: a panda munches for many hours every day. Pandas live alone and are good at climbing trees. Baby pandas are born pink, tiny and blind, and they stay with their mother for about two years before they go off on their own.',
+    description: 'The giant panda is a black and white bear. It lives in the misty mountain forests of China. It spends most of its day eating bamboo, and it needs a lot of it. A panda munches for many hours every day. Pandas live alone, and they are good at climbing trees. Baby pandas are born pink, tiny and blind. They stay with their mother for about two years. Then they go off on their own.',
     facts: [
       {
         title: 'Bamboo lover',
-        text: "Bamboo makes up about 99 percent of a giant panda's food, and an adult can eat {{12-38 kg}} of it in one day.",
+        text: "Bamboo makes up about 99 percent of a giant panda's food. An adult can eat {{12-38 kg}} of it in one day.",
       },
       {
-        text: 'A newborn panda weighs only about {{100 gram}}, roughly as much as a small apple.',
+        text: 'A newborn panda weighs only about {{100 gram}}. That is about as much as a small apple.',
       },
       {
-        text: 'Pandas have a special wrist bone that works like a thumb, which helps them hold bamboo stems while they eat.',
+        text: 'Pandas have a special wrist bone that works like a thumb. It helps them hold bamboo stems while they eat.',
       },
       {
-        text: 'Most wild giant pandas live in Sichuan, a mountainous province in the south-west of China, where the forests are cool and wet.',
+        text: 'Most wild giant pandas live in Sichuan, a province full of mountains in the south-west of China. The forests there are cool and wet.',
       },
       {
-        text: 'Giant pandas do not sleep through the winter like many other bears, because bamboo stays green all year.',
+        text: 'Many bears sleep through the winter, but giant pandas do not. Bamboo stays green all year.',
       },
     ],
     x: 76.48,
@@ -41,23 +41,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'polar-bear',
     title: 'Polar Bear',
-    description: 'The polar bear is a giant of the Arctic and a true ice hunter. It walks across the frozen sea looking for seals, its favourite food. Under its white-looking fur is black skin that soaks up the warmth of the sun, and a thick layer of fat keeps it cosy in icy water. Polar bears are strong swimmers, and mother bears dig snow dens where their tiny cubs are born in the middle of winter.',
+    description: 'The polar bear is a giant of the Arctic and a true ice hunter. It walks across the frozen sea looking for seals, its favourite food. Under its white-looking fur is black skin. The skin soaks up the warmth of the sun. A thick layer of fat keeps the bear cosy in icy water. Polar bears are strong swimmers. Mother bears dig dens in the snow. Their tiny cubs are born there in the middle of winter.',
     facts: [
       {
-        text: "A polar bear's fur is not really white: each hair is clear and hollow, and it only looks white because it reflects the light.",
+        text: "A polar bear's fur is not really white. Each hair is clear and hollow. It only looks white because it reflects the light.",
       },
       {
-        text: 'Polar bears can swim for many hours, paddling with their big front paws, which can be up to {{30 cm}} across.',
+        text: 'Polar bears can swim for many hours. They paddle with their big front paws, which can be up to {{30 cm}} across.',
       },
       {
         title: 'Sea bear',
-        text: 'Its scientific name, Ursus maritimus, means sea bear, because it spends so much of its life on the sea ice.',
+        text: 'Its scientific name, Ursus maritimus, means sea bear. It spends so much of its life on the sea ice.',
       },
       {
         text: 'Polar bears mostly eat seals, which they catch at holes in the ice where the seals come up to breathe.',
       },
       {
-        text: 'When the sea ice melts early in summer, polar bears have less time to hunt, so the warming of the Arctic is a big problem for them.',
+        text: 'When the sea ice melts early in summer, polar bears have less time to hunt. So the warming of the Arctic is a big problem for them.',
       },
     ],
     x: 18.93,
@@ -74,20 +74,20 @@ export const animals: ItemRecord[] = [
   {
     id: 'guinea-pig',
     title: 'Guinea Pig',
-    description: 'Guinea pigs are small, round rodents that first came from the Andes mountains of South America. People there began keeping them thousands of years ago, and today they are loved as gentle pets all over the world. Guinea pigs are not pigs and do not come from Guinea: nobody knows for sure how they got their name. They chatter, squeak and purr to talk to each other, and they are happiest living with friends.',
+    description: 'Guinea pigs are small, round rodents, animals with big front teeth that keep growing. They first came from the Andes mountains of South America. People there began keeping them thousands of years ago. Today they are loved as gentle pets all over the world. Guinea pigs are not pigs, and they do not come from Guinea. Nobody knows for sure how they got their name. They chatter, squeak and purr to talk to each other. They are happiest living with friends.',
     facts: [
       {
         title: 'Popcorning',
-        text: 'When a young guinea pig is happy and excited, it may jump straight up in the air, which owners call popcorning.',
+        text: 'When a young guinea pig is happy and excited, it may jump straight up in the air. Owners call this popcorning.',
       },
       {
-        text: 'Guinea pigs, like people, cannot make their own vitamin C, so they need fresh vegetables every day.',
+        text: 'Like people, guinea pigs cannot make their own vitamin C. So they need fresh vegetables every day.',
       },
       {
         text: 'Their teeth never stop growing, so they chew hay all day long to keep them short.',
       },
       {
-        text: 'Baby guinea pigs are born with fur and open eyes, and they can run around just a few hours after birth.',
+        text: 'Baby guinea pigs are born with fur and open eyes. Just a few hours later, they can run around.',
       },
       {
         text: 'In Peru and other countries of the Andes, guinea pigs are called cuy.',
@@ -108,16 +108,16 @@ export const animals: ItemRecord[] = [
   {
     id: 'koala',
     title: 'Koala',
-    description: 'The koala is a furry marsupial from the eucalyptus forests of eastern Australia. It is often called a koala bear, but it is not a bear at all: like a kangaroo, the mother carries her baby, called a joey, in a pouch. Koalas eat almost nothing but eucalyptus leaves, which give them very little energy, so they sleep for 18 hours a day or more, curled up in the fork of a tree.',
+    description: 'The koala is a furry animal from the gum tree forests of eastern Australia. People often call it a koala bear, but it is not a bear at all. Like a kangaroo, it is a marsupial. That means the mother carries her baby, called a joey, in a pouch. Koalas eat almost nothing but the leaves of gum trees, called eucalyptus. The leaves give them very little energy. So they sleep for 18 hours a day or more, curled up in the fork of a tree.',
     facts: [
       {
-        text: "A newborn koala is about the size of a jelly bean and crawls into its mother's pouch, where it stays for about six months.",
+        text: "A newborn koala is about the size of a jelly bean. It crawls into its mother's pouch and stays there for about six months.",
       },
       {
-        text: 'Koalas have fingerprints that look very much like human fingerprints.',
+        text: 'Koalas have fingerprints that look very much like ours.',
       },
       {
-        text: 'There are hundreds of kinds of eucalyptus trees, but a koala only likes to eat the leaves of a few of them.',
+        text: 'There are hundreds of kinds of eucalyptus trees. But a koala only likes the leaves of a few of them.',
       },
       {
         text: 'Koalas get most of the water they need from the leaves they eat, so they rarely drink.',
@@ -137,20 +137,20 @@ export const animals: ItemRecord[] = [
   {
     id: 'whale',
     title: 'Blue Whale',
-    description: "The blue whale is the largest animal known to have ever lived, bigger even than the biggest dinosaurs. It swims in all the world's oceans, but it eats some of the smallest food in the sea: tiny shrimp-like animals called krill. A blue whale takes a huge gulp of water, then pushes it out through bristly plates called baleen, keeping the krill inside. Its calls are so loud and deep that other whales can hear them very far away.",
+    description: "The blue whale is the largest animal known to have ever lived. It is bigger even than the biggest dinosaurs. It swims in all the world's oceans. But it eats some of the smallest food in the sea: tiny animals like shrimps, called krill. A blue whale takes a huge gulp of water. Then it pushes the water out through bristly plates called baleen, and the krill stay inside. Its calls are so loud and deep that other whales can hear them very far away.",
     facts: [
       {
         title: 'Giant heart',
         text: "A blue whale's heart is about as big as a small car and weighs around {{180 kg}}.",
       },
       {
-        text: 'In summer, when there is plenty of krill, a blue whale can eat up to about {{4 t}} of it in a single day.',
+        text: 'In summer there is plenty of krill. Then a blue whale can eat up to about {{4 t}} of it in one day.',
       },
       {
-        text: "A baby blue whale is already about {{7 m}} long when it is born, and it drinks its mother's rich milk.",
+        text: "A baby blue whale is already about {{7 m}} long when it is born. It drinks its mother's rich milk.",
       },
       {
-        text: 'Blue whales are mammals, so they must come up to the surface of the sea to breathe air through two blowholes.',
+        text: 'Blue whales are mammals. So they must come up to the top of the sea to breathe air, through two blowholes.',
       },
       {
         text: 'Their blow, the spray that shoots up when they breathe out, can rise about {{9 m}} high.',
@@ -170,22 +170,22 @@ export const animals: ItemRecord[] = [
   {
     id: 'llama',
     title: 'Llama',
-    description: 'Llamas are woolly members of the camel family from the high Andes mountains of South America. People there have kept them for thousands of years to carry loads along steep mountain paths and to give warm wool. A llama has no hump, but it has long legs, a long neck and big banana-shaped ears. Llamas are gentle and curious, and they hum softly to each other. When they are upset they may spit, usually at another llama!',
+    description: 'Llamas are woolly cousins of the camel from the high Andes mountains of South America. People there have kept them for thousands of years. Llamas carry loads along steep mountain paths, and they give warm wool. A llama has no hump. But it has long legs, a long neck and big ears shaped like bananas. Llamas are gentle and curious, and they hum softly to each other. When they are upset they may spit, most often at another llama!',
     facts: [
       {
         text: 'Llamas were tamed from wild guanacos in the Andes more than 4,000 years ago.',
       },
       {
-        text: 'A strong llama can carry about a quarter of its own weight for many kilometres a day.',
+        text: 'A strong llama can carry about a quarter of its own weight. It can walk many kilometres a day with it.',
       },
       {
-        text: 'The Inca people used huge herds of llamas to carry goods across their mountain empire.',
+        text: 'The Inca people had a huge mountain empire. They used big herds of llamas to carry goods across it.',
       },
       {
-        text: 'Llamas have soft pads on their two-toed feet, so they walk gently and surely on rocky mountain paths.',
+        text: 'Llamas have two toes on each foot, with soft pads. So they walk gently and surely on rocky mountain paths.',
       },
       {
-        text: 'Baby llamas are called crias, and they can stand and walk within about an hour of being born.',
+        text: 'Baby llamas are called crias. They can stand and walk about an hour after they are born.',
       },
     ],
     x: 26.7,
@@ -201,14 +201,14 @@ export const animals: ItemRecord[] = [
   {
     id: 'fjord-horse',
     title: 'Fjord Horse',
-    description: 'The Fjord horse comes from the steep valleys and fjords of western Norway. It is small but very strong, with a pale sandy coat and a dark stripe that runs down its back and through the middle of its mane. For hundreds of years Norwegian farmers used these calm, hard-working horses to plough fields, pull carts and carry loads up mountain paths. Today children and grown-ups love to ride them.',
+    description: 'The Fjord horse comes from the steep valleys and fjords of western Norway. A fjord is a long, deep arm of the sea between high cliffs. The horse is small but very strong. It has a pale sandy coat. A dark stripe runs down its back and through the middle of its mane. For hundreds of years, farmers in Norway used these calm, hard-working horses. They ploughed fields, pulled carts and carried loads up mountain paths. Today children and grown-ups love to ride them.',
     facts: [
       {
         title: 'Funny haircut',
-        text: 'Owners often trim the mane so that it stands straight up, showing the dark middle stripe framed by pale hair.',
+        text: 'Owners often trim the mane so that it stands straight up. Then the dark stripe shows in the middle, with pale hair on each side.',
       },
       {
-        text: 'It is thought to be one of the oldest horse breeds in the world, and people in Norway have bred it for centuries.',
+        text: 'It may be one of the oldest kinds of horse in the world. People in Norway have bred it for hundreds of years.',
       },
       {
         text: 'Fjord horses are usually from {{1.35-1.5 m}} tall at the shoulder.',
@@ -233,23 +233,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'kangaroo',
     title: 'Red Kangaroo',
-    description: 'The red kangaroo is the largest kangaroo and the biggest marsupial alive today. It lives in the dry grasslands and deserts of central Australia, where it hops across the red earth on its powerful back legs, using its long tail for balance. A mother carries her baby, called a joey, in a warm pouch on her belly. Red kangaroos rest in the shade on hot days and come out to graze when it is cooler.',
+    description: 'The red kangaroo is the largest kangaroo and the biggest marsupial alive today. It lives in the dry grasslands and deserts of central Australia. It hops across the red earth on its strong back legs. Its long tail helps it balance. A mother carries her baby, called a joey, in a warm pouch on her belly. Red kangaroos rest in the shade on hot days. They come out to graze when it is cooler.',
     facts: [
       {
         title: 'Super hopper',
-        text: 'A red kangaroo can cover about {{8 m}} in a single hop and reach speeds of more than {{50 km/h}}.',
+        text: 'A red kangaroo can cover about {{8 m}} in one hop. It can go faster than {{50 km/h}}.',
       },
       {
-        text: "When a joey is born it is only about as big as a bean, and it crawls through its mother's fur into the pouch.",
+        text: "When a joey is born, it is only about as big as a bean. It crawls through its mother's fur into the pouch.",
       },
       {
-        text: 'The kangaroo and the emu appear together on the coat of arms of Australia.',
+        text: "The kangaroo and the emu are shown together on the coat of arms of Australia. It is the country's special badge.",
       },
       {
-        text: 'Red kangaroos can go a long time without drinking, because they get water from the plants they eat.',
+        text: 'Red kangaroos can go a long time without drinking. They get water from the plants they eat.',
       },
       {
-        text: 'Male red kangaroos are often reddish brown, while many females are blue-grey.',
+        text: 'Male red kangaroos are often reddish brown. Many females are blue-grey.',
       },
     ],
     x: 81.68,
@@ -267,19 +267,19 @@ export const animals: ItemRecord[] = [
   {
     id: 'bear',
     title: 'Brown Bear',
-    description: 'Brown bears roam the forests, mountains and river valleys of North America, Europe and Asia. In North America some are called grizzlies, because their brown fur has silvery, grizzled tips. Brown bears eat almost anything: berries, roots, insects and, in Alaska, lots of salmon that swim up the rivers in summer. In winter they sleep in a den, and mother bears give birth to their cubs there.',
+    description: 'Brown bears roam the forests, mountains and river valleys of North America, Europe and Asia. In North America some are called grizzlies. That is because their brown fur has silvery, grizzled tips. Brown bears eat almost anything. They eat berries, roots and insects. In Alaska they eat lots of salmon, which swim up the rivers in summer. In winter they sleep in a den. Mother bears give birth to their cubs there.',
     facts: [
       {
-        text: 'In Alaska, brown bears stand in rivers and at the top of waterfalls to catch salmon as the fish leap upstream.',
+        text: 'In Alaska, brown bears stand in rivers and at the top of waterfalls. They catch salmon as the fish leap up the river.',
       },
       {
-        text: "Brown bears have a wonderful sense of smell, even better than a dog's, which helps them find food from far away.",
+        text: "Brown bears have a wonderful sense of smell, even better than a dog's. It helps them find food from far away.",
       },
       {
         text: 'A big hump of muscle on its shoulders makes the brown bear a very strong digger.',
       },
       {
-        text: 'Cubs are born tiny and blind in the winter den, and they stay with their mother for about two to three years.',
+        text: 'Cubs are born tiny and blind in the winter den. They stay with their mother for about two to three years.',
       },
       {
         text: 'Brown bears can run fast for short distances, up to about {{50 km/h}}.',
@@ -300,16 +300,16 @@ export const animals: ItemRecord[] = [
   {
     id: 'shark',
     title: 'Great White Shark',
-    description: 'The great white shark is the largest hunting fish in the sea. It has a torpedo-shaped body, a grey back and a white belly, which makes it hard to see from above or below. Great whites live in cool coastal waters all over the world, such as the seas around southern Australia and South Africa. They have rows of sharp teeth, and when a tooth falls out, a new one moves forward to take its place.',
+    description: 'The great white shark is the largest hunting fish in the sea. Its body is shaped like a torpedo, with a grey back and a white belly. This makes it hard to see from above or below. Great whites live in cool waters near the coast all over the world. You find them in the seas around southern Australia and South Africa. They have rows of sharp teeth. When a tooth falls out, a new one moves forward to take its place.',
     facts: [
       {
-        text: 'A great white shark can sense the tiny electric signals of other animals with special spots on its snout.',
+        text: 'Other animals give off tiny electric signals. A great white shark can sense them with special spots on its snout.',
       },
       {
         text: 'Great white sharks lose and replace thousands of teeth during their lives.',
       },
       {
-        text: 'By studying their bones, scientists found that great white sharks can live to be about 70 years old.',
+        text: 'Scientists have studied their bones. They found that great white sharks can live to be about 70 years old.',
       },
       {
         text: 'Baby great whites, called pups, are born alive, and they can swim and hunt on their own right away.',
@@ -332,7 +332,7 @@ export const animals: ItemRecord[] = [
   {
     id: 'lion',
     title: 'Lion',
-    description: "Lions are the only big cats that live together in family groups, called prides. A pride is made up of related females, their cubs and a few males. The females do most of the hunting, often working as a team, while the males with their big manes guard the pride's home. Most lions live on the grassy savannas of Africa, and a small group also lives in the Gir Forest of India. Lions rest for many hours each day, especially in the heat of the sun.",
+    description: "Lions are the only big cats that live together in family groups, called prides. A pride is made up of females who are related, their cubs and a few males. The females do most of the hunting, and they often work as a team. The males, with their big manes, guard the pride's home. Most lions live on the grassy plains of Africa. A small group also lives in the Gir Forest of India. Lions rest for many hours each day, most of all in the heat of the sun.",
     facts: [
       {
         title: 'Mighty roar',
@@ -348,7 +348,7 @@ export const animals: ItemRecord[] = [
         text: 'Lion cubs are born with spotted coats, and the spots slowly fade as they grow up.',
       },
       {
-        text: 'Tanzania, in East Africa, is home to more wild lions than any other country.',
+        text: 'More wild lions live in Tanzania than in any other country. Tanzania is in East Africa.',
       },
     ],
     x: 47.45,
@@ -366,7 +366,7 @@ export const animals: ItemRecord[] = [
   {
     id: 'cow',
     title: 'Cow',
-    description: 'Cows are big, gentle farm animals that give people milk, cheese and butter. They come from wild cattle called aurochs, which people began to tame about 10,000 years ago. Cows spend much of the day eating grass, and later they bring it up and chew it again, which is called chewing the cud. On the wide grassy plains of Argentina, called the Pampas, herds of cattle have been looked after by horse-riding cowboys called gauchos for a very long time.',
+    description: 'Cows are big, gentle farm animals that give people milk, cheese and butter. They come from wild cattle called aurochs. People began to tame them about 10,000 years ago. Cows spend much of the day eating grass. Later they bring it back up and chew it again. This is called chewing the cud. Argentina has wide grassy plains called the Pampas. There, cowboys on horses, called gauchos, have looked after herds of cattle for a very long time.',
     facts: [
       {
         text: "A cow's stomach has four parts, which help it digest tough grass.",
@@ -378,10 +378,10 @@ export const animals: ItemRecord[] = [
         text: 'A dairy cow can drink more than {{100 L}} of water on a hot day.',
       },
       {
-        text: 'Cattle were first tamed from wild aurochs in the Near East, and separately in South Asia.',
+        text: 'Cattle were first tamed from wild aurochs in the Near East. It also happened, on its own, in South Asia.',
       },
       {
-        text: 'India has more cattle than almost any other country, and many people there honour cows.',
+        text: 'Few countries have as many cattle as India. Many people there honour cows.',
       },
     ],
     x: 29.33,
@@ -397,11 +397,11 @@ export const animals: ItemRecord[] = [
   {
     id: 'peacock',
     title: 'Peacock',
-    description: 'The peacock is the male Indian peafowl, one of the most colourful birds in the world. To impress the females, called peahens, he spreads his long train of shimmering green and blue feathers into a huge fan covered in eye-shaped spots. Peafowl live in forests and farmland in India and Sri Lanka, where they eat seeds, insects and even small snakes. At night they fly up into tall trees to sleep safely.',
+    description: 'The peacock is the male Indian peafowl. He is one of the most colourful birds in the world. He wants to impress the females, called peahens. So he spreads his long train of shimmering green and blue feathers into a huge fan, covered in spots shaped like eyes. Peafowl live in forests and farmland in India and Sri Lanka. They eat seeds, insects and even small snakes. At night they fly up into tall trees to sleep safely.',
     facts: [
       {
         title: 'National bird',
-        text: 'The Indian peafowl has been the national bird of India since 1963.',
+        text: 'The Indian peafowl is the national bird of India. It has been since 1963.',
       },
       {
         text: "A peacock's train can have around 200 feathers, and he grows a new one every year.",
@@ -427,23 +427,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'ladybug',
     title: 'Ladybug',
-    description: 'The seven-spot ladybug is a small, round beetle with a shiny red back and black spots. In Britain it is called a ladybird. Gardeners love ladybugs because they eat aphids, tiny insects that suck the juice out of plants. Their bright colours warn birds that ladybugs taste nasty. In autumn many ladybugs gather in groups and hide under bark or leaves to sleep through the cold winter.',
+    description: "The seven-spot ladybug is a small, round beetle with a shiny red back and black spots. In Britain it is called a ladybird. Gardeners love ladybugs because they eat aphids. These are tiny insects that suck the juice out of plants. The ladybug's bright colours warn birds that it tastes nasty. In autumn many ladybugs gather in groups. They hide under bark or leaves to sleep through the cold winter.",
     facts: [
       {
-        text: 'A single ladybug can eat thousands of aphids during its life.',
+        text: 'One ladybug can eat thousands of aphids in its life.',
       },
       {
-        text: 'When a ladybug is frightened, it can ooze a smelly yellow liquid from its legs to keep enemies away.',
+        text: 'When a ladybug is scared, it can ooze a smelly yellow liquid from its legs. This keeps enemies away.',
       },
       {
-        text: "A ladybug's shiny red wing covers lift up, and thin wings unfold underneath so that it can fly.",
+        text: "A ladybug's shiny red wing covers lift up. Thin wings unfold underneath, so that it can fly.",
       },
       {
         title: 'Spot counting',
-        text: "The number of spots does not tell a ladybug's age: different kinds of ladybugs simply have different numbers of spots.",
+        text: "The number of spots does not tell a ladybug's age. Different kinds of ladybugs just have different numbers of spots.",
       },
       {
-        text: 'Ladybug larvae look like tiny spiky alligators, and they eat aphids too.',
+        text: 'Ladybug young, called larvae, look like tiny spiky alligators. They eat aphids too.',
       },
     ],
     x: 59.85,
@@ -460,17 +460,17 @@ export const animals: ItemRecord[] = [
   {
     id: 'sheep',
     title: 'Sheep',
-    description: 'Sheep are woolly farm animals that people began keeping more than 10,000 years ago in the Near East. Their thick fleece keeps growing and is cut off about once a year, then spun into wool for warm jumpers, socks and blankets. Sheep like to stay close together in a flock, which helps keep them safe. New Zealand is famous for its sheep: there are several sheep for every person living there.',
+    description: 'Sheep are woolly farm animals. People began keeping them more than 10,000 years ago in the Near East. Their thick coat, called a fleece, keeps growing. It is cut off about once a year, then spun into wool for warm jumpers, socks and blankets. Sheep like to stay close together in a flock, which helps keep them safe. New Zealand is famous for its sheep. There are several sheep for every person who lives there.',
     facts: [
       {
         text: 'One sheep can give several kilograms of wool each year when it is sheared.',
       },
       {
         title: 'Good memory',
-        text: 'Sheep can recognise the faces of other sheep and of people, and remember them for a long time.',
+        text: 'Sheep know the faces of other sheep and of people. They remember them for a long time.',
       },
       {
-        text: 'Sheep have wide, rectangular pupils that let them see almost all the way around without turning their heads.',
+        text: 'Sheep have wide, flat pupils shaped like rectangles. They let them see almost all the way around without turning their heads.',
       },
       {
         text: 'A baby sheep is called a lamb, and it can stand up just minutes after it is born.',
@@ -490,23 +490,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'elephant',
     title: 'African Elephant',
-    description: 'The African bush elephant is the biggest animal living on land. It uses its long trunk like a hand and a nose at the same time: to smell, to pick up food, to drink and to spray cool water or dust over its back. Elephants live in close families led by the oldest female, called the matriarch, who remembers where to find water in dry times. Their big ears work like fans that help them stay cool in the hot African sun.',
+    description: 'The African bush elephant is the biggest animal living on land. Its long trunk works like a hand and a nose at the same time. It uses it to smell, to pick up food, to drink, and to spray cool water or dust over its back. Elephants live in close families. The oldest female leads them. She is called the matriarch, and she remembers where to find water in dry times. Their big ears work like fans. They help them stay cool in the hot African sun.',
     facts: [
       {
         title: 'Trunk power',
-        text: "An elephant's trunk has tens of thousands of muscles and can hold about {{8 L}} of water.",
+        text: "An elephant's trunk has tens of thousands of muscles. It can hold about {{8 L}} of water.",
       },
       {
         text: 'Elephants eat grass, leaves, bark and fruit for up to 16 hours a day.',
       },
       {
-        text: 'An elephant mother carries her baby for about 22 months, longer than any other land animal.',
+        text: 'An elephant mother carries her baby inside her for about 22 months. No other land animal takes so long.',
       },
       {
-        text: 'Elephants can pick up the deep rumbling calls of other elephants through the ground with their feet.',
+        text: 'Elephants can pick up the deep rumbling calls of other elephants. They feel them through the ground with their feet.',
       },
       {
-        text: 'Botswana, in southern Africa, is home to more elephants than any other country.',
+        text: 'More elephants live in Botswana than in any other country. Botswana is in the south of Africa.',
       },
     ],
     x: 62.7,
@@ -524,23 +524,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'hippo',
     title: 'Hippopotamus',
-    description: 'The hippopotamus spends its days lying in the rivers and lakes of Africa, with only its eyes, ears and nose sticking out of the water. At night it comes out onto land to eat grass, walking along its own paths for several kilometres. Hippos are huge but surprisingly fast, and they can be very grumpy, so people keep a safe distance. Their name comes from ancient Greek words meaning river horse.',
+    description: 'The hippopotamus spends its days lying in the rivers and lakes of Africa. Only its eyes, ears and nose stick out of the water. At night it comes out onto land to eat grass. It walks along its own paths for several kilometres. Hippos are huge but surprisingly fast. They can be very grumpy, so people keep a safe distance. Their name comes from ancient Greek words that mean river horse.',
     facts: [
       {
-        text: 'Hippos cannot really swim: instead they walk along the bottom of the river or push off from it.',
+        text: 'Hippos cannot really swim. They walk along the bottom of the river, or push off from it.',
       },
       {
         title: 'Natural sunscreen',
         text: 'Hippo skin makes a reddish liquid that helps protect it from the sun and keeps it moist.',
       },
       {
-        text: 'A hippo can hold its breath underwater for about five minutes, and it can even sleep underwater, rising to breathe without waking up.',
+        text: 'A hippo can hold its breath under water for about five minutes. It can even sleep under water, and come up to breathe without waking.',
       },
       {
-        text: "Baby hippos are often born in the water and can drink their mother's milk underwater.",
+        text: "Baby hippos are often born in the water. They can drink their mother's milk under water.",
       },
       {
-        text: 'A hippo can open its mouth very wide, and its big tusk-like teeth keep growing all its life.',
+        text: 'A hippo can open its mouth very wide. Its big teeth, like tusks, keep growing all its life.',
       },
     ],
     x: 49.4,
@@ -558,11 +558,11 @@ export const animals: ItemRecord[] = [
   {
     id: 'swan',
     title: 'Mute Swan',
-    description: 'The mute swan is a big white water bird with a long, curved neck and an orange beak with a black knob. It glides gracefully over lakes, rivers and ponds across Europe, feeding on water plants that it reaches by dipping its head and neck under the water. Swan pairs often stay together for many years and build a huge nest of reeds near the water. Their fluffy grey babies are called cygnets.',
+    description: 'The mute swan is a big white water bird with a long, curved neck. Its beak is orange with a black knob. It glides gracefully over lakes, rivers and ponds across Europe. It feeds on water plants. To reach them, it dips its head and neck under the water. Swan pairs often stay together for many years. They build a huge nest of reeds near the water. Their fluffy grey babies are called cygnets.',
     facts: [
       {
         title: 'Not so mute',
-        text: 'Mute swans are quieter than other swans, but they can hiss, snort and grunt, and their wings make a loud throbbing sound in flight.',
+        text: 'Mute swans are quieter than other swans. But they can hiss, snort and grunt, and their wings make a loud throbbing sound as they fly.',
       },
       {
         text: 'The mute swan is the national bird of Denmark.',
@@ -574,7 +574,7 @@ export const animals: ItemRecord[] = [
         text: 'The mute swan is one of the heaviest flying birds in the world.',
       },
       {
-        text: 'In England, the swans on parts of the River Thames are counted every summer in an old tradition called Swan Upping.',
+        text: 'In England, the swans on parts of the River Thames are counted every summer. This old custom is called Swan Upping.',
       },
     ],
     x: 57.55,
@@ -593,11 +593,11 @@ export const animals: ItemRecord[] = [
   {
     id: 'bee',
     title: 'Honey Bee',
-    description: 'Honey bees live together in big families called colonies, with one queen, thousands of female workers and, in summer, a few hundred males called drones. The workers fly from flower to flower collecting sweet nectar and pollen. They turn the nectar into honey and store it in wax combs made of neat six-sided cells. While they visit flowers, bees carry pollen from one plant to the next, which helps fruit and seeds grow.',
+    description: 'Honey bees live together in big families called colonies. There is one queen and thousands of female workers. In summer there are a few hundred males, called drones, as well. The workers fly from flower to flower. They collect sweet nectar and a fine dust called pollen. They turn the nectar into honey. They store it in wax combs made of neat cells with six sides. As they visit flowers, bees carry pollen from one plant to the next. This helps fruit and seeds grow.',
     facts: [
       {
         title: 'Waggle dance',
-        text: 'A worker bee tells her sisters where to find flowers by doing a special waggle dance inside the hive.',
+        text: 'A worker bee does a special waggle dance inside the hive. It tells her sisters where to find flowers.',
       },
       {
         text: 'In summer a queen bee can lay up to about 2,000 eggs in a single day.',
@@ -606,10 +606,10 @@ export const animals: ItemRecord[] = [
         text: 'To make one jar of honey, bees must visit millions of flowers.',
       },
       {
-        text: 'Honey bees beat their wings about 200 times every second, which makes their buzzing sound.',
+        text: 'Honey bees beat their wings about 200 times every second. That makes their buzzing sound.',
       },
       {
-        text: 'Wild honey bees first lived in Africa, Europe and western Asia, and people have kept them in hives for thousands of years.',
+        text: 'Wild honey bees first lived in Africa, Europe and western Asia. People have kept them in hives for thousands of years.',
       },
     ],
     x: 60.65,
@@ -633,23 +633,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'spider',
     title: 'Goliath Birdeater',
-    description: 'The Goliath birdeater is the heaviest spider in the world. This huge, hairy tarantula lives in the rainforests of northern South America, where it hides in a deep burrow during the day and comes out at night to hunt. Despite its name, it very rarely eats birds: it mostly catches worms, insects and frogs. Its bite feels about like a wasp sting to people, and it would much rather scare you away than fight.',
+    description: 'The Goliath birdeater is the heaviest spider in the world. This huge, hairy tarantula lives in the rainforests of northern South America. By day it hides in a deep burrow. At night it comes out to hunt. Its name says it eats birds, but it very rarely does. It mostly catches worms, insects and frogs. Its bite feels a bit like a wasp sting to people. And it would much rather scare you away than fight.',
     facts: [
       {
         title: 'Dinner plate',
-        text: 'With its legs stretched out, a Goliath birdeater can be about {{30 cm}} across, as wide as a dinner plate.',
+        text: 'With its legs stretched out, a Goliath birdeater can be about {{30 cm}} across. That is as wide as a dinner plate.',
       },
       {
-        text: 'When it feels threatened, it rubs its legs together to make a hissing sound and flicks off itchy hairs.',
+        text: 'When it feels in danger, it rubs its legs together to make a hissing sound. It flicks off itchy hairs too.',
       },
       {
-        text: 'Female Goliath birdeaters can live for 15 to 25 years, but males live only a few years.',
+        text: 'Female Goliath birdeaters can live for 15 to 25 years. But males live only a few years.',
       },
       {
-        text: 'The spider got its name from a picture made in the early 1700s that showed a tarantula eating a hummingbird.',
+        text: 'The spider got its name from a picture made in the early 1700s. It showed a tarantula eating a hummingbird.',
       },
       {
-        text: 'A mother spider wraps her eggs in a silk ball and guards it until the spiderlings hatch.',
+        text: 'A mother spider wraps her eggs in a ball of silk. She guards it until the baby spiders hatch.',
       },
     ],
     x: 28.25,
@@ -667,14 +667,14 @@ export const animals: ItemRecord[] = [
   {
     id: 'dolphin',
     title: 'Bottlenose Dolphin',
-    description: 'Bottlenose dolphins are clever, playful sea mammals with a short, rounded snout that looks a little like a bottle. They live in warm and mild seas all over the world, often in groups called pods. Dolphins talk to each other with clicks and whistles, and they find fish by sending out clicks and listening to the echoes, which is called echolocation. They love to leap out of the water and ride the waves made by boats.',
+    description: 'Bottlenose dolphins are clever, playful sea mammals. Their short, round snout looks a little like a bottle. They live in warm and mild seas all over the world, often in groups called pods. Dolphins talk to each other with clicks and whistles. To find fish, they send out clicks and listen to the echoes. This is called echolocation. They love to leap out of the water and ride the waves made by boats.',
     facts: [
       {
         title: 'Name whistle',
-        text: 'Each bottlenose dolphin has its own special whistle, a bit like a name, that other dolphins recognise.',
+        text: 'Each bottlenose dolphin has its own special whistle. It is a bit like a name, and other dolphins know it.',
       },
       {
-        text: 'Dolphins rest one half of their brain at a time, so they can keep breathing and watch for danger while they sleep.',
+        text: 'Dolphins rest one half of their brain at a time. So they can keep breathing and watch for danger while they sleep.',
       },
       {
         text: 'A baby dolphin, called a calf, stays with its mother for three to six years.',
@@ -683,7 +683,7 @@ export const animals: ItemRecord[] = [
         text: 'Dolphins must come to the surface to breathe through a blowhole on top of their head.',
       },
       {
-        text: 'Some bottlenose dolphins in Australia carry sea sponges on their snouts to protect them while they search the sea floor for food.',
+        text: 'Some bottlenose dolphins in Australia carry sea sponges on their snouts. The sponges keep their snouts safe while they search the sea floor for food.',
       },
     ],
     x: 34.95,
@@ -699,10 +699,10 @@ export const animals: ItemRecord[] = [
   {
     id: 'deer',
     title: 'Red Deer',
-    description: 'The red deer is one of the largest deer in the world. It lives in forests, moors and mountain valleys across Europe, and in Scotland big herds roam the wild Highlands. In summer its coat is reddish brown, and in winter it grows thicker and greyer. Male red deer, called stags, grow huge branching antlers. In autumn the stags roar loudly to show how strong they are and to win the attention of the females, called hinds.',
+    description: 'The red deer is one of the largest deer in the world. It lives in forests, moors and mountain valleys across Europe. In Scotland, big herds roam the wild Highlands. In summer its coat is reddish brown. In winter it grows thicker and greyer. Male red deer, called stags, grow huge antlers with many branches. In autumn the stags roar loudly. They show how strong they are, and they try to win the females, called hinds.',
     facts: [
       {
-        text: 'Stags lose their antlers every spring and grow a new, often bigger set by late summer.',
+        text: 'Stags lose their antlers every spring. By late summer they grow a new set, which is often bigger.',
       },
       {
         text: 'While the antlers grow, they are covered in soft, furry skin called velvet.',
@@ -729,7 +729,7 @@ export const animals: ItemRecord[] = [
   {
     id: 'golden-eagle',
     title: 'Golden Eagle',
-    description: 'The golden eagle is a large, powerful bird of prey with dark brown feathers and a golden sheen on the back of its head and neck. It soars high above mountains and open country in North America, Europe, Asia and North Africa, watching for hares and marmots with its sharp eyes. Golden eagles build huge nests of sticks on cliffs or tall trees, and a pair often uses the same nest year after year, adding more sticks each time.',
+    description: 'The golden eagle is a large, strong bird of prey, a bird that hunts other animals. It has dark brown feathers, with a golden sheen on the back of its head and neck. It soars high above mountains and open land in North America, Europe, Asia and North Africa. With its sharp eyes, it watches for hares and marmots. Golden eagles build huge nests of sticks on cliffs or tall trees. A pair often uses the same nest year after year. They add more sticks each time.',
     facts: [
       {
         title: 'Eagle eyes',
@@ -739,10 +739,10 @@ export const animals: ItemRecord[] = [
         text: 'When it dives to catch its prey, a golden eagle can reach speeds of about {{240 km/h}}.',
       },
       {
-        text: 'The golden eagle is the national bird of Mexico and appears on the Mexican flag.',
+        text: 'The golden eagle is the national bird of Mexico. It is on the Mexican flag.',
       },
       {
-        text: 'In Kazakhstan and western Mongolia, Kazakh eagle hunters train golden eagles and celebrate them at a yearly eagle festival.',
+        text: 'In Kazakhstan and the west of Mongolia, Kazakh hunters train golden eagles to hunt. Each year they hold a festival for their eagles.',
       },
       {
         text: "After years of use, a golden eagle's nest can grow to about {{2 m}} across.",
@@ -765,16 +765,16 @@ export const animals: ItemRecord[] = [
   {
     id: 'komodo',
     title: 'Komodo Dragon',
-    description: 'The Komodo dragon is the largest lizard on Earth. It lives only on a few islands in Indonesia, including Komodo, where it wanders through dry grasslands and forests. Komodo dragons flick their long, forked yellow tongues in and out to smell the air, and they can find food from far away. They are patient hunters and also eat animals that are already dead. Young Komodo dragons live up in the trees, where they are safer.',
+    description: 'The Komodo dragon is the largest lizard on Earth. It lives only on a few islands in Indonesia, such as Komodo. There it wanders through dry grasslands and forests. Komodo dragons flick their long, forked yellow tongues in and out to smell the air. They can find food from far away. They are patient hunters. They also eat animals that are already dead. Young Komodo dragons live up in the trees, where they are safer.',
     facts: [
       {
-        text: 'Komodo National Park, where many of these lizards live, is a UNESCO World Heritage Site.',
+        text: 'Many of these lizards live in Komodo National Park. It is a World Heritage Site, a place the whole world should care for.',
       },
       {
-        text: 'A Komodo dragon can eat a huge meal, up to about 80 percent of its own body weight at one time.',
+        text: 'A Komodo dragon can eat a huge meal. It can gulp down about 80 percent of its own weight at one time.',
       },
       {
-        text: 'Female Komodo dragons can sometimes lay eggs that hatch without a father.',
+        text: 'Sometimes a female Komodo dragon lays eggs that hatch with no father.',
       },
       {
         text: 'Komodo dragons can run quickly in short bursts, at up to about {{20 km/h}}.',
@@ -794,23 +794,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'squid',
     title: 'Giant Squid',
-    description: 'The giant squid is a mysterious animal of the deep, dark ocean. It has a long body, eight arms and two even longer feeding tentacles lined with toothed suckers. For hundreds of years sailors told stories about sea monsters, but nobody had ever seen a living giant squid in the deep sea until scientists from Japan photographed one in 2004. Its great enemy is the sperm whale, which dives deep to hunt it.',
+    description: 'The giant squid is a mystery animal of the deep, dark ocean. It has a long body and eight arms. It also has two even longer tentacles for catching food, lined with suckers that have teeth. For hundreds of years, sailors told stories about sea monsters. But nobody had ever seen a living giant squid in the deep sea. Then in 2004, scientists from Japan took photos of one. Its great enemy is the sperm whale, which dives deep to hunt it.',
     facts: [
       {
         title: 'Giant eyes',
-        text: 'Giant squid have some of the biggest eyes of any animal, each about as wide as a dinner plate.',
+        text: 'Giant squid have some of the biggest eyes of any animal. Each one is about as wide as a dinner plate.',
       },
       {
         text: 'Like other squid, a giant squid has three hearts and blue blood.',
       },
       {
-        text: 'The first video of a living giant squid in its deep-sea home was filmed near the Ogasawara Islands of Japan in 2012.',
+        text: 'In 2012 a living giant squid was filmed in its deep-sea home for the first time. It was near the Ogasawara Islands of Japan.',
       },
       {
         text: 'Sperm whales often have round scars on their skin from the suckers of the squid they have hunted.',
       },
       {
-        text: 'A giant squid can be as long as a bus, but most of that length is its two long tentacles.',
+        text: 'A giant squid can be as long as a bus. But most of that length is its two long tentacles.',
       },
     ],
     x: 89.05,
@@ -826,23 +826,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'turtle',
     title: 'Green Sea Turtle',
-    description: 'The green sea turtle is a large turtle that glides through warm seas all over the world using its long, paddle-like flippers. Grown-up green turtles are mostly vegetarians that graze on seagrass and seaweed. Every few years the females swim back to the beach where they themselves hatched, dig a hole in the sand at night and lay around a hundred eggs. Some of them nest on the beaches of the Galapagos Islands.',
+    description: 'The green sea turtle is a large turtle that glides through warm seas all over the world. It swims with long flippers shaped like paddles. Grown-up green turtles eat mostly plants. They graze on seagrass and seaweed. Every few years, the females swim back to the beach where they hatched. At night, each one digs a hole in the sand and lays around a hundred eggs. Some of them nest on the beaches of the Galapagos Islands.',
     facts: [
       {
         title: 'Why green?',
-        text: 'The green sea turtle is not named for its shell but for the greenish colour of its fat, which comes from the plants it eats.',
+        text: 'The green sea turtle is not named for its shell. It is named for the greenish colour of its fat, which comes from the plants it eats.',
       },
       {
-        text: 'The warmth of the sand decides whether the baby turtles will be boys or girls: warmer nests give more females.',
+        text: 'The warmth of the sand decides if the baby turtles will be boys or girls. Warmer nests give more girls.',
       },
       {
-        text: 'A resting green turtle can stay underwater for several hours without coming up for air.',
+        text: 'When it rests, a green turtle can stay under water for several hours. It does not need to come up for air.',
       },
       {
         text: 'The babies hatch after about two months and hurry across the beach to the sea.',
       },
       {
-        text: 'Unlike many land turtles, sea turtles cannot pull their heads back into their shells.',
+        text: 'Many land turtles can pull their heads back into their shells. Sea turtles cannot.',
       },
     ],
     x: 21.33,
@@ -859,17 +859,17 @@ export const animals: ItemRecord[] = [
   {
     id: 'crab',
     title: 'Red Crab',
-    description: 'The Christmas Island red crab is a bright red land crab that lives only on Christmas Island and the nearby Cocos Islands in the Indian Ocean. It spends most of the year in the shady rainforest, eating fallen leaves and fruit. But when the rainy season begins, millions of red crabs march together from the forest down to the sea to lay their eggs. It is one of the most amazing animal journeys on Earth.',
+    description: 'The Christmas Island red crab is a bright red crab that lives on land. It lives only on Christmas Island and the nearby Cocos Islands, in the Indian Ocean. It spends most of the year in the shady rainforest, eating fallen leaves and fruit. But when the rainy season begins, millions of red crabs march together from the forest down to the sea. There they lay their eggs. It is one of the most amazing animal journeys on Earth.',
     facts: [
       {
         title: 'Crab crossing',
-        text: 'During the great march, people on Christmas Island close roads and build little bridges and tunnels so the crabs can cross safely.',
+        text: 'During the great march, people on Christmas Island close roads. They build little bridges and tunnels so the crabs can cross safely.',
       },
       {
         text: 'Red crabs breathe with gills, so they must keep their bodies damp and hide from the hot sun.',
       },
       {
-        text: 'The mother crabs shake their eggs into the sea when the tide is right, and the eggs hatch as soon as they touch the water.',
+        text: 'The mother crabs shake their eggs into the sea when the tide is right. The eggs hatch as soon as they touch the water.',
       },
       {
         text: 'About a month later, tiny young crabs come out of the sea and crawl up into the forest.',
@@ -890,23 +890,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'camel',
     title: 'Bactrian Camel',
-    description: 'The Bactrian camel has two humps and a shaggy coat, and it lives in the cold, dry deserts and steppes of Central Asia, such as the Gobi Desert in Mongolia and China. Its humps store fat, not water, which gives it energy when food is scarce. In winter its thick wool keeps it warm in freezing winds, and in spring it sheds its hair in big clumps. Herders have used these strong camels to carry goods for thousands of years.',
+    description: 'The Bactrian camel has two humps and a shaggy coat. It lives in the cold, dry deserts and grasslands of Central Asia, such as the Gobi Desert in Mongolia and China. Its humps store fat, not water. The fat gives it energy when food is hard to find. In winter its thick wool keeps it warm in freezing winds. In spring it sheds its hair in big clumps. Herders have used these strong camels to carry goods for thousands of years.',
     facts: [
       {
         title: 'Two humps',
-        text: "An easy way to remember: the Bactrian camel's two humps look like the letter B lying on its side.",
+        text: "Here is an easy way to remember. The Bactrian camel's two humps look like the letter B lying on its side.",
       },
       {
         text: 'When there is no water to drink, Bactrian camels can eat snow.',
       },
       {
-        text: 'Camels have two rows of long eyelashes and can close their nostrils to keep out blowing sand.',
+        text: 'Camels have two rows of long eyelashes. They can close their nostrils to keep out blowing sand.',
       },
       {
-        text: 'Bactrian camels once carried goods along the Silk Road, the old trade routes between China and the lands to the west.',
+        text: 'Bactrian camels once carried goods along the Silk Road. These were the old trade routes between China and the lands to the west.',
       },
       {
-        text: 'Very few wild two-humped camels are left, and most Bactrian camels today live with herders.',
+        text: 'Very few wild camels with two humps are left. Most Bactrian camels today live with herders.',
       },
     ],
     x: 84.88,
@@ -924,23 +924,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'dromedary',
     title: 'Dromedary',
-    description: 'The dromedary is the camel with one hump. It is perfectly made for hot deserts: it can go for many days without drinking, its wide padded feet do not sink into soft sand, and it can close its nostrils during sandstorms. Dromedaries were tamed in the Arabian Peninsula thousands of years ago, and today they live with people in North Africa, the Middle East and parts of India. They carry loads, give milk and even run in races.',
+    description: 'The dromedary is the camel with one hump. It is made just right for hot deserts. It can go for many days without drinking. Its wide, padded feet do not sink into soft sand. It can close its nostrils in sandstorms. Dromedaries were tamed in Arabia thousands of years ago. Today they live with people in North Africa, the Middle East and parts of India. They carry loads, give milk and even run in races.',
     facts: [
       {
         title: 'Ship of the desert',
-        text: 'Because it sways gently as it walks and can cross huge deserts, the dromedary is often called the ship of the desert.',
+        text: 'It sways gently as it walks, and it can cross huge deserts. So the dromedary is often called the ship of the desert.',
       },
       {
-        text: "A dromedary's hump is full of fat that it can use for energy when there is little food.",
+        text: "A dromedary's hump is full of fat. It can use the fat for energy when there is little food.",
       },
       {
-        text: 'Dromedaries let their body temperature rise during the hot day, so they sweat less and save water.',
+        text: 'Dromedaries let their bodies get hotter during the hot day. So they sweat less and save water.',
       },
       {
-        text: 'Camel races are a popular sport in countries such as the United Arab Emirates and Saudi Arabia.',
+        text: 'Camel races are a big sport in some countries. Two of them are the United Arab Emirates and Saudi Arabia.',
       },
       {
-        text: 'Wild dromedaries disappeared long ago, but millions of dromedaries live with people today.',
+        text: 'Wild dromedaries died out long ago. But millions of them live with people today.',
       },
     ],
     x: 78.3,
@@ -958,7 +958,7 @@ export const animals: ItemRecord[] = [
   {
     id: 'cat',
     title: 'Cat',
-    description: 'Cats were first tamed from wildcats in the Near East about 10,000 years ago, when farmers stored grain that attracted mice. The ancient Egyptians loved cats so much that they honoured a cat-headed goddess called Bastet. Today cats are among the most popular pets in the world. They are curious, clean and good at hunting, and they spend many hours asleep. A happy cat often purrs and slowly blinks at its friends.',
+    description: "Cats were first tamed from wildcats in the Near East, about 10,000 years ago. Farmers stored grain then, and the grain drew in mice. The ancient Egyptians loved cats so much that they honoured a goddess with a cat's head, called Bastet. Today cats are some of the most popular pets in the world. They are curious, clean and good at hunting. They spend many hours asleep. A happy cat often purrs and slowly blinks at its friends.",
     facts: [
       {
         text: 'Cats sleep for around 12 to 16 hours a day, often in short naps.',
@@ -970,7 +970,7 @@ export const animals: ItemRecord[] = [
         text: 'When a cat falls, it can twist its body in the air to try to land on its feet.',
       },
       {
-        text: 'In ancient Egypt, many cats were carefully made into mummies after they died.',
+        text: 'In ancient Egypt, many cats were made into mummies when they died.',
       },
       {
         text: "A cat's rough tongue is covered in tiny hooks that work like a comb when it cleans its fur.",
@@ -990,23 +990,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'crocodile',
     title: 'Saltwater Crocodile',
-    description: 'The saltwater crocodile is the largest reptile alive today. It lives in rivers, swamps and along the coasts of northern Australia and Southeast Asia, and it can swim far out into the sea. With its eyes and nostrils on top of its head, it can lie almost hidden in the water, waiting patiently for fish and other animals to come close. Mother crocodiles build a nest of plants and mud and guard their eggs carefully.',
+    description: 'The saltwater crocodile is the largest reptile alive today. It lives in rivers and swamps and along the coasts of northern Australia and Southeast Asia. It can swim far out to sea. Its eyes and nostrils are on top of its head. So it can lie almost hidden in the water. It waits patiently for fish and other animals to come close. Mother crocodiles build a nest of plants and mud. They guard their eggs carefully.',
     facts: [
       {
         title: 'Gentle mother',
         text: 'When the babies hatch, the mother gently carries them to the water in her huge mouth.',
       },
       {
-        text: 'The warmth of the nest decides whether the baby crocodiles become males or females.',
+        text: 'The warmth of the nest decides if the baby crocodiles will be boys or girls.',
       },
       {
-        text: 'Saltwater crocodiles have one of the strongest bites of any animal ever measured.',
+        text: 'Few animals bite as hard as a saltwater crocodile. Its bite is one of the strongest ever measured.',
       },
       {
         text: 'Crocodiles swallow small stones, which may help them grind up food or stay steady in the water.',
       },
       {
-        text: 'Kakadu National Park in northern Australia is home to many saltwater crocodiles.',
+        text: 'Kakadu National Park is in northern Australia. Lots of saltwater crocodiles live there.',
       },
     ],
     x: 80.77,
@@ -1024,22 +1024,22 @@ export const animals: ItemRecord[] = [
   {
     id: 'leopard',
     title: 'Leopard',
-    description: 'The leopard is a strong, secretive big cat covered in dark rosettes, spots shaped a little like roses. It lives in more kinds of places than any other big cat: in rainforests, savannas, mountains and even near towns, across Africa and Asia. Leopards are excellent climbers. After a hunt, a leopard often carries its meal high up into a tree, where lions and hyenas cannot take it. It usually rests on a branch during the day and hunts at night.',
+    description: 'The leopard is a strong big cat that likes to stay hidden. It is covered in dark rosettes, spots shaped a little like roses. It lives in more kinds of places than any other big cat. You find it in rainforests, grasslands and mountains, and even near towns, across Africa and Asia. Leopards are great climbers. After a hunt, a leopard often carries its meal high up into a tree. There lions and hyenas cannot take it. It mostly rests on a branch in the day and hunts at night.',
     facts: [
       {
-        text: 'A leopard can carry prey heavier than itself up into a tree.',
+        text: 'A leopard can drag its meal up a tree. The meal can weigh more than the leopard!',
       },
       {
-        text: 'Every leopard has its own pattern of rosettes, so scientists can tell them apart like fingerprints.',
+        text: 'Every leopard has its own pattern of rosettes. So scientists can tell them apart, like fingerprints.',
       },
       {
         text: 'Leopards are good swimmers and sometimes catch fish and crabs.',
       },
       {
-        text: 'Leopards mostly live alone, and a mother raises her cubs by herself until they are about one and a half to two years old.',
+        text: 'Leopards mostly live alone. A mother raises her cubs by herself until they are about one and a half to two years old.',
       },
       {
-        text: 'Kruger National Park in South Africa is a famous place to see leopards in the wild.',
+        text: 'Kruger National Park is in South Africa. It is a famous place to see wild leopards.',
       },
     ],
     x: 56.78,
@@ -1056,7 +1056,7 @@ export const animals: ItemRecord[] = [
   {
     id: 'panther',
     title: 'Black Panther',
-    description: 'A black panther is not a separate kind of animal. It is a leopard, or in the Americas a jaguar, that was born with dark black fur. If you look closely in bright light, you can still see its spots hiding in the black coat. Black leopards are most common in thick, shady rainforests, such as those of Malaysia, where dark fur may help them stay hidden. Like other leopards, they are quiet hunters and excellent climbers.',
+    description: 'A black panther is not a separate kind of animal. It is a leopard, or in the Americas a jaguar, that was born with black fur. Look closely in bright light, and you can still see its spots hiding in the black coat. Black leopards are most common in thick, shady rainforests, such as those of Malaysia. There, dark fur may help them stay hidden. Like other leopards, they are quiet hunters and very good climbers.',
     facts: [
       {
         text: 'The spots of a black panther are still there, but they are hard to see against its dark fur.',
@@ -1065,7 +1065,7 @@ export const animals: ItemRecord[] = [
         text: "Black fur comes from a small change in the animal's genes, a bit like some people are born with red hair.",
       },
       {
-        text: 'On the Malay Peninsula, almost all the leopards photographed by hidden cameras in the forest are black.',
+        text: 'On the Malay Peninsula, hidden cameras in the forest take photos of leopards. Almost all of the leopards in them are black.',
       },
       {
         text: 'A black leopard mother can have spotted cubs and black cubs in the same litter.',
@@ -1085,19 +1085,19 @@ export const animals: ItemRecord[] = [
   {
     id: 'rooster',
     title: 'Rooster',
-    description: 'A rooster is a male chicken, easy to spot by his bright red comb, his colourful tail feathers and his loud cock-a-doodle-doo. All chickens come from the red junglefowl, a wild bird of the forests of Southeast Asia, and today there are more chickens on Earth than any other bird. Roosters watch over the hens, call them when they find food and crow to tell other roosters that this is their home. In France the rooster is a famous national symbol.',
+    description: 'A rooster is a male chicken. He is easy to spot by his bright red comb, his colourful tail feathers and his loud cock-a-doodle-doo. All chickens come from the red junglefowl. It is a wild bird of the forests of Southeast Asia. Today there are more chickens on Earth than any other bird. Roosters watch over the hens and call them when they find food. They crow to tell other roosters that this is their home. In France the rooster is a famous national symbol.',
     facts: [
       {
-        text: 'Roosters have a body clock that tells them when morning is coming, so they often crow before the sun rises.',
+        text: 'Roosters have a body clock that tells them when morning is coming. So they often crow before the sun rises.',
       },
       {
         text: 'A chicken egg takes about 21 days to hatch while a hen sits on it to keep it warm.',
       },
       {
-        text: 'The Gallic rooster has been a symbol of France for hundreds of years, and it is on the badge of the French national soccer team.',
+        text: 'The Gallic rooster has been a symbol of France for hundreds of years. It is on the badge of the French national soccer team.',
       },
       {
-        text: 'People in Southeast Asia began keeping chickens several thousand years ago.',
+        text: 'People in Southeast Asia began to keep chickens several thousand years ago.',
       },
     ],
     x: 45.75,
@@ -1115,16 +1115,16 @@ export const animals: ItemRecord[] = [
   {
     id: 'zebra',
     title: 'Zebra',
-    description: "Zebras are wild relatives of horses that live in Africa and wear bold black and white stripes. The plains zebra lives in big herds on the grasslands of eastern and southern Africa, often together with wildebeest and antelopes. Every zebra's stripes are different, like a fingerprint. Scientists think the stripes may help keep biting flies away and perhaps help zebras stay cool. When danger comes near, the herd runs off together in a confusing blur of stripes.",
+    description: "Zebras are wild cousins of horses that live in Africa. They wear bold black and white stripes. The plains zebra lives in big herds on the grasslands of eastern and southern Africa. It is often found with wildebeest and antelopes. Every zebra's stripes are different, like a fingerprint. Scientists think the stripes may help keep biting flies away. They may help zebras stay cool too. When danger comes near, the herd runs off together in a confusing blur of stripes.",
     facts: [
       {
-        text: 'Zebras have dark skin under their fur, so many scientists describe them as black with white stripes.',
+        text: 'Zebras have dark skin under their fur. So many scientists say they are black with white stripes.',
       },
       {
         text: 'A baby zebra can stand up and walk within about an hour of being born.',
       },
       {
-        text: 'Each year, huge herds of zebras and wildebeest travel across the Serengeti and the Maasai Mara in search of fresh grass.',
+        text: 'Each year, huge herds of zebras and wildebeest travel across the Serengeti and the Maasai Mara. They are looking for fresh grass.',
       },
       {
         text: 'A zebra foal learns to recognise its mother by her stripes, her smell and her voice.',
@@ -1146,11 +1146,11 @@ export const animals: ItemRecord[] = [
   {
     id: 'snake',
     title: 'King Cobra',
-    description: 'The king cobra is the longest venomous snake in the world. It lives in the rainforests, bamboo thickets and mangrove swamps of India and Southeast Asia. When it feels threatened, it lifts the front part of its body off the ground, spreads a hood around its neck and hisses with a deep growl. King cobras are shy and usually slip away from people. Their favourite food is other snakes.',
+    description: 'The king cobra is the longest venomous snake in the world. Its bite carries venom, a kind of poison. It lives in the rainforests, bamboo thickets and mangrove swamps of India and Southeast Asia. When it feels in danger, it lifts the front of its body off the ground. It spreads a hood around its neck and hisses with a deep growl. King cobras are shy, and most often they slip away from people. Their favourite food is other snakes.',
     facts: [
       {
         title: 'Nest builder',
-        text: 'The female king cobra is the only snake known to build a nest, piling up leaves to keep her eggs warm.',
+        text: 'The female king cobra is the only snake known to build a nest. She piles up leaves to keep her eggs warm.',
       },
       {
         text: 'A big king cobra can lift its head so high that it could look a grown-up in the eye.',
@@ -1159,7 +1159,7 @@ export const animals: ItemRecord[] = [
         text: 'Snakes smell with their forked tongue, which picks up tiny traces from the air.',
       },
       {
-        text: 'Baby king cobras are about {{50 cm}} long when they hatch, and they can look after themselves right away.',
+        text: 'Baby king cobras are about {{50 cm}} long when they hatch. They can look after themselves right away.',
       },
     ],
     x: 73.52,
@@ -1178,23 +1178,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'monkey',
     title: 'Proboscis Monkey',
-    description: 'The proboscis monkey lives only on the island of Borneo in Southeast Asia, in mangrove swamps and forests along rivers. It is famous for its nose: grown-up males have a huge, drooping nose that can hang down over their mouth and makes their honking calls louder. Proboscis monkeys mostly eat leaves, which is why they have big round bellies. They are great swimmers and sometimes jump from the trees right into the river.',
+    description: 'The proboscis monkey lives only on the island of Borneo in Southeast Asia. It lives in mangrove swamps, where trees grow in salty water, and in forests along rivers. It is famous for its nose. Grown-up males have a huge, drooping nose that can hang down over their mouth. It makes their honking calls louder. Proboscis monkeys mostly eat leaves. That is why they have big round bellies. They are great swimmers. Sometimes they jump from the trees right into the river.',
     facts: [
       {
         title: 'Webbed feet',
-        text: 'Proboscis monkeys have partly webbed fingers and toes, which help them swim across rivers.',
+        text: 'Proboscis monkeys have fingers and toes that are partly webbed. This helps them swim across rivers.',
       },
       {
         text: 'Males can weigh about twice as much as females.',
       },
       {
-        text: 'Baby proboscis monkeys are born with bright blue faces that slowly turn pinkish as they grow.',
+        text: 'Baby proboscis monkeys are born with bright blue faces. The faces slowly turn pinkish as they grow.',
       },
       {
-        text: 'Proboscis monkeys live in groups with one grown-up male, several females and their young.',
+        text: 'Proboscis monkeys live in groups. Each group has one grown-up male, several females and their young.',
       },
       {
-        text: 'Borneo is shared by three countries: Malaysia, Indonesia and Brunei.',
+        text: 'Three countries share Borneo. They are Malaysia, Indonesia and Brunei.',
       },
     ],
     x: 82.85,
@@ -1213,23 +1213,23 @@ export const animals: ItemRecord[] = [
     id: 'butterfly',
     title: 'Monarch',
     titleDisplay: 'Monarch Butterfly',
-    description: 'The monarch is a bright orange butterfly with black veins and white spots, found all over North America. Every autumn, millions of monarchs from Canada and the United States fly thousands of kilometres south to spend the winter in the mountain forests of central Mexico, where they cluster together on fir trees. In spring they head north again, but no single butterfly makes the whole round trip: it takes several generations.',
+    description: 'The monarch is a bright orange butterfly with black veins and white spots. It is found all over North America. Every autumn, millions of monarchs from Canada and the United States fly south. They travel thousands of kilometres to spend the winter in the mountain forests of central Mexico. There they cluster together on fir trees. In spring they head north again. But no single butterfly makes the whole round trip. It takes several generations of butterflies, one after another, to get back.',
     facts: [
       {
         title: 'Milkweed only',
-        text: 'Monarch caterpillars eat only milkweed leaves, which makes them and the butterflies taste bad to birds.',
+        text: 'Monarch caterpillars eat only milkweed leaves. This makes them, and the butterflies, taste bad to birds.',
       },
       {
-        text: 'A monarch egg is about the size of a pinhead and hatches after only a few days.',
+        text: 'A monarch egg is about the size of a pinhead. It hatches after only a few days.',
       },
       {
-        text: 'The butterflies that fly to Mexico can live for about eight months, much longer than summer monarchs.',
+        text: 'The butterflies that fly to Mexico can live for about eight months. That is much longer than summer monarchs live.',
       },
       {
-        text: "The monarch's autumn journey can be about {{4,000 km}} long, one of the longest journeys of any insect.",
+        text: "The monarch's autumn journey can be about {{4,000 km}} long. It is one of the longest journeys of any insect.",
       },
       {
-        text: 'Inside its green chrysalis, dotted with tiny gold spots, the caterpillar turns into a butterfly in about two weeks.',
+        text: 'The caterpillar makes a green case, dotted with tiny gold spots, called a chrysalis. Inside, it turns into a butterfly in about two weeks.',
       },
     ],
     x: 19.88,
@@ -1252,23 +1252,23 @@ export const animals: ItemRecord[] = [
   {
     id: 'hamster',
     title: 'Golden Hamster',
-    description: 'The golden hamster, also called the Syrian hamster, is a small furry rodent from the dry fields and hills of northern Syria and southern Turkey. In the wild it lives alone in a burrow and comes out at dusk to look for seeds and plants. It stuffs food into big stretchy cheek pouches and carries it home to store. Almost all pet golden hamsters come from a few animals found near Aleppo, in Syria, in 1930.',
+    description: 'The golden hamster is also called the Syrian hamster. It is a small furry rodent from the dry fields and hills of northern Syria and southern Turkey. In the wild it lives alone in a burrow. It comes out at dusk to look for seeds and plants. It stuffs food into big stretchy pouches in its cheeks and carries it home to store. Almost all pet golden hamsters come from a few animals found near Aleppo, in Syria, in 1930.',
     facts: [
       {
         title: 'Cheek pockets',
         text: "A hamster's cheek pouches reach all the way back to its shoulders and can hold a lot of food.",
       },
       {
-        text: 'Hamsters are most active at dusk and at night, so a pet hamster may run a long way on its wheel while its owners sleep.',
+        text: 'Hamsters are most awake at dusk and at night. So a pet hamster may run a long way on its wheel while its owners sleep.',
       },
       {
-        text: 'Hamster babies are born pink and hairless, and their eyes open after about two weeks.',
+        text: 'Hamster babies are born pink and with no hair. Their eyes open after about two weeks.',
       },
       {
         text: "A hamster's front teeth keep growing all its life, so it needs things to gnaw on.",
       },
       {
-        text: 'Wild golden hamsters have become rare in their homeland.',
+        text: 'In their homeland, wild golden hamsters have become rare.',
       },
     ],
     x: 60.45,
@@ -1287,7 +1287,7 @@ export const animals: ItemRecord[] = [
   {
     id: 'budgie',
     title: 'Budgie',
-    description: 'The budgerigar, or budgie for short, is a small parrot from the dry inland of Australia. Wild budgies are green and yellow with wavy black lines, and they fly in big, chattering flocks in search of seeds and water. After rain they gather in huge numbers to raise their chicks. Budgies are also among the most popular pet birds in the world, and pet budgies come in many colours, such as blue, white and yellow.',
+    description: 'The budgerigar, or budgie for short, is a small parrot from the dry inland of Australia. Wild budgies are green and yellow, with wavy black lines. They fly in big, chattering flocks to look for seeds and water. After rain they gather in huge numbers to raise their chicks. Budgies are also some of the most popular pet birds in the world. Pet budgies come in many colours, such as blue, white and yellow.',
     facts: [
       {
         text: 'Pet budgies can learn to copy words and sounds, and some have learned to say hundreds of words.',
@@ -1296,10 +1296,10 @@ export const animals: ItemRecord[] = [
         text: 'Wild budgies nest in holes in trees and logs, and the female lays her eggs there.',
       },
       {
-        text: 'In grown-up budgies, the skin above the beak, called the cere, is often blue in males and brown or beige in females.',
+        text: 'Grown-up budgies have a patch of skin above the beak, called the cere. It is often blue in males, and brown or beige in females.',
       },
       {
-        text: 'Wild budgies can fly long distances across the outback to find water.',
+        text: 'Wild budgies can fly a long way across the outback to find water.',
       },
     ],
     x: 82.53,
@@ -1317,19 +1317,19 @@ export const animals: ItemRecord[] = [
   {
     id: 'parrot',
     title: 'Scarlet Macaw',
-    description: 'The scarlet macaw is a big, brightly coloured parrot with red, yellow and blue feathers and a long pointed tail. It lives in the tall rainforests of Central and South America, where flocks fly over the treetops calling with loud squawks. With its strong curved beak it cracks open hard nuts and seeds. In some places in the Amazon, hundreds of macaws gather on riverbanks to nibble clay, which may give them salt and other minerals.',
+    description: 'The scarlet macaw is a big, bright parrot with red, yellow and blue feathers and a long pointed tail. It lives in the tall rainforests of Central and South America. Flocks fly over the treetops, calling with loud squawks. Its strong curved beak cracks open hard nuts and seeds. In some places in the Amazon, hundreds of macaws gather on riverbanks to nibble clay. The clay may give them salt and other things their bodies need.',
     facts: [
       {
-        text: 'Scarlet macaws usually stay with the same partner for life and often fly side by side.',
+        text: 'Scarlet macaws most often stay with the same partner for life. They often fly side by side.',
       },
       {
         text: 'The scarlet macaw is the national bird of Honduras.',
       },
       {
-        text: 'Like other parrots, a macaw has two toes pointing forward and two pointing back, which helps it grip branches and hold food.',
+        text: 'Like other parrots, a macaw has two toes pointing forward and two pointing back. This helps it grip branches and hold food.',
       },
       {
-        text: 'Scarlet macaws nest in holes high up in old trees, and the chicks hatch after about 24 to 28 days.',
+        text: 'Scarlet macaws nest in holes high up in old trees. The chicks hatch after about 24 to 28 days.',
       },
     ],
     x: 31.42,
@@ -1347,10 +1347,10 @@ export const animals: ItemRecord[] = [
   {
     id: 'pig',
     title: 'Pig',
-    description: 'Pigs are clever farm animals with a round snout, a curly tail and an excellent sense of smell. They come from the wild boar, which people tamed thousands of years ago, both in the Near East and in China. Pigs love to roll in mud, but not because they are dirty: they cannot sweat much, and the cool mud protects their skin from the sun and from insects. Pigs are curious and playful, and they can learn tricks quickly.',
+    description: 'Pigs are clever farm animals with a round snout, a curly tail and a great sense of smell. They come from the wild boar. People tamed it thousands of years ago, both in the Near East and in China. Pigs love to roll in mud. But this is not because they are dirty. They cannot sweat much, and the cool mud shields their skin from the sun and from insects. Pigs are curious and playful, and they can learn tricks quickly.',
     facts: [
       {
-        text: "A pig's snout is so sensitive that pigs have been used to sniff out truffles, rare mushrooms that grow underground.",
+        text: "A pig's snout is so good at smelling that pigs have been used to sniff out truffles. These are rare mushrooms that grow under the ground.",
       },
       {
         text: 'Pigs are among the smartest farm animals and can learn to find their way through mazes.',
@@ -1380,11 +1380,11 @@ export const animals: ItemRecord[] = [
   {
     id: 'penguin',
     title: 'Emperor Penguin',
-    description: 'The emperor penguin is the tallest and heaviest penguin in the world, and it lives in one of the coldest places on Earth: the sea ice around Antarctica. Emperors cannot fly, but they are superb swimmers and divers that hunt deep under the ice. In the dark winter, thousands of them huddle together in big groups to keep warm, slowly taking turns on the windy outside of the crowd.',
+    description: 'The emperor penguin is the tallest and heaviest penguin in the world. It lives in one of the coldest places on Earth, the sea ice around Antarctica. Emperors cannot fly, but they are superb swimmers and divers. They hunt deep under the ice. In the dark winter, thousands of them huddle together in big groups to keep warm. They slowly take turns on the windy outside of the crowd.',
     facts: [
       {
         title: 'Egg on feet',
-        text: 'After the female lays her single egg, the father balances it on his feet under a warm fold of skin for about two months.',
+        text: 'The female lays one egg. Then the father balances it on his feet, under a warm fold of skin, for about two months.',
       },
       {
         text: 'Emperor penguins can dive deeper than {{500 m}} and hold their breath for more than 20 minutes.',
@@ -1393,10 +1393,10 @@ export const animals: ItemRecord[] = [
         text: 'While he keeps the egg warm through the winter, the father eats nothing for about four months.',
       },
       {
-        text: 'Emperor penguins often slide across the ice on their bellies, pushing with their feet and flippers.',
+        text: 'Emperor penguins often slide across the ice on their bellies. They push with their feet and flippers.',
       },
       {
-        text: 'Emperor penguins catch fish and squid with a beak and tongue covered in backward-pointing spines.',
+        text: 'Emperor penguins catch fish and squid. Their beak and tongue are covered in spines that point backwards.',
       },
     ],
     x: 30.78,
@@ -1413,7 +1413,7 @@ export const animals: ItemRecord[] = [
   {
     id: 'starfish',
     title: 'Starfish',
-    description: 'The common starfish is a sea animal shaped like a star, usually with five arms. Scientists prefer to call it a sea star, because it is not a fish at all: it is related to sea urchins. It lives on rocky shores and on the sea floor of the North Atlantic, for example in the North Sea. Under each arm are hundreds of tiny tube feet that let it creep slowly along and hold on tightly to rocks and to the mussels it eats.',
+    description: 'The common starfish is a sea animal shaped like a star. Most have five arms. Scientists like to call it a sea star, because it is not a fish at all. It is related to sea urchins. It lives on rocky shores and on the sea floor of the North Atlantic, for example in the North Sea. Under each arm are hundreds of tiny tube feet. They let it creep slowly along. They also hold on tight to rocks and to the mussels it eats.',
     facts: [
       {
         text: 'If a starfish loses an arm, it can grow a new one, although this takes a long time.',
@@ -1422,13 +1422,13 @@ export const animals: ItemRecord[] = [
         text: 'A starfish has a simple eye at the tip of each arm that can tell light from dark.',
       },
       {
-        text: 'To eat a mussel, a starfish pulls its shell open a little and pushes its own stomach inside.',
+        text: 'To eat a mussel, a starfish pulls its shell open a little. Then it pushes its own stomach inside!',
       },
       {
         text: 'Starfish have no brain and no blood: sea water flows through their bodies instead.',
       },
       {
-        text: 'The common starfish is usually orange, but it can also be brown or purple.',
+        text: 'The common starfish is most often orange. But it can be brown or purple too.',
       },
     ],
     x: 44.68,
@@ -1444,14 +1444,14 @@ export const animals: ItemRecord[] = [
   {
     id: 'flamingo',
     title: 'Flamingo',
-    description: 'The American flamingo is a tall pink bird that wades in shallow, salty lagoons and mudflats around the Caribbean Sea. Flamingos are not born pink: their chicks are grey, and the pink colour comes from the tiny shrimp and algae they eat. To feed, a flamingo turns its head upside down in the water and uses its beak like a sieve. Flamingos live in big, noisy flocks and often stand on one leg.',
+    description: 'The American flamingo is a tall pink bird. It wades in shallow, salty lagoons and mudflats around the Caribbean Sea. Flamingos are not born pink. Their chicks are grey. The pink colour comes from the tiny shrimps and algae that they eat. Algae are tiny living things a bit like plants. To feed, a flamingo turns its head upside down in the water. It uses its beak like a sieve. Flamingos live in big, noisy flocks, and they often stand on one leg.',
     facts: [
       {
         title: 'One-legged rest',
-        text: 'Flamingos can rest and even sleep standing on one leg, and scientists have found that this takes very little effort.',
+        text: 'Flamingos can rest and even sleep standing on one leg. Scientists have found that this takes very little effort.',
       },
       {
-        text: 'The American flamingo is the national bird of the Bahamas.',
+        text: 'The Bahamas is a country made of islands. Its national bird is the American flamingo.',
       },
       {
         text: 'A flamingo pair builds a nest shaped like a little volcano out of mud and lays one egg on top.',

@@ -5,23 +5,23 @@ export const architecture: ItemRecord[] = [
   {
     id: 'blue-city',
     title: 'Chefchaouen',
-    description: 'Chefchaouen is a small town in the Rif Mountains of northern Morocco, famous for its houses, stairs and alleys painted in every shade of blue. That is why it is often called the Blue City. It was founded in 1471 as a small fortress. Walking through its steep, narrow streets feels a little like walking underwater or through the sky. Cats doze on the blue steps, and the markets sell woven blankets, leather goods and goat cheese from the mountains.',
+    description: 'Chefchaouen is a small town in the Rif Mountains of northern Morocco. It is famous for its houses, stairs and alleys painted in every shade of blue. That is why people often call it the Blue City. It was founded in 1471 as a small fort. Walking through its steep, narrow streets feels a little like walking under water, or through the sky. Cats doze on the blue steps. The markets sell woven blankets, leather goods and goat cheese from the mountains.',
     facts: [
       {
-        text: 'Nobody knows for sure why the town is painted blue: some say the colour keeps mosquitoes away, others that it reminds people of the sky and heaven.',
+        text: 'Nobody knows for sure why the town is painted blue. Some say the colour keeps mosquitoes away. Others say it reminds people of the sky and heaven.',
       },
       {
-        text: 'Many people believe the blue walls became popular after Jewish families who settled in the town brought the custom with them.',
+        text: 'Jewish families once settled in the town. Many people believe they brought the custom of blue walls with them, and then it caught on.',
       },
       {
-        text: 'The name Chefchaouen refers to the two mountain peaks above the town, which look like the horns of a goat.',
+        text: 'The name Chefchaouen is about the two mountain peaks above the town. They look like the horns of a goat.',
       },
       {
         text: 'People paint the walls blue again and again, so the colour always looks fresh.',
       },
       {
         title: 'Old fortress',
-        text: 'In the old town, called the medina, stands the kasbah, a fortress with reddish walls and a garden inside.',
+        text: 'The old town is called the medina. In it stands the kasbah, a fort with reddish walls and a garden inside.',
       },
     ],
     x: 43.3,
@@ -33,54 +33,54 @@ export const architecture: ItemRecord[] = [
   {
     id: 'stilt-houses',
     title: 'Stilt Houses',
-    description: 'Ganvie is a village built on stilts in the middle of Lake Nokoue in Benin, in West Africa. About 20,000 people live there in wooden houses standing on tall poles above the water. Instead of streets there are channels, and everyone travels by wooden canoe, to school, to the market and to visit friends. The village was founded a few hundred years ago by the Tofinu people, who moved onto the lake to stay safe from slave raiders. It is often called the Venice of Africa.',
+    description: 'Ganvié is a village built on stilts in the middle of Lake Nokoué in Benin, in West Africa. About 20,000 people live there. Their wooden houses stand on tall poles above the water. Instead of streets there are channels. Everyone travels by wooden canoe, to school, to the market and to visit friends. The Tofinu people started the village a few hundred years ago. They moved onto the lake to stay safe from slave raiders. It is often called the Venice of Africa.',
     facts: [
       {
-        text: "It is said that the raiders' beliefs did not allow them to fight on water, so the people of Ganvie were safe on the lake.",
+        text: "It is said that the raiders' beliefs did not let them fight on water. So the people of Ganvié were safe on the lake.",
       },
       {
         title: 'Fish farms',
-        text: 'Many families in Ganvie live from fishing, and they build fences of branches in the water where fish gather and grow.',
+        text: 'Many families in Ganvié live by fishing. They build fences of branches in the water, where fish gather and grow.',
       },
       {
-        text: 'Ganvie has a floating market, where women sell fruit, vegetables and fish from their canoes.',
+        text: 'Ganvié has a floating market. Women sell fruit, vegetables and fish from their canoes.',
       },
       {
-        text: 'Ganvie is one of the largest villages on a lake anywhere in Africa.',
+        text: 'Few villages on lakes in Africa are as big as Ganvié.',
       },
       {
-        text: 'Lake Nokoue lies close to Cotonou, the biggest city of Benin.',
+        text: 'Lake Nokoué is close to Cotonou. That is the biggest city of Benin.',
       },
     ],
     x: 40.28,
     y: 57.83,
-    inCity: 'Ganvie',
+    inCity: 'Ganvié',
     inCountry: 'Benin',
     width: 0.7,
   },
   {
     id: 'ilulissat',
     title: 'Ilulissat',
-    description: 'Ilulissat is a town on the west coast of Greenland, known for its brightly painted wooden houses in red, yellow, blue and green. The colourful houses stand out against the white snow and the grey rocks. Right next to the town lies the Ilulissat Icefjord, where enormous icebergs drift slowly out to sea. They come from Sermeq Kujalleq, one of the fastest-moving glaciers in the world. The name of the town means icebergs in the Greenlandic language.',
+    description: 'Ilulissat is a town on the west coast of Greenland. It is known for its wooden houses, painted bright red, yellow, blue and green. They stand out against the white snow and the grey rocks. Right next to the town lies the Ilulissat Icefjord. A fjord is a long, deep arm of the sea between steep cliffs. Here enormous icebergs drift slowly out to sea. They come from Sermeq Kujalleq, one of the fastest-moving glaciers in the world. In the Greenlandic language, the name of the town means icebergs.',
     facts: [
       {
-        text: 'Ilulissat is the third largest town in Greenland, with about 5,000 people.',
+        text: 'Ilulissat is the third largest town in Greenland. About 5,000 people live there.',
       },
       {
-        text: 'People say that long ago the colour of a building in Greenland showed what it was used for, such as red for shops and yellow for hospitals.',
+        text: 'People say that long ago in Greenland, the colour of a building showed what it was for. For example, shops were red and hospitals were yellow.',
       },
       {
-        text: 'Sled dogs are still kept in Ilulissat, and in winter they pull sleds across the snow and ice.',
+        text: 'Sled dogs are still kept in Ilulissat. In winter they pull sleds across the snow and ice.',
       },
       {
         title: 'Midnight sun',
         text: 'From late May to late July the sun never sets in Ilulissat.',
       },
       {
-        text: 'The town was founded in 1741 as a trading post, and for a long time it was called Jakobshavn.',
+        text: 'The town was founded in 1741 as a trading post. For a long time it was called Jakobshavn.',
       },
       {
-        text: 'The Ilulissat Icefjord became a World Heritage Site in 2004.',
+        text: 'In 2004 the Ilulissat Icefjord was named a World Heritage Site. That means it is a place the whole world should care for.',
       },
     ],
     x: 32.5,

@@ -5,16 +5,16 @@ export const buildings: ItemRecord[] = [
   {
     id: 'white-house',
     title: 'White House',
-    description: 'The White House in Washington, D.C., is the home and office of the President of the United States. Building work started in 1792, and John Adams became the first president to live there, in 1800. In 1814, during a war, British soldiers set it on fire, and it had to be rebuilt. The house is made of grey sandstone painted white. The president works in the Oval Office, and important guests from all over the world come to visit.',
+    description: 'The White House in Washington, D.C., is the home and office of the President of the United States. Building work started in 1792. In 1800 John Adams became the first president to live there. In 1814, during a war, British soldiers set it on fire, and it had to be rebuilt. The house is made of grey sandstone painted white. The president works in the Oval Office. Important guests from all over the world come to visit.',
     facts: [
       {
-        text: 'The White House was designed by James Hoban, an architect who was born in Ireland.',
+        text: 'James Hoban designed the White House. He was an architect who was born in Ireland.',
       },
       {
-        text: 'George Washington chose the place for the White House, but he is the only president who never lived in it.',
+        text: 'George Washington chose the place for the White House. But he is the only president who never lived in it.',
       },
       {
-        text: "President Theodore Roosevelt made the name White House official in 1901; before that it was also called the President's House.",
+        text: "In 1901 President Theodore Roosevelt made the name White House official. Before that, it was also called the President's House.",
       },
       {
         text: 'The main house has 132 rooms, 35 bathrooms and 6 levels.',
@@ -42,19 +42,19 @@ export const buildings: ItemRecord[] = [
   {
     id: 'tunnel-of-love',
     title: 'Tunnel of Love',
-    description: 'The Tunnel of Love is a railway track near the small town of Klevan in western Ukraine, where the trees on both sides have grown together into a long green tunnel. The track was built to carry goods to a factory. The small freight trains that run along it push the branches aside and keep the tunnel neatly shaped, a bit like a hedge trimmed by a gardener. The green tunnel is about {{3 km}} long. In autumn its leaves turn yellow and gold, and in winter it is white with snow.',
+    description: 'The Tunnel of Love is a railway track near the small town of Klevan in western Ukraine. The trees on both sides have grown together into a long green tunnel. The track was built to carry goods to a factory. Small goods trains run along it. They push the branches aside and keep the tunnel neatly shaped, a bit like a hedge cut by a gardener. The green tunnel is about {{3 km}} long. In autumn its leaves turn yellow and gold. In winter it is white with snow.',
     facts: [
       {
         text: 'Local people say that if a couple walks through the tunnel holding hands and makes a wish, it will come true. It is a sweet legend.',
       },
       {
-        text: 'The whole railway line, which links Klevan with the village of Orzhiv, is about {{6 km}} long.',
+        text: 'The whole railway line links Klevan with the village of Orzhiv. It is about {{6 km}} long.',
       },
       {
         text: 'Klevan lies in the Rivne region of Ukraine.',
       },
       {
-        text: 'Photographers and couples from many countries come to take pictures inside the green tunnel.',
+        text: 'Photographers come from many countries to take pictures in the green tunnel. So do couples.',
       },
     ],
     x: 53.68,
@@ -68,26 +68,26 @@ export const buildings: ItemRecord[] = [
     id: 'neuschwanstein',
     title: 'Schloss',
     titleDisplay: 'Schloss Neuschwanstein',
-    description: 'Neuschwanstein Castle stands on a rugged hill above a gorge at the foot of the Alps in Bavaria, in southern Germany. It was built for King Ludwig II of Bavaria, a shy king who loved legends, music and fairy tales. He wanted a romantic castle like those of the knights of the Middle Ages, with white walls, slender towers and pointed turrets. Inside, the walls are painted with scenes from old German legends and the operas of Richard Wagner. The king died in 1886, before it was finished.',
+    description: 'Neuschwanstein Castle stands on a rugged hill above a gorge at the foot of the Alps. It is in Bavaria, in southern Germany. It was built for King Ludwig II of Bavaria. He was a shy king who loved legends, music and fairy tales. He wanted a dreamy castle like those of the knights of the Middle Ages, with white walls, slim towers and pointed turrets. Inside, the walls are painted with scenes from old German legends and the operas of Richard Wagner. The king died in 1886, before it was finished.',
     facts: [
       {
         text: "Schloss is the German word for castle, and Neuschwanstein means 'new swan stone'.",
       },
       {
-        text: 'Swans appear all over the castle, in paintings, carvings and even as a water tap shaped like a swan.',
+        text: 'Swans are all over the castle. They are in paintings and carvings, and there is even a water tap shaped like a swan.',
       },
       {
         text: 'King Ludwig II lived in the castle for only a short time, about 172 days.',
       },
       {
-        text: "The castle was opened to visitors only seven weeks after the king's death.",
+        text: 'The king died, and just seven weeks later the castle let in visitors.',
       },
       {
         title: 'Modern comforts',
-        text: 'The castle had modern comforts for its time, such as warm-air heating, running water on every floor and flushing toilets.',
+        text: 'The castle had new comforts for its time. It had warm-air heating, running water on every floor and toilets that flushed.',
       },
       {
-        text: 'Neuschwanstein helped inspire Sleeping Beauty Castle at Disneyland.',
+        text: 'Neuschwanstein gave Disneyland ideas for its Sleeping Beauty Castle.',
       },
     ],
     x: 39.17,
@@ -102,14 +102,14 @@ export const buildings: ItemRecord[] = [
   {
     id: 'opera-house',
     title: 'Sydney Opera House',
-    description: 'The Sydney Opera House sits on a point of land reaching out into the harbour of Sydney, Australia. Its white roofs look like the billowing sails of a ship, or like giant seashells. The Danish architect Jorn Utzon won a competition with his design in 1957, but the roofs were so hard to build that it took years to work out how. The building opened in 1973. Inside are several theatres and a huge concert hall, with concerts, operas, ballets and plays almost every day of the year.',
+    description: 'The Sydney Opera House sits on a point of land that reaches out into the harbour of Sydney, Australia. Its white roofs look like the puffed-out sails of a ship, or like giant seashells. In 1957 the Danish architect Jorn Utzon won a contest with his design. But the roofs were so hard to build that it took years to work out how. The building opened in 1973. Inside are several theatres and a huge concert hall. There are concerts, operas, ballets and plays almost every day of the year.',
     facts: [
       {
         title: 'Million tiles',
         text: 'The roofs are covered with more than a million white and cream tiles made in Sweden.',
       },
       {
-        text: 'Queen Elizabeth II officially opened the Sydney Opera House on 20 October 1973.',
+        text: 'Queen Elizabeth II opened the Sydney Opera House. She did it on 20 October 1973.',
       },
       {
         text: 'The Concert Hall has a giant organ with more than 10,000 pipes.',
@@ -118,10 +118,10 @@ export const buildings: ItemRecord[] = [
         text: 'Jorn Utzon left the project in 1966 and never came back to see his finished building.',
       },
       {
-        text: 'Its highest roof shell reaches {{67 m}} above sea level, about as high as a building with 22 floors.',
+        text: 'Its highest roof shell reaches {{67 m}} above sea level. That is about as high as a building with 22 floors.',
       },
       {
-        text: 'The Sydney Opera House became a World Heritage Site in 2007, while its architect was still alive.',
+        text: 'The Sydney Opera House became a World Heritage Site in 2007. Its architect was still alive then.',
       },
     ],
     x: 89.33,
@@ -136,22 +136,22 @@ export const buildings: ItemRecord[] = [
   {
     id: 'basil-cathedral',
     title: "St Basil's Cathedral",
-    description: "St Basil's Cathedral stands at the edge of Red Square in Moscow, the capital of Russia. Its colourful onion-shaped domes, with stripes, zigzags and spirals, look almost like giant sweets. The church was built between 1555 and 1561 on the orders of Tsar Ivan the Terrible, to celebrate his capture of the city of Kazan. It is really nine small churches on one base, eight of them grouped around a tall central one. Since 1928 it has been a museum.",
+    description: "St Basil's Cathedral stands at the edge of Red Square in Moscow, the capital of Russia. Its bright domes are shaped like onions. With their stripes, zigzags and spirals, they look almost like giant sweets. The church was built between 1555 and 1561. Tsar Ivan the Terrible ordered it, to celebrate taking the city of Kazan. It is really nine small churches on one base. Eight of them are grouped around a tall one in the middle. Since 1928 it has been a museum.",
     facts: [
       {
-        text: 'Its proper name is the Cathedral of the Intercession, but it is named after Basil the Blessed, a holy man who is buried there.',
+        text: 'Its real name is the Cathedral of the Intercession. But it is named after Basil the Blessed, a holy man who is buried there.',
       },
       {
         text: 'A tenth small church was added in 1588, over the grave of Basil the Blessed.',
       },
       {
-        text: 'Inside, the cathedral is a maze of narrow passages, staircases and small chapels with painted walls.',
+        text: 'Inside, the cathedral is like a maze. It has narrow passages, stairs and small chapels with painted walls.',
       },
       {
-        text: 'In front of the cathedral stands a bronze statue of Minin and Pozharsky, two heroes who freed Moscow in 1612.',
+        text: 'In front of the cathedral stands a bronze statue of Minin and Pozharsky. These two heroes freed Moscow in 1612.',
       },
       {
-        text: "Together with the Kremlin and Red Square, St Basil's Cathedral became a World Heritage Site in 1990.",
+        text: "In 1990 St Basil's Cathedral became a World Heritage Site. So did the Kremlin and Red Square.",
       },
     ],
     x: 62.15,

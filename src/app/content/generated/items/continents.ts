@@ -5,19 +5,19 @@ export const continents: ItemRecord[] = [
   {
     id: 'europe',
     title: 'Europe',
-    description: 'Europe is the second smallest continent, but many people live here. It stretches from Iceland and Portugal in the west to the Ural Mountains in Russia in the east, and from the icy Arctic in the north to the warm Mediterranean Sea in the south. Europe has high mountains like the Alps, long rivers like the Volga and the Danube, and thousands of islands. It is full of castles, cathedrals and old cities with a long history, and many different languages are spoken across its 44 countries.',
+    description: 'Europe is the second smallest continent, but lots of people live here. It stretches from Iceland and Portugal in the west to the Ural Mountains in Russia in the east. It runs from the icy Arctic in the north to the warm Mediterranean Sea in the south. Europe has high mountains like the Alps. It has long rivers like the Volga and the Danube, and thousands of islands. It is full of castles, great churches and old cities with a long past. Many languages are spoken across its 44 countries.',
     facts: [
       {
-        text: 'Russia is the largest country in Europe, and Vatican City, the smallest country in the world, is also in Europe.',
+        text: 'Russia is the largest country in Europe. Vatican City, the smallest country in the world, is in Europe too.',
       },
       {
         text: 'The Volga is the longest river in Europe.',
       },
       {
-        text: 'Mount Elbrus in the Caucasus, at {{5,642 m}}, is usually named as the highest mountain in Europe.',
+        text: 'Mount Elbrus, at {{5,642 m}}, is in the Caucasus Mountains. It is most often named as the highest mountain in Europe.',
       },
       {
-        text: 'Many countries of Europe use the same money, the euro.',
+        text: 'Lots of countries in Europe use the same money, the euro.',
       },
       {
         title: 'Eurasia',
@@ -34,7 +34,7 @@ export const continents: ItemRecord[] = [
   {
     id: 'asia',
     title: 'Asia',
-    description: 'Asia is the biggest continent on Earth, and more people live here than on all the other continents together. It stretches from the Ural Mountains and the Mediterranean Sea in the west to the Pacific Ocean in the east, and from the frozen Arctic coast of Siberia to the tropical islands of Indonesia. Asia has the highest mountains in the world, the Himalayas, huge deserts like the Gobi, vast forests and great rivers such as the Yangtze and the Ganges. India and China have the most people of all its 48 countries.',
+    description: 'Asia is the biggest continent on Earth. More people live here than on all the other continents together. It stretches from the Ural Mountains and the Mediterranean Sea in the west to the Pacific Ocean in the east. In the north is the frozen Arctic coast of Siberia. In the south are the hot islands of Indonesia. Asia has the highest mountains in the world, the Himalayas. It has huge deserts like the Gobi, vast forests and great rivers such as the Yangtze and the Ganges. Of its 48 countries, India and China have the most people.',
     facts: [
       {
         text: 'Mount Everest, the highest mountain on Earth, is in Asia.',
@@ -46,7 +46,7 @@ export const continents: ItemRecord[] = [
         text: 'Asia covers about a third of all the land on Earth.',
       },
       {
-        text: "People in many parts of Asia eat rice every day, and most of the world's rice is grown there.",
+        text: "In many parts of Asia, people eat rice every day. Most of the world's rice is grown there.",
       },
       {
         text: 'Russia is so big that it lies partly in Europe and partly in Asia.',
@@ -65,23 +65,23 @@ export const continents: ItemRecord[] = [
   {
     id: 'africa',
     title: 'Africa',
-    description: 'Africa is the second biggest continent, both in size and in the number of people who live there. It has 54 countries, more than any other continent, and the equator runs right through its middle. In the north lies the huge Sahara desert, in the centre thick rainforests, and in the east and south wide grasslands called savannas, where lions, elephants, giraffes and zebras roam. The Nile, one of the two longest rivers in the world, flows north through Africa to the Mediterranean Sea.',
+    description: 'Africa is the second biggest continent, both in size and in the number of people who live there. It has 54 countries, more than any other continent. The equator runs right through its middle. In the north lies the huge Sahara desert. In the centre are thick rainforests. In the east and south are wide grasslands called savannas, where lions, elephants, giraffes and zebras roam. The Nile is one of the two longest rivers in the world. It flows north through Africa to the Mediterranean Sea.',
     facts: [
       {
         title: 'Where it began',
-        text: 'Scientists believe that the first humans lived in Africa, and from there people spread across the world.',
+        text: 'Scientists think the first humans lived in Africa. From there, people spread across the world.',
       },
       {
-        text: 'Kilimanjaro in Tanzania is the highest mountain in Africa.',
+        text: 'Kilimanjaro is the highest mountain in Africa. You can find it in Tanzania, in the east.',
       },
       {
-        text: 'More than a thousand different languages are spoken in Africa.',
+        text: 'People speak more than a thousand languages in Africa. That is a lot of ways to talk!',
       },
       {
-        text: 'Algeria is the largest country in Africa, and Nigeria is the country with the most people.',
+        text: 'Algeria is the biggest country in Africa. Nigeria is the one with the most people.',
       },
       {
-        text: 'Africa has more young people than any other continent: about half of its people are younger than 20.',
+        text: 'Africa has more young people than any other continent. About half of its people are younger than 20.',
       },
     ],
     x: 50.83,
@@ -95,22 +95,22 @@ export const continents: ItemRecord[] = [
     id: 'caustralia',
     title: 'Australia',
     titleDisplay: 'Australia and Oceania',
-    description: 'Australia is the smallest continent. Together with New Zealand, Papua New Guinea and thousands of islands in the Pacific Ocean, it forms a part of the world called Oceania, which has 14 countries. Much of Australia is hot, dry land called the outback, with red deserts and rocks, while rainforests, beaches and big cities lie near the coasts. Many animals here live nowhere else in the world, such as kangaroos, koalas, wombats and platypuses. Aboriginal peoples have lived in Australia for at least 50,000 years.',
+    description: 'Australia is the smallest continent. It is part of a region called Oceania. So are New Zealand, Papua New Guinea and thousands of islands in the Pacific Ocean. Oceania has 14 countries. Much of Australia is hot, dry land called the outback. It has red deserts and rocks. Rainforests, beaches and big cities lie near the coasts. Many animals here live nowhere else in the world, such as kangaroos, koalas, wombats and platypuses. Aboriginal peoples have lived in Australia for at least 50,000 years.',
     facts: [
       {
-        text: 'Australia is both a country and a continent.',
+        text: 'Australia is a country. It is a continent too.',
       },
       {
-        text: 'Most of the 14 countries of Oceania are island nations in the Pacific Ocean.',
+        text: 'Oceania has 14 countries. Most of them are islands in the Pacific Ocean.',
       },
       {
-        text: 'Australia is the driest continent where people live.',
+        text: 'People live on six continents. Of these, Australia is the driest.',
       },
       {
-        text: "Kangaroos and koalas are marsupials: their babies grow up in a pouch on their mother's belly.",
+        text: "Kangaroos and koalas are marsupials. Their babies grow up in a pouch on their mother's belly.",
       },
       {
-        text: 'Papua New Guinea has more than 800 languages, more than any other country in the world.',
+        text: 'Papua New Guinea has more than 800 languages. No other country in the world has so many.',
       },
     ],
     x: 85.03,
@@ -123,17 +123,17 @@ export const continents: ItemRecord[] = [
   {
     id: 'cantarctica',
     title: 'Antarctica',
-    description: 'Antarctica is the icy continent around the South Pole. It is the coldest, windiest and driest continent on Earth, and almost all of it is covered by a thick sheet of ice. Nobody lives there all the time, but scientists from many countries stay at research stations to study the ice, the weather and the animals. Penguins, seals and seabirds live along its coasts, and whales swim in the cold sea around it. Near the South Pole the sun does not rise for months in winter and does not set for months in summer.',
+    description: 'Antarctica is the icy continent around the South Pole. It is the coldest, windiest and driest continent on Earth. Almost all of it is covered by a thick sheet of ice. Nobody lives there all the time. But scientists from many countries stay at research bases to study the ice, the weather and the animals. Penguins, seals and seabirds live along its coasts, and whales swim in the cold sea around it. Near the South Pole, the sun does not rise for months in winter. In summer it does not set for months.',
     facts: [
       {
         title: 'Coldest place',
-        text: 'The coldest temperature ever measured on Earth, {{-89.2 °C}}, was recorded in Antarctica in 1983.',
+        text: 'The coldest temperature ever measured on Earth was {{-89.2 °C}}. It was recorded in Antarctica in 1983.',
       },
       {
         text: 'About 90 percent of all the ice on Earth is in Antarctica.',
       },
       {
-        text: 'Antarctica has no countries; an agreement called the Antarctic Treaty keeps it a place for peace and science.',
+        text: 'Antarctica has no countries. An agreement called the Antarctic Treaty keeps it a place for peace and science.',
       },
       {
         text: 'Emperor penguins raise their chicks on the sea ice during the long, dark winter.',
@@ -155,22 +155,22 @@ export const continents: ItemRecord[] = [
   {
     id: 'north-america',
     title: 'North America',
-    description: 'North America is the third biggest continent. It reaches from the frozen islands of the Arctic and Greenland in the north, through Canada, the United States and Mexico, all the way to the narrow land of Central America and the islands of the Caribbean in the south. It has snowy mountains like the Rockies, huge forests, grassy prairies, hot deserts and the five Great Lakes. Canada, the United States and Mexico are its largest countries, and 23 countries lie on the continent and its islands.',
+    description: 'North America is the third biggest continent. In the north are the frozen islands of the Arctic and Greenland. Then come Canada, the United States and Mexico. In the south it reaches the narrow land of Central America and the islands of the Caribbean. It has snowy mountains like the Rockies and huge forests. It has grassy plains called prairies, hot deserts and the five Great Lakes. Canada, the United States and Mexico are its largest countries. In all, 23 countries lie on the continent and its islands.',
     facts: [
       {
-        text: 'Lake Superior, one of the Great Lakes, is the largest freshwater lake in the world by area.',
+        text: 'Lake Superior is one of the Great Lakes. It covers a bigger area than any other lake of fresh water in the world.',
       },
       {
-        text: 'Denali in Alaska, at {{6,190 m}}, is the highest mountain in North America.',
+        text: 'Denali, in Alaska, is the highest mountain in North America. It is {{6,190 m}} high.',
       },
       {
-        text: 'Greenland, the biggest island in the world, is part of North America.',
+        text: 'Greenland is the biggest island in the world. It is part of North America.',
       },
       {
-        text: 'Canada has the longest coastline of any country in the world.',
+        text: 'Canada has the longest coast of any country in the world.',
       },
       {
-        text: 'Panama, at the southern end, is where North America meets South America.',
+        text: 'Panama is at the southern end. It is where North America meets South America.',
       },
     ],
     x: 19.38,
@@ -183,22 +183,22 @@ export const continents: ItemRecord[] = [
   {
     id: 'south-america',
     title: 'South America',
-    description: 'South America is the fourth biggest continent. It has 12 countries, and Brazil is by far the largest. Along its west side run the Andes, the longest mountain range on land, and in the north lies the Amazon, the largest rainforest in the world, crossed by the mighty Amazon River. The continent also has one of the driest deserts on Earth, the Atacama in Chile, and the windy plains of Patagonia in the far south. Most people in South America speak Spanish or Portuguese.',
+    description: 'South America is the fourth biggest continent. It has 12 countries, and Brazil is by far the largest. The Andes run along its west side. They are the longest mountain range on land. In the north lies the Amazon, the largest rainforest in the world. The mighty Amazon River flows through it. The continent also has one of the driest deserts on Earth, the Atacama in Chile. In the far south are the windy plains of Patagonia. Most people in South America speak Spanish or Portuguese.',
     facts: [
       {
-        text: 'Angel Falls in Venezuela is the highest waterfall in the world that falls without a break.',
+        text: 'Angel Falls is in Venezuela. It is the highest waterfall in the world that falls without a break.',
       },
       {
-        text: 'Lake Titicaca, on the border of Peru and Bolivia, is one of the highest lakes in the world that big boats can sail on.',
+        text: 'Lake Titicaca lies on the border of Peru and Bolivia. It is one of the highest lakes in the world that big boats can sail on.',
       },
       {
-        text: 'Brazil covers almost half of South America.',
+        text: 'Brazil takes up almost half of South America.',
       },
       {
-        text: 'The Galapagos Islands, which belong to Ecuador, are home to giant tortoises.',
+        text: 'Giant tortoises live on the Galapagos Islands, far out at sea. The islands are part of Ecuador.',
       },
       {
-        text: 'Aconcagua in Argentina, {{6,961 m}} high, is the highest mountain outside Asia.',
+        text: 'Aconcagua, in Argentina, is {{6,961 m}} high. It is the highest mountain outside Asia.',
       },
     ],
     x: 36.25,

@@ -5,23 +5,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'tulips',
     title: 'Tulips',
-    description: 'Tulips are colourful spring flowers that grow from bulbs. They are a famous symbol of the Netherlands, where huge fields turn red, yellow, pink and purple every spring. But tulips first grew wild in the mountains of Central Asia, and they were much loved in the Ottoman Empire, in what is now Turkey, before they came to the Netherlands in the late 1500s. Every spring, visitors from all over the world come to see the flowers at Keukenhof, near the town of Lisse.',
+    description: 'Tulips are bright spring flowers that grow from bulbs. They are a famous symbol of the Netherlands. There, huge fields turn red, yellow, pink and purple every spring. But tulips first grew wild in the mountains of Central Asia. People in the Ottoman Empire, in what is now Turkey, loved them too. Tulips came to the Netherlands in the late 1500s. Every spring, people from all over the world come to see them at Keukenhof, near the town of Lisse.',
     facts: [
       {
         title: 'Tulip mania',
-        text: 'In the 1630s tulip bulbs became so popular in the Netherlands that a single rare bulb could cost more than a house.',
+        text: 'In the 1630s tulip bulbs were the craze in the Netherlands. One rare bulb could cost more than a house!',
       },
       {
-        text: "The Netherlands grows most of the world's tulip bulbs and sends them to many countries.",
+        text: "The Netherlands grows most of the world's tulip bulbs. It sends them to lots of countries.",
       },
       {
-        text: 'Keukenhof, one of the biggest flower gardens in the world, first opened to visitors in 1950.',
+        text: 'Keukenhof is one of the biggest flower gardens in the world. It first let in visitors in 1950.',
       },
       {
         text: 'Tulip bulbs need a cold winter in the ground before they can flower in spring.',
       },
       {
-        text: 'There are thousands of kinds of tulips, in almost every colour except true blue.',
+        text: 'There are thousands of kinds of tulips. They come in almost every colour, but never true blue.',
       },
     ],
     x: 47.2,
@@ -32,23 +32,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'inuit',
     title: 'Inuit',
-    description: 'The Inuit are the Indigenous people of the Arctic, living in the far north of Canada, in Greenland and in Alaska. For thousands of years they have lived with the ice and snow, hunting seals, whales and caribou and fishing through holes in the ice. In Inuktitut, one of their languages, the word Inuit means the people. Today many Inuit live in modern towns, and they keep their languages, stories, art and skills alive.',
+    description: 'The Inuit are the first people of the Arctic. They live in the far north of Canada, in Greenland and in Alaska. For thousands of years they have lived with the ice and snow. They hunt seals, whales and caribou, and they fish through holes in the ice. In Inuktitut, one of their languages, the word Inuit means the people. Today many Inuit live in modern towns. They keep their languages, stories, art and skills alive.',
     facts: [
       {
         title: 'Snow houses',
-        text: 'An igloo is a dome-shaped shelter built from blocks of hard snow, and it can stay surprisingly warm inside.',
+        text: 'An igloo is a round shelter built from blocks of hard snow. It can stay quite warm inside.',
       },
       {
-        text: 'The kayak was invented by Arctic peoples such as the Inuit, who made it from wood or bone covered with sealskin.',
+        text: 'Arctic peoples such as the Inuit made the first kayaks. They used wood or bone and covered it with sealskin.',
       },
       {
-        text: 'Inuit build stone figures called inuksuit to guide travellers and to mark good places for hunting and fishing.',
+        text: 'Inuit build stone figures called inuksuit. They guide travellers and mark good places to hunt and fish.',
       },
       {
-        text: 'In 1999 Canada created a huge new territory called Nunavut, which means our land in Inuktitut.',
+        text: 'In 1999 Canada made a huge new territory, a kind of region, called Nunavut. In Inuktitut the name means our land.',
       },
       {
-        text: 'Dog sleds have helped Inuit travel across the snow and sea ice for a very long time.',
+        text: 'Dog sleds have helped Inuit travel over snow and sea ice for a very long time.',
       },
     ],
     x: 28.03,
@@ -58,23 +58,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'sauna',
     title: 'Sauna',
-    description: 'A sauna is a small wooden room that is heated until it is very hot, and Finland is the country most famous for it. Finnish families relax in the sauna together, sitting on wooden benches while water is thrown onto hot stones to make a puff of steam called loyly. Afterwards many people cool off by jumping into a lake, or even by rolling in the snow in winter. Finland has millions of saunas, in homes, summer cottages, offices and apartment buildings.',
+    description: 'A sauna is a small wooden room that is heated until it is very hot. Finland is the country most famous for it. Finnish families relax in the sauna together on wooden benches. They throw water onto hot stones to make a puff of steam, called loyly. Then many people cool off by jumping into a lake. In winter some even roll in the snow! Finland has millions of saunas, in homes, summer cottages, offices and blocks of flats.',
     facts: [
       {
         title: 'Finnish word',
-        text: 'Sauna is a Finnish word, and one of the very few Finnish words used all over the world.',
+        text: 'Sauna is a Finnish word. It is one of the very few Finnish words used all over the world.',
       },
       {
-        text: "Finnish sauna culture was added to UNESCO's list of intangible cultural heritage in 2020.",
+        text: 'In 2020 Finnish sauna ways were added to a UNESCO list. It names the living customs the world should treasure.',
       },
       {
-        text: 'Some old-style saunas are smoke saunas with no chimney: the smoke is let out before people go in.',
+        text: 'Some old saunas are smoke saunas with no chimney. The smoke is let out before people go in.',
       },
       {
-        text: 'In the sauna, people in Finland sometimes gently pat themselves with a bundle of fresh birch twigs, called a vihta or a vasta.',
+        text: 'In the sauna, some people in Finland gently pat their skin with a bunch of fresh birch twigs. It is called a vihta or a vasta.',
       },
       {
-        text: 'Children in Finland often learn to enjoy the sauna together with their families from a young age.',
+        text: 'Children in Finland often learn to love the sauna with their families. They start when they are young.',
       },
     ],
     x: 55.43,
@@ -86,23 +86,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'maasai',
     title: 'Maasai',
-    description: 'The Maasai are a people who live in southern Kenya and northern Tanzania, near famous wildlife parks like the Maasai Mara and the Serengeti. Many Maasai families raise cattle, goats and sheep, and cattle are very important in their way of life. The Maasai are known for their bright red cloths called shuka, their colourful beadwork and their jumping dance, in which young men leap straight up as high as they can. They speak a language called Maa.',
+    description: 'The Maasai are a people who live in southern Kenya and northern Tanzania. Their land is near famous wildlife parks, like the Maasai Mara and the Serengeti. Many Maasai families raise cattle, goats and sheep. Cattle matter a lot in their way of life. The Maasai are known for their bright red cloths, called shuka, and their bright beadwork. They are known for a jumping dance too, where young men leap straight up as high as they can. They speak a language called Maa.',
     facts: [
       {
         title: 'Jumping dance',
-        text: 'In the adumu, young Maasai men take turns jumping high into the air while the others sing around them.',
+        text: 'In the adumu dance, young Maasai men take turns to jump high into the air. The others sing around them.',
       },
       {
-        text: 'Maasai beadwork uses many colours, and each colour has its own meaning.',
+        text: 'Maasai beads come in lots of colours. Each colour has its own meaning.',
       },
       {
-        text: 'A traditional Maasai village has round houses made of sticks, mud and grass, arranged in a circle inside a fence of thorny branches.',
+        text: 'An old-style Maasai village has round houses made of sticks, mud and grass. They stand in a ring inside a fence of thorny branches.',
       },
       {
-        text: 'The Maasai Mara National Reserve in Kenya is named after the Maasai people.',
+        text: 'The Maasai Mara is a wildlife park in Kenya. It is named after the Maasai people.',
       },
       {
-        text: 'Many Maasai today go to school and work in towns, while keeping their traditions alive.',
+        text: 'Many Maasai today go to school and work in towns. They still keep their old ways alive.',
       },
     ],
     x: 59.1,
@@ -113,22 +113,22 @@ export const culture: ItemRecord[] = [
   {
     id: 'african-masks',
     title: 'African Masks',
-    description: 'Masks have been made in West and Central Africa for hundreds of years by peoples such as the Dan, the Baule, the Yoruba, the Punu and the Fang. They are carved from wood and often decorated with paint, shells, beads, feathers or raffia. A mask is usually part of a whole costume, worn by a dancer at festivals, harvests, funerals or when young people become adults. Many masks stand for spirits, animals or ancestors, and the dance brings them to life.',
+    description: 'People in West and Central Africa have made masks for hundreds of years. Among them are the Dan, the Baule, the Yoruba, the Punu and the Fang. Masks are carved from wood. Many are painted, or trimmed with shells, beads, feathers or raffia, a kind of palm straw. A mask is often part of a whole costume. A dancer wears it at festivals, harvests and funerals, or when young people become adults. Many masks stand for spirits, animals or ancestors, and the dance brings them to life.',
     facts: [
       {
-        text: 'African masks are made to be seen moving, with drums, songs and dancing, not just hanging on a wall.',
+        text: 'African masks are made to be seen moving, with drums, songs and dancing. They are not just for hanging on a wall.',
       },
       {
-        text: 'The white-faced masks of the Punu people of Gabon are known for their calm, peaceful faces.',
+        text: 'The Punu people of Gabon make white-faced masks. They are known for their calm and peaceful faces.',
       },
       {
-        text: 'Gelede masks of the Yoruba people in Nigeria and Benin honour mothers and older women.',
+        text: 'The Yoruba people live in Nigeria and Benin. Their Gelede masks are made to honour mothers and older women.',
       },
       {
-        text: 'Artists in Europe such as Pablo Picasso were inspired by African masks more than 100 years ago.',
+        text: 'Over 100 years ago, artists in Europe saw African masks and got new ideas. One of them was Pablo Picasso.',
       },
       {
-        text: 'Mask carvers often learn their craft from older masters over many years.',
+        text: 'Mask carvers often learn their craft from older masters. It takes many years.',
       },
     ],
     x: 59.6,
@@ -140,23 +140,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'lighthouse',
     title: 'Lighthouse',
-    description: 'Lighthouses are tall towers with bright lamps at the top that warn ships about dangerous coasts. The Outer Banks, a long chain of sandy islands off North Carolina in the United States, are famous for their lighthouses. The sea around them is full of hidden sandbanks, and so many ships have been wrecked there that the area is called the Graveyard of the Atlantic. The best known is the Cape Hatteras Lighthouse, painted with bold black and white spiral stripes.',
+    description: 'A lighthouse is a tall tower with a bright lamp at the top. It warns ships about dangerous coasts. The Outer Banks are a long chain of sandy islands off North Carolina, in the United States. They are famous for their lighthouses. The sea there is full of hidden sandbanks. So many ships have sunk there that people call it the Graveyard of the Atlantic. The best known lighthouse is at Cape Hatteras. It is painted with bold black and white spiral stripes.',
     facts: [
       {
         title: 'Moving day',
-        text: 'In 1999 the Cape Hatteras Lighthouse was carefully moved about {{880 m}} inland, to save it from the waves that were washing the beach away.',
+        text: 'In 1999 the Cape Hatteras Lighthouse was moved about {{880 m}} inland. This saved it from the waves that were washing the beach away.',
       },
       {
-        text: 'The Cape Hatteras Lighthouse is about {{60 m}} tall, the tallest brick lighthouse in the United States.',
+        text: 'The Cape Hatteras Lighthouse is about {{60 m}} tall. No brick lighthouse in the United States is taller.',
       },
       {
-        text: 'Each lighthouse on the Outer Banks has its own colours and pattern, so sailors can tell them apart in daylight.',
+        text: 'Each lighthouse on the Outer Banks has its own colours and pattern. So sailors can tell them apart by day.',
       },
       {
-        text: 'At night each lighthouse flashes its light in its own rhythm, so sailors know exactly which one they are seeing.',
+        text: 'At night each lighthouse flashes in its own rhythm. That way sailors know just which one they can see.',
       },
       {
-        text: 'Visitors who climb the spiral staircase of the Cape Hatteras Lighthouse go up more than 250 steps.',
+        text: 'Visitors to the Cape Hatteras Lighthouse can climb its spiral stairs. They go up more than 250 steps.',
       },
     ],
     x: 28.8,
@@ -169,23 +169,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'mill',
     title: 'Windmills',
-    description: 'The Netherlands is famous for its windmills. About a quarter of the country lies below sea level, so for hundreds of years windmills were used to pump water out of the low fields, called polders, and keep the land dry. At Kinderdijk, near Rotterdam, 19 old windmills stand in rows along the canals. Most of them were built around 1740, and millers still live in some of them and keep the sails turning.',
+    description: 'The Netherlands is famous for its windmills. About a quarter of the country lies below the level of the sea. So for hundreds of years, windmills pumped water out of the low fields, called polders, to keep the land dry. At Kinderdijk, near Rotterdam, 19 old windmills stand in rows along the canals. Most of them were built around 1740. Millers still live in some of them and keep the sails turning.',
     facts: [
       {
         title: 'World Heritage',
-        text: "The windmills of Kinderdijk were added to UNESCO's World Heritage List in 1997.",
+        text: "The windmills of Kinderdijk are on UNESCO's World Heritage List. They were added in 1997.",
       },
       {
-        text: 'Other windmills were used to grind grain into flour for bread, to saw wood or to press oil from seeds.',
+        text: 'Other windmills ground grain into flour for bread. Some sawed wood or pressed oil from seeds.',
       },
       {
-        text: 'Millers could send messages to their neighbours by stopping the sails in special positions, for example to share happy or sad news.',
+        text: 'Millers could send messages to their neighbours. They stopped the sails in special positions, for example to share happy or sad news.',
       },
       {
         text: 'The sails of a big Dutch windmill can measure more than {{25 m}} from tip to tip.',
       },
       {
-        text: 'Today electric pumping stations keep the land dry, but the old windmills are kept in working order.',
+        text: 'Today electric pumps keep the land dry. But the old windmills are kept in working order.',
       },
     ],
     x: 46.13,
@@ -204,22 +204,22 @@ export const culture: ItemRecord[] = [
   {
     id: 'carnival',
     title: 'Carnival',
-    description: 'The Carnival of Rio de Janeiro in Brazil is one of the biggest parties in the world. It takes place every year in February or early March, just before Lent. For days the city is full of music, dancing and street parties called blocos. The highlight is the parade of the samba schools in the Sambadrome, where thousands of dancers in glittering costumes dance alongside giant decorated floats, each school hoping to be named the best.',
+    description: 'The Carnival of Rio de Janeiro in Brazil is one of the biggest parties in the world. It takes place every year in February or early March, just before Lent. For days the city is full of music, dancing and street parties called blocos. The best part is the parade of the samba schools in the Sambadrome. Thousands of dancers in glittering costumes dance beside giant floats. Each school hopes to be named the best.',
     facts: [
       {
-        text: 'Samba schools are community groups that spend almost a whole year preparing the songs, costumes and floats for their parade.',
+        text: 'Samba schools are local clubs. They spend almost a whole year getting the songs, costumes and floats ready for their parade.',
       },
       {
-        text: 'The Sambadrome, a long parade avenue with big stands for the audience, was designed by the architect Oscar Niemeyer and opened in 1984.',
+        text: 'The Sambadrome is a long parade street with big stands for the crowd. The architect Oscar Niemeyer designed it, and it opened in 1984.',
       },
       {
-        text: 'Samba is a lively music and dance with African roots, and it is a proud symbol of Brazil.',
+        text: 'Samba is a lively music and dance with African roots. It is a proud symbol of Brazil.',
       },
       {
-        text: 'Each samba school parades with its own drum section, called the bateria, which can have hundreds of drummers.',
+        text: 'Each samba school marches with its own drum band, called the bateria. It can have hundreds of drummers.',
       },
       {
-        text: 'During Carnival, millions of people dance in the streets of Rio, both people who live there and visitors from around the world.',
+        text: 'During Carnival, millions of people dance in the streets of Rio. Some live there, and some come from around the world.',
       },
     ],
     x: 33.58,
@@ -231,23 +231,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'matryoshka',
     title: 'Matryoshka',
-    description: 'A matryoshka is a set of wooden dolls from Russia that fit one inside another. When you open the biggest doll, you find a smaller one inside, then another and another, down to a tiny doll that does not open. The first matryoshka was made in about 1890, carved by Vasily Zvyozdochkin and painted by the artist Sergey Malyutin. Most matryoshkas show a smiling girl in a colourful headscarf and a long traditional dress called a sarafan.',
+    description: 'A matryoshka is a set of wooden dolls from Russia that fit one inside another. Open the biggest doll, and you find a smaller one inside. Then there is another, and another, down to a tiny doll that does not open. The first matryoshka was made in about 1890. Vasily Zvyozdochkin carved it, and the artist Sergey Malyutin painted it. Most matryoshkas show a smiling girl in a bright headscarf. She wears a long dress of the old style, called a sarafan.',
     facts: [
       {
         title: 'Eight dolls',
-        text: 'The very first matryoshka set had eight dolls, and the biggest one was a girl holding a black rooster.',
+        text: 'The very first matryoshka set had eight dolls. The biggest one was a girl holding a black rooster.',
       },
       {
-        text: 'The name matryoshka comes from Matryona, a popular old Russian name for girls.',
+        text: 'The name matryoshka comes from Matryona. It was a well-liked old Russian name for girls.',
       },
       {
-        text: 'Matryoshkas are turned on a lathe from soft wood such as lime wood, which is dried for a long time first.',
+        text: 'Matryoshkas are shaped on a turning machine, called a lathe. They are made from soft wood such as lime wood, which is dried for a long time first.',
       },
       {
-        text: "The nesting dolls won a medal at the World's Fair in Paris in 1900 and soon became famous around the world.",
+        text: "In 1900 the nesting dolls won a medal at the World's Fair in Paris. Soon they were famous around the world.",
       },
       {
-        text: 'Towns such as Sergiev Posad and Semyonov became famous for making matryoshkas, each with its own painting style.',
+        text: 'Towns such as Sergiev Posad and Semyonov became famous for making matryoshkas. Each town has its own way of painting them.',
       },
     ],
     x: 64.95,
@@ -261,23 +261,23 @@ export const culture: ItemRecord[] = [
     id: 'pullover',
     title: 'Sweater',
     titleDisplay: 'Icelandic Sweater',
-    description: 'The lopapeysa is a warm knitted sweater from Iceland. It is made from the wool of Icelandic sheep and has a wide patterned band, called a yoke, around the neck and shoulders. Icelandic wool has two kinds of fibres: long, tough outer hairs that keep out rain and wind, and a soft, fluffy inner layer that keeps you warm. Many Icelanders knit their own lopapeysa, and it has become a favourite symbol of the country.',
+    description: 'The lopapeysa is a warm knitted jumper from Iceland. It is made from the wool of Icelandic sheep. It has a wide band of patterns, called a yoke, around the neck and shoulders. Icelandic wool has two kinds of hair. Long, tough outer hairs keep out rain and wind. A soft, fluffy inner layer keeps you warm. Many people in Iceland knit their own lopapeysa. It has become a well-loved symbol of the country.',
     facts: [
       {
         title: 'Two kinds of hair',
-        text: 'The long outer hair of Icelandic sheep is called tog, and the soft inner wool is called thel.',
+        text: 'The long outer hair of Icelandic sheep is called tog. The soft inner wool is called thel.',
       },
       {
-        text: 'The lopapeysa with its round yoke pattern became popular in Iceland in the middle of the 1900s.',
+        text: 'The lopapeysa with its round yoke pattern caught on in Iceland in the mid 1900s.',
       },
       {
-        text: 'Lopi, the yarn used to knit it, is only lightly twisted, which keeps it light and airy.',
+        text: 'Lopi, the yarn used to knit it, is only a little bit twisted. This keeps it light and airy.',
       },
       {
-        text: 'Sheep were brought to Iceland by Viking settlers more than 1,000 years ago, and the breed has changed very little since then.',
+        text: 'Viking settlers brought sheep to Iceland more than 1,000 years ago. The breed has hardly changed since then.',
       },
       {
-        text: 'Because the wool keeps out water, a lopapeysa stays warm even on a wet, windy day.',
+        text: 'The wool keeps out water. So a lopapeysa stays warm even on a wet, windy day.',
       },
     ],
     x: 39.32,
@@ -288,19 +288,19 @@ export const culture: ItemRecord[] = [
   {
     id: 'teddy',
     title: 'Teddy Bear',
-    description: "The teddy bear is one of the most loved toys in the world. It is named after Theodore 'Teddy' Roosevelt, a president of the United States. In 1902, on a hunting trip in Mississippi, he refused to shoot a bear that had been tied to a tree. A newspaper cartoon told the story, and a shopkeeper in New York made a toy bear called Teddy's bear. At about the same time, the Steiff company in Germany began making toy bears with arms and legs that could move.",
+    description: "The teddy bear is one of the most loved toys in the world. It is named after Theodore 'Teddy' Roosevelt, a president of the United States. In 1902 he went on a hunting trip in Mississippi. There he would not shoot a bear that had been tied to a tree. A newspaper cartoon told the story. Then a shopkeeper in New York made a toy bear called Teddy's bear. At about the same time, the Steiff company in Germany began making toy bears with arms and legs that could move.",
     facts: [
       {
-        text: 'Toy bears were first made at nearly the same time in the United States and in Germany, so both countries helped invent the teddy bear.',
+        text: 'Toy bears were first made at nearly the same time in the United States and in Germany. So both countries helped invent the teddy bear.',
       },
       {
-        text: 'At a toy fair in Leipzig, Germany, in 1903, an American buyer ordered 3,000 Steiff bears.',
+        text: 'In 1903 there was a toy fair in Leipzig, Germany. An American buyer there ordered 3,000 Steiff bears.',
       },
       {
-        text: 'The Steiff company was started by Margarete Steiff, who first sewed little felt toys in the town of Giengen in Germany.',
+        text: 'Margarete Steiff started the Steiff company. At first she sewed little felt toys in the town of Giengen in Germany.',
       },
       {
-        text: "Morris and Rose Michtom, who made the first Teddy's bear in New York, went on to start a big toy company.",
+        text: "Morris and Rose Michtom made the first Teddy's bear in New York. Later they started a big toy company.",
       },
       {
         text: 'Some very old teddy bears are so rare that collectors pay huge sums of money for them.',
@@ -315,22 +315,22 @@ export const culture: ItemRecord[] = [
   {
     id: 'jeans',
     title: 'Jeans',
-    description: 'Jeans are strong trousers made of a sturdy cotton cloth called denim, usually dyed blue with indigo. They were first made for miners, cowboys and other hard workers in the American West. In 1873 Levi Strauss, a cloth merchant in San Francisco, and Jacob Davis, a tailor from Reno, Nevada, got a patent for work trousers made stronger with little copper rivets at the corners of the pockets. Today people all over the world wear jeans.',
+    description: 'Jeans are strong trousers made of a tough cotton cloth called denim. Most are dyed blue with indigo, a deep blue dye. The first jeans were made for miners, cowboys and other hard workers in the American West. In 1873 two men got a patent for work trousers. A patent says an idea is yours. Levi Strauss sold cloth in San Francisco. Jacob Davis was a tailor from Reno, Nevada. Little copper rivets, or metal studs, at the pocket corners made their trousers stronger. Today people all over the world wear jeans.',
     facts: [
       {
-        text: 'Jacob Davis came up with the idea of the copper rivets, and Levi Strauss helped him get the patent on 20 May 1873.',
+        text: 'Jacob Davis had the idea of the copper rivets. Levi Strauss helped him get the patent on 20 May 1873.',
       },
       {
-        text: 'The word denim probably comes from serge de Nimes, a strong cloth from the town of Nimes in France.',
+        text: 'The word denim probably comes from serge de Nimes. That was a strong cloth from the town of Nimes in France.',
       },
       {
-        text: 'The word jeans may come from Genoa, a city in Italy whose sailors wore trousers of a tough cotton cloth.',
+        text: 'The word jeans may come from Genoa, a city in Italy. Its sailors wore trousers of a tough cotton cloth.',
       },
       {
-        text: 'Indigo dye fades a little every time jeans are washed, which is why old jeans look lighter.',
+        text: 'Indigo dye fades a little every time jeans are washed. That is why old jeans look lighter.',
       },
       {
-        text: 'The tiny pocket inside the front right pocket was first meant for carrying a pocket watch.',
+        text: 'Jeans have a tiny pocket inside the front right pocket. It was first meant for a pocket watch.',
       },
     ],
     x: 12.13,
@@ -344,23 +344,23 @@ export const culture: ItemRecord[] = [
     id: 'cabinet',
     title: 'Wunderkammer',
     titleDisplay: 'Cabinet of Curiosities',
-    description: "A cabinet of curiosities, called a Wunderkammer in German, was a room or a big cupboard filled with wonders from all over the world. In the 1500s and 1600s, princes, doctors and scholars in Europe collected shells, fossils, crystals, stuffed animals, clocks, coins and works of art, and put them all together to show the wonders of nature and of human skill. These collections were the ancestors of today's museums.",
+    description: 'A cabinet of curiosities was a room or a big cupboard full of wonders from all over the world. In German it is called a Wunderkammer. In the 1500s and 1600s, princes, doctors and scholars in Europe collected things. They gathered shells, fossils, crystals, stuffed animals, clocks, coins and works of art. They put them all together to show the wonders of nature and of human skill. These collections were the first steps towards the museums we have today.',
     facts: [
       {
         title: 'First museum',
-        text: 'In 1714 the Russian ruler Peter the Great founded the Kunstkamera in Saint Petersburg, which became the first museum in Russia.',
+        text: 'In 1714 the Russian ruler Peter the Great founded the Kunstkamera in Saint Petersburg. It became the first museum in Russia.',
       },
       {
-        text: 'For his Kunstkamera, Peter the Great bought whole collections of shells, plants and animals in the Netherlands.',
+        text: 'Peter the Great bought whole collections of shells, plants and animals in the Netherlands. They went into his Kunstkamera.',
       },
       {
-        text: 'Some collectors showed visitors a long narwhal tusk and told them it was the horn of a unicorn.',
+        text: 'Some collectors showed visitors a long narwhal tusk. They told them it was the horn of a unicorn.',
       },
       {
-        text: 'At Ambras Castle in Innsbruck, Austria, you can still see a cabinet of curiosities gathered in the 1500s by Archduke Ferdinand II.',
+        text: 'Archduke Ferdinand II gathered a cabinet of wonders in the 1500s. You can still see it at Ambras Castle in Innsbruck, Austria.',
       },
       {
-        text: 'A clock with music or little moving figures was a favourite treasure in many cabinets of curiosities.',
+        text: 'Many collectors loved clocks that played music or had little moving figures. These were some of their best treasures.',
       },
     ],
     x: 61.6,
@@ -374,16 +374,16 @@ export const culture: ItemRecord[] = [
   {
     id: 'cricket',
     title: 'Cricket',
-    description: 'Cricket is a bat-and-ball game played by two teams of eleven players on a large oval field. In the middle is a long strip called the pitch, with a set of wooden stumps, called a wicket, at each end. A bowler bowls the ball towards the wicket, and a batter tries to hit it away and run between the wickets to score runs. Cricket began in England hundreds of years ago, and today it is especially loved in India, where millions of children play it in streets and parks.',
+    description: 'Cricket is a game with a bat and a ball. Two teams of eleven players play on a large oval field. In the middle is a long strip called the pitch. At each end stands a set of wooden stumps, called a wicket. A bowler sends the ball towards the wicket. A batter tries to hit it away, then runs between the wickets to score runs. Cricket began in England hundreds of years ago. Today it is loved most of all in India, where millions of children play it in streets and parks.',
     facts: [
       {
         text: 'A Test match, the longest form of cricket, can last up to five days.',
       },
       {
-        text: 'Players often wear white clothes for Test matches and colourful shirts for shorter games.',
+        text: 'Players often wear white clothes for long Test matches. For shorter games they wear bright shirts.',
       },
       {
-        text: 'Cricket is also very popular in Pakistan, Australia, Sri Lanka, Bangladesh, South Africa, New Zealand, England and the West Indies.',
+        text: 'Cricket is also very popular in Pakistan, Australia, Sri Lanka and Bangladesh. Fans love it in South Africa, New Zealand, England and the West Indies too.',
       },
       {
         text: "Lord's Cricket Ground in London is often called the home of cricket.",
@@ -401,25 +401,25 @@ export const culture: ItemRecord[] = [
   {
     id: 'dia-los-muertos',
     title: 'Day of the Dead',
-    description: 'The Day of the Dead, or Dia de los Muertos, is a joyful Mexican festival held on the first and second of November, when families remember loved ones who have died. People build colourful home altars called ofrendas, with photos, candles, bright orange marigold flowers and the favourite foods of those they remember. Families visit and decorate the graves, share food, play music and tell stories. It is a time to celebrate life together.',
+    description: 'The Day of the Dead, or Dia de los Muertos, is a happy Mexican festival. It is held on the first and second of November. Families remember loved ones who have died. People build bright home altars called ofrendas. On them go photos, candles, orange marigold flowers and the best-loved foods of the people they remember. Families visit the graves and decorate them. They share food, play music and tell stories. It is a time to celebrate life together.',
     facts: [
       {
-        text: 'Children enjoy calaveras, skulls made of sugar or chocolate that are often decorated with icing and a name.',
+        text: 'Children love calaveras. These are skulls made of sugar or chocolate, often trimmed with icing and a name.',
       },
       {
-        text: 'A sweet bread called pan de muerto, decorated with shapes made of dough, is baked especially for the festival.',
+        text: 'Pan de muerto is a sweet bread with shapes made of dough on top. It is baked just for the festival.',
       },
       {
-        text: 'Many people believe the strong smell and bright colour of marigolds help guide the spirits home.',
+        text: 'Marigolds have a strong smell and a bright colour. Many people believe this helps guide the spirits home.',
       },
       {
-        text: "In 2008 UNESCO added the Day of the Dead to its list of the world's intangible cultural heritage.",
+        text: 'In 2008 UNESCO put the Day of the Dead on its list of living customs that the world should treasure.',
       },
       {
-        text: 'La Catrina, an elegant skeleton lady in a big hat, is one of the best-known symbols of the festival.',
+        text: 'La Catrina is a fine skeleton lady in a big hat. She is one of the best-known symbols of the festival.',
       },
       {
-        text: 'Oaxaca, and the lake island of Janitzio in Michoacan, are famous for their Day of the Dead celebrations.',
+        text: 'Oaxaca is famous for its Day of the Dead. So is the lake island of Janitzio in Michoacan.',
       },
     ],
     x: 20.45,
@@ -430,23 +430,23 @@ export const culture: ItemRecord[] = [
   {
     id: 'yurt',
     title: 'Yurt',
-    description: "A yurt is a round tent used by herding families on the wide grasslands of Mongolia and Central Asia; in Mongolia it is called a ger. It has a wooden frame of folding walls and roof poles, covered with thick layers of felt made from sheep's wool. A stove stands in the middle, and its chimney pokes out through a round opening in the roof. A family can take a yurt apart and pack it up in a few hours when they move their animals to new pastures.",
+    description: "A yurt is a round tent. Herding families use it on the wide grasslands of Mongolia and Central Asia. In Mongolia it is called a ger. It has a wooden frame of folding walls and roof poles. Thick layers of felt, made from sheep's wool, cover the frame. A stove stands in the middle. Its chimney pokes out through a round hole in the roof. When a family moves its animals to new grass, it can take the yurt apart and pack it up in a few hours.",
     facts: [
       {
         title: 'Sun clock',
-        text: 'The door of a Mongolian ger usually faces south, and the patch of light from the sun moving across the inside helped families tell the time of day.',
+        text: 'The door of a Mongolian ger usually faces south. As the sun moves, a patch of light moves across the inside. It helped families tell the time of day.',
       },
       {
-        text: 'The round crown at the top of the roof is called the toono, and it is often passed down in a family.',
+        text: 'The round crown at the top of the roof is called the toono. It is often passed down in a family.',
       },
       {
-        text: 'Many families in the Mongolian countryside still live in gers, and so do some people in the capital, Ulaanbaatar.',
+        text: 'Many families in the countryside of Mongolia still live in gers. So do some people in the capital, Ulaanbaatar.',
       },
       {
-        text: "The skills of making Kyrgyz and Kazakh yurts are on UNESCO's list of intangible cultural heritage.",
+        text: 'The skills of making Kyrgyz and Kazakh yurts are on a UNESCO list. It names living customs that the world should treasure.',
       },
       {
-        text: 'Felt keeps a yurt warm in freezing winters and pleasantly cool in hot summers.',
+        text: 'Felt keeps a yurt warm in freezing winters and nice and cool in hot summers.',
       },
     ],
     x: 84.35,
@@ -457,19 +457,19 @@ export const culture: ItemRecord[] = [
   {
     id: 'las-vegas',
     title: 'Las Vegas',
-    description: 'Las Vegas is a city in the desert of Nevada, in the western United States, famous for its dazzling lights. Its main street, the Strip, is lined with huge hotels built to look like faraway places, with a copy of the Eiffel Tower, canals with gondolas like in Venice and an Egyptian-style pyramid. At night millions of colourful lights make the city glow, and visitors come to see shows, concerts, circus acts and fountains that dance to music.',
+    description: 'Las Vegas is a city in the desert of Nevada, in the west of the United States. It is famous for its dazzling lights. Its main street is called the Strip. Huge hotels line it, built to look like faraway places. There is a copy of the Eiffel Tower, canals with gondolas like in Venice, and a pyramid in the style of Egypt. At night millions of bright lights make the city glow. Visitors come to see shows, concerts, circus acts and fountains that dance to music.',
     facts: [
       {
-        text: 'The Fountains of Bellagio shoot water high into the air in time with music and lights.',
+        text: 'The Fountains of Bellagio shoot water high into the air. They move in time with music and lights.',
       },
       {
-        text: 'Las Vegas means the meadows in Spanish, a name given because of the green, grassy places with springs found there in the desert.',
+        text: 'Las Vegas means the meadows in Spanish. It got this name because of the green, grassy places with springs that were found there in the desert.',
       },
       {
-        text: 'At night the Las Vegas Strip is so bright that it can be seen from far away, even from airplanes high in the sky.',
+        text: 'At night the Las Vegas Strip is so bright that it can be seen from far away. You can even see it from planes high in the sky.',
       },
       {
-        text: 'The Hoover Dam, a giant concrete dam on the Colorado River, is less than an hour away from the city by car.',
+        text: 'The Hoover Dam is a giant concrete wall across the Colorado River. It is less than an hour away from the city by car.',
       },
       {
         text: 'The city grew up around a railway stop and was founded in 1905.',

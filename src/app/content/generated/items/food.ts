@@ -5,23 +5,23 @@ export const food: ItemRecord[] = [
   {
     id: 'sushi',
     title: 'Sushi',
-    description: 'Sushi is a famous Japanese food made with rice that is seasoned with a little vinegar, served with raw or cooked fish, seafood, egg or vegetables. A very popular kind is nigiri: a small hand-pressed mound of rice topped with a slice of fish. Another is maki, where rice and fillings are rolled up in a sheet of dried seaweed called nori. In Japan, sushi chefs train for many years to learn how to make it perfectly.',
+    description: 'Sushi is a famous Japanese food. It is made with rice that has a little vinegar mixed in. The rice comes with raw or cooked fish, seafood, egg or vegetables. One well-loved kind is nigiri. It is a small mound of rice, pressed by hand and topped with a slice of fish. Another kind is maki. Here rice and fillings are rolled up in a sheet of dried seaweed called nori. In Japan, sushi chefs train for many years to learn to make it just right.',
     facts: [
       {
         title: 'Fast food of Edo',
-        text: 'Nigiri sushi became popular about 200 years ago in Edo, the old name of Tokyo, where it was sold at street stalls.',
+        text: 'Nigiri sushi became a hit about 200 years ago in Edo, the old name of Tokyo. It was sold at stalls in the street.',
       },
       {
-        text: 'Long ago, people in Asia kept fish from going bad by packing it in rice for months, and this was the first kind of sushi.',
+        text: 'Long ago, people in Asia packed fish in rice for months to stop it going bad. This was the first kind of sushi.',
       },
       {
-        text: 'The first conveyor belt sushi restaurant opened near Osaka in 1958: little plates of sushi travel past the diners on a moving belt.',
+        text: 'In 1958 the first sushi restaurant with a moving belt opened near Osaka. Little plates of sushi ride past the diners on the belt.',
       },
       {
-        text: 'The green paste served with sushi is called wasabi, and the thin pink slices of pickled ginger are called gari.',
+        text: 'The green paste served with sushi is called wasabi. The thin pink slices of pickled ginger are called gari.',
       },
       {
-        text: 'Sushi can also be made without fish, for example with cucumber, avocado or a sweet egg omelette.',
+        text: 'Sushi can be made without fish too. You can use cucumber, avocado or a sweet egg omelette.',
       },
     ],
     x: 81.43,
@@ -32,23 +32,23 @@ export const food: ItemRecord[] = [
   {
     id: 'pumpkin',
     title: 'Pumpkin',
-    description: "Pumpkins are big orange fruits that grow on long, creeping vines. They first came from North America, where people grew pumpkins and other squash thousands of years ago. Today pumpkins are a symbol of autumn and Halloween: people scoop out the seeds and carve spooky or funny faces into them to make glowing jack-o'-lanterns. Pumpkins are also tasty in soups, breads and pies.",
+    description: "Pumpkins are big orange fruits that grow on long vines that creep along the ground. They first came from North America. People there grew pumpkins and other squash thousands of years ago. Today pumpkins are a symbol of autumn and Halloween. People scoop out the seeds and carve spooky or funny faces into them. With a light inside, they become glowing jack-o'-lanterns. Pumpkins are also tasty in soups, breads and pies.",
     facts: [
       {
         title: 'Giant pumpkins',
-        text: 'Some farmers grow giant pumpkins that weigh more than {{1,000 kg}}, and they compete to grow the heaviest one.',
+        text: 'Some farmers grow giant pumpkins that weigh more than {{1,000 kg}}. They compete to grow the heaviest one.',
       },
       {
         text: "A pumpkin is a fruit, because it grows from a flower and holds the plant's seeds.",
       },
       {
-        text: "The custom of carving jack-o'-lanterns came from Ireland, where people once carved turnips.",
+        text: "The idea of carving jack-o'-lanterns came from Ireland. Long ago, people there carved turnips.",
       },
       {
         text: 'Pumpkin seeds can be roasted and eaten as a crunchy snack.',
       },
       {
-        text: 'In the United States, the state of Illinois grows more pumpkins than any other state.',
+        text: 'In the United States, the state of Illinois grows the most pumpkins.',
       },
     ],
     x: 24.5,
@@ -59,7 +59,7 @@ export const food: ItemRecord[] = [
   {
     id: 'maple-syrup',
     title: 'Maple Syrup',
-    description: "Maple syrup is a sweet, golden-brown syrup made from the sap of maple trees. In early spring, when the nights are still freezing but the days get warmer, the sap starts to flow. Farmers collect it through small taps in the tree trunks and boil it for hours until most of the water has steamed away. The province of Quebec in Canada makes most of the world's maple syrup, and many families pour it over pancakes and waffles.",
+    description: "Maple syrup is a sweet, golden-brown syrup made from the sap of maple trees. Sap is the watery juice inside a tree. In early spring, the nights are still freezing, but the days get warmer. Then the sap starts to flow. Farmers collect it through small taps in the tree trunks. They boil it for hours, until most of the water has steamed away. The province of Quebec in Canada makes most of the world's maple syrup. Many families pour it over pancakes and waffles.",
     facts: [
       {
         title: 'Lots of sap',
@@ -72,10 +72,10 @@ export const food: ItemRecord[] = [
         text: 'A red maple leaf is shown on the flag of Canada.',
       },
       {
-        text: 'Indigenous peoples of North America were making maple sugar long before European settlers arrived.',
+        text: 'The first peoples of North America made maple sugar. They did it long before settlers came from Europe.',
       },
       {
-        text: 'In spring, some families make maple taffy by pouring hot syrup onto clean snow, where it turns chewy.',
+        text: 'In spring, some families make maple taffy. They pour hot syrup onto clean snow, and it turns chewy.',
       },
     ],
     x: 28.35,
@@ -88,22 +88,22 @@ export const food: ItemRecord[] = [
   {
     id: 'taco',
     title: 'Taco',
-    description: 'A taco is a Mexican dish made from a soft corn tortilla folded around a tasty filling and eaten with the hands. Fillings can be grilled meat, chicken, fish, beans, cheese or vegetables, topped with onion, fresh coriander, lime and salsa. Corn has been the most important grain in Mexico for thousands of years, and people there have eaten tortillas since ancient times. Tacos are sold at street stands all over the country.',
+    description: 'A taco is a Mexican dish that you eat with your hands. A soft corn tortilla, a thin flat bread, is folded around a tasty filling. Fillings can be grilled meat, chicken, fish, beans, cheese or vegetables. On top go onion, fresh coriander, lime and salsa. Corn has been the most important grain in Mexico for thousands of years. People there have eaten tortillas since ancient times. Tacos are sold at street stands all over the country.',
     facts: [
       {
-        text: 'Tortillas are made from corn dough called masa, pressed flat and cooked on a hot griddle called a comal.',
+        text: 'Tortillas are made from corn dough called masa. It is pressed flat and cooked on a hot griddle called a comal.',
       },
       {
-        text: 'Tacos al pastor are filled with pork cooked on a turning spit, a way of cooking that came to Mexico with families from Lebanon.',
+        text: 'Tacos al pastor are filled with pork cooked on a turning spit. Families from Lebanon brought this way of cooking to Mexico.',
       },
       {
-        text: 'Salsa is made from chopped tomato, chilli, onion and herbs, and it can be mild or very spicy.',
+        text: 'Salsa is made from chopped tomato, chilli, onion and herbs. It can be mild or very spicy.',
       },
       {
-        text: 'Fish tacos are a favourite along the coasts of Mexico, especially in Baja California.',
+        text: 'Fish tacos are a favourite along the coasts of Mexico. They are loved most of all in Baja California.',
       },
       {
-        text: "Traditional Mexican cooking was added to UNESCO's list of the world's intangible cultural heritage in 2010.",
+        text: 'In 2010, the old ways of Mexican cooking were put on a UNESCO list. It names the living customs the world should treasure.',
       },
     ],
     x: 14.83,
@@ -114,11 +114,11 @@ export const food: ItemRecord[] = [
   {
     id: 'apple',
     title: 'Apple',
-    description: 'Apples are crunchy fruits that grow on trees, and there are thousands of different kinds, from sweet to sour and from green to deep red. The apples we eat today come from wild apple trees that still grow in the Tian Shan mountains of Kazakhstan, in Central Asia. Long ago, traders on the Silk Road carried apples to the west and the east, and apple trees spread around the world. The big city of Almaty, close to those forests, takes its name from alma, the Kazakh word for apple.',
+    description: 'Apples are crunchy fruits that grow on trees. There are thousands of kinds, from sweet to sour and from green to deep red. The apples we eat today come from wild apple trees. They still grow in the Tian Shan mountains of Kazakhstan, in Central Asia. Long ago, traders on the Silk Road carried apples to the west and the east. So apple trees spread around the world. The big city of Almaty is close to those forests. Its name comes from alma, the Kazakh word for apple.',
     facts: [
       {
         title: 'Apple forests',
-        text: 'In the mountains near Almaty, there are still wild forests of the apple tree from which our apples come.',
+        text: 'In the mountains near Almaty, there are still wild forests of the apple tree that our apples come from.',
       },
       {
         text: 'There are more than 7,000 kinds of apples in the world.',
@@ -127,7 +127,7 @@ export const food: ItemRecord[] = [
         text: 'Apples float in water, because about a quarter of an apple is air.',
       },
       {
-        text: 'A tree grown from an apple seed usually gives very different apples from its parent, so farmers grow their favourite kinds by grafting.',
+        text: "A tree grown from an apple seed usually gives apples that are not like its parent's. So farmers join a twig of their favourite kind onto another tree. This is called grafting.",
       },
       {
         text: 'Apple trees have pink and white blossoms, and bees help turn the flowers into fruit.',
@@ -142,22 +142,22 @@ export const food: ItemRecord[] = [
   {
     id: 'orange',
     title: 'Orange',
-    description: 'Oranges are juicy, sweet citrus fruits with a bright orange peel. The first orange trees grew in southern China and nearby lands many centuries ago, and traders later carried them to India, the Mediterranean and the Americas. Today Brazil grows more oranges than any other country, and most of them are squeezed into juice. An orange is full of vitamin C, which helps keep your body healthy.',
+    description: 'Oranges are juicy, sweet fruits with a bright orange peel. They are citrus fruits, like lemons and limes. The first orange trees grew in southern China and nearby lands, many hundreds of years ago. Later, traders took them to India, the lands by the Mediterranean Sea, and the Americas. Today Brazil grows more oranges than any other country. Most of them are squeezed into juice. An orange is full of vitamin C. It helps keep your body healthy.',
     facts: [
       {
         text: 'In English, the word orange was used for the fruit before it was used for the colour.',
       },
       {
-        text: 'Orange trees have sweet-smelling white flowers called orange blossom, and a tree can have flowers and fruit at the same time.',
+        text: 'Orange trees have sweet-smelling white flowers, called orange blossom. A tree can have flowers and fruit at the same time.',
       },
       {
-        text: 'Some oranges stay a little green on the outside even when they are ripe, especially in warm countries.',
+        text: 'Some oranges stay a bit green on the outside even when they are ripe. This happens most in warm countries.',
       },
       {
         text: 'An orange is made of segments, and each one is filled with tiny sacs of juice.',
       },
       {
-        text: 'Long ago, sailors took oranges and lemons on long voyages to stay healthy.',
+        text: 'Long ago, sailors took oranges and lemons on long trips at sea to stay healthy.',
       },
     ],
     x: 29,
@@ -167,20 +167,20 @@ export const food: ItemRecord[] = [
   {
     id: 'port-wine',
     title: 'Port Wine',
-    description: 'Port is a sweet wine for grown-ups from the Douro valley in northern Portugal. The grapes grow on steep terraces built along the hills above the Douro River. While the wine is being made, a grape spirit is added, which keeps it sweet and strong. It is then aged in big wooden barrels, many of them in cellars in Vila Nova de Gaia, across the river from the city of Porto, which gave port its name.',
+    description: 'Port is a sweet wine for grown-ups from the Douro valley in northern Portugal. The grapes grow on steep steps of land built along the hills above the Douro River. While the wine is being made, a strong grape spirit is added. This keeps it sweet and strong. Then it is left to age in big wooden barrels. Many of them lie in cellars in Vila Nova de Gaia. This town is across the river from the city of Porto, which gave port its name.',
     facts: [
       {
         title: 'World Heritage',
-        text: 'The terraced vineyards of the Alto Douro wine region are a UNESCO World Heritage Site.',
+        text: 'The Alto Douro wine region has vineyards on steep steps of land. It is a UNESCO World Heritage Site.',
       },
       {
-        text: 'In 1756 the Douro became one of the first wine regions in the world to get official borders.',
+        text: 'In 1756 the Douro got official borders. It was one of the first wine regions in the world to have them.',
       },
       {
-        text: 'Long ago, flat-bottomed wooden boats called rabelos carried barrels of port down the river to Porto.',
+        text: 'Long ago, flat wooden boats called rabelos took barrels of port down the river to Porto.',
       },
       {
-        text: 'Because it contains alcohol, port is a drink only for adults.',
+        text: 'Port has alcohol in it, so it is a drink only for adults.',
       },
     ],
     x: 40.03,
@@ -192,22 +192,22 @@ export const food: ItemRecord[] = [
   {
     id: 'cherries',
     title: 'Cherries',
-    description: 'Cherries are small, round fruits with shiny red skin, juicy flesh and a hard stone in the middle. Sweet cherries first grew wild in the lands around the Black Sea and the Caspian Sea, and people have enjoyed them since ancient times. Cherry trees are also famous for their beautiful blossoms: in Japan, people hold picnics under the flowering cherry trees every spring. Turkey grows more sweet cherries than any other country.',
+    description: 'Cherries are small, round fruits with shiny red skin, juicy flesh and a hard stone in the middle. Sweet cherries first grew wild in the lands around the Black Sea and the Caspian Sea. People have enjoyed them since ancient times. Cherry trees are famous for their beautiful blossoms too. In Japan, people have picnics under the flowering cherry trees every spring. Turkey grows more sweet cherries than any other country.',
     facts: [
       {
         text: 'Cherries often hang in pairs from long stems that are joined at the top.',
       },
       {
-        text: 'The scientific name of the sweet cherry, Prunus avium, means bird cherry, because birds love to eat the fruit.',
+        text: "The sweet cherry's scientific name is Prunus avium. It means bird cherry, because birds love to eat the fruit.",
       },
       {
         text: 'A big cherry tree can grow thousands of cherries in one summer.',
       },
       {
-        text: 'Sour cherries are usually cooked into pies, jams and juice, while sweet cherries are eaten fresh.',
+        text: 'Sour cherries are mostly cooked into pies, jams and juice. Sweet cherries are eaten fresh.',
       },
       {
-        text: 'Sweet cherries are usually picked by hand, because they are soft and bruise easily.',
+        text: 'Sweet cherries are mostly picked by hand. They are soft and bruise easily.',
       },
     ],
     x: 64.43,
@@ -219,19 +219,19 @@ export const food: ItemRecord[] = [
   {
     id: 'pineapple',
     title: 'Pineapple',
-    description: 'The pineapple is a sweet, juicy tropical fruit with spiky leaves on top and a rough, scaly skin. It first grew in South America, in the lands where Paraguay and southern Brazil are today, and Indigenous peoples spread it across the Americas long ago. Christopher Columbus and his sailors saw pineapples on the Caribbean island of Guadeloupe in 1493, and soon the fruit became famous in Europe. Today pineapples grow in warm countries all over the world.',
+    description: 'The pineapple is a sweet, juicy fruit from hot lands. It has spiky leaves on top and a rough, scaly skin. It first grew in South America, where Paraguay and southern Brazil are today. Long ago, the first peoples of the Americas spread it far and wide. In 1493, Christopher Columbus and his sailors saw pineapples on Guadeloupe, an island in the Caribbean. Soon the fruit was famous in Europe. Today pineapples grow in warm lands all over the world.',
     facts: [
       {
-        text: 'A pineapple is made of many small fruits that have grown together around a central stem.',
+        text: 'A pineapple is made of lots of small fruits. They have grown together around a stem in the middle.',
       },
       {
         text: 'A pineapple plant needs about a year and a half to two years to grow a single fruit.',
       },
       {
-        text: 'Pineapples do not grow on trees: each fruit grows from the middle of a low plant with spiky leaves.',
+        text: 'Pineapples do not grow on trees. Each fruit grows from the middle of a low plant with spiky leaves.',
       },
       {
-        text: 'Long ago in Europe, pineapples were so rare and expensive that people sometimes rented one just to show it off at a party.',
+        text: 'Long ago in Europe, pineapples were rare and cost a lot. Sometimes people rented one just to show it off at a party.',
       },
       {
         text: 'You can grow a new pineapple plant from the leafy top of a pineapple.',

@@ -6,17 +6,17 @@ export const history: ItemRecord[] = [
   {
     id: 'pyramids-giza',
     title: 'Pyramids of Giza',
-    description: 'The Pyramids of Giza stand at the edge of the desert near Cairo in Egypt. They were built more than 4,500 years ago as tombs for the kings of ancient Egypt, who were called pharaohs. The biggest one, the Great Pyramid, was made for King Khufu. Thousands of workers cut huge blocks of stone, moved them on sledges and stacked them up, layer by layer, without any modern machines. Next to the pyramids rests the Great Sphinx, a giant stone lion with a human head.',
+    description: 'The Pyramids of Giza stand at the edge of the desert near Cairo in Egypt. They were built more than 4,500 years ago as tombs for the kings of ancient Egypt, called pharaohs. The biggest one, the Great Pyramid, was made for King Khufu. Thousands of workers cut huge blocks of stone. They moved them on sledges and stacked them up, layer by layer, with no modern machines. Next to the pyramids rests the Great Sphinx. It is a giant stone lion with a human head.',
     facts: [
       {
-        text: 'The Great Pyramid is the oldest of the Seven Wonders of the Ancient World, and it is the only one that is still standing.',
+        text: 'Long ago, people listed Seven Wonders of the World. The Great Pyramid is the oldest of them, and the only one still standing.',
       },
       {
         title: 'Tallest for ages',
-        text: 'For more than 3,800 years the Great Pyramid was the tallest building made by people anywhere on Earth.',
+        text: 'For more than 3,800 years, nothing people had built on Earth was taller than the Great Pyramid.',
       },
       {
-        text: 'When it was new, the Great Pyramid was covered in smooth white limestone that shone brightly in the sun and could be seen from far away.',
+        text: 'When it was new, the Great Pyramid was covered in smooth white limestone. It shone in the sun and could be seen from far away.',
       },
       {
         text: 'It is {{138.5 m}} tall today, but it was about {{146 m}} tall before its top stones were lost.',
@@ -25,7 +25,7 @@ export const history: ItemRecord[] = [
         text: 'The three big pyramids were built for three kings: Khufu, Khafre and Menkaure.',
       },
       {
-        text: 'The Great Sphinx nearby is about {{73 m}} long and was carved out of the solid rock of the desert.',
+        text: 'The Great Sphinx nearby is about {{73 m}} long. It was carved out of the solid rock of the desert.',
       },
     ],
     x: 44.83,
@@ -46,20 +46,20 @@ export const history: ItemRecord[] = [
   {
     id: 'chichen-itza',
     title: 'Chichen Itza',
-    description: 'Chichen Itza was a great city of the Maya people on the Yucatan Peninsula in Mexico. Its most famous building is a step pyramid called El Castillo, a temple for the feathered serpent god Kukulcan. The Maya were brilliant sky watchers, and they built the pyramid so that it works like a giant calendar. Around it you can still see a huge ball court, temples with carved columns, and a deep natural well where offerings were thrown.',
+    description: 'Chichen Itza was a great city of the Maya people. It lies on the Yucatan Peninsula in Mexico. Its most famous building is a step pyramid called El Castillo. It was a temple for Kukulcan, a god shaped like a snake with feathers. The Maya watched the sky very closely. They built the pyramid so that it works like a giant calendar. Around it you can still see a huge ball court and temples with carved columns. There is also a deep natural well where gifts to the gods were thrown.',
     facts: [
       {
         text: 'El Castillo has four staircases with 91 steps each. Together with the platform at the top, that makes 365, the number of days in a year.',
       },
       {
-        text: 'In spring and autumn, the setting sun casts shadows on the stairs that look like a giant snake sliding down the pyramid.',
+        text: 'In spring and autumn, the setting sun makes shadows on the stairs. They look like a giant snake sliding down the pyramid.',
       },
       {
-        text: 'If you clap your hands in front of El Castillo, the echo sounds a little like the chirp of a bird called the quetzal.',
+        text: 'Clap your hands in front of El Castillo. The echo sounds a bit like the chirp of a bird called the quetzal.',
       },
       {
         title: 'Giant ball court',
-        text: 'The Great Ball Court of Chichen Itza is about {{168 m}} long, the largest ball court of the ancient Americas.',
+        text: 'The Great Ball Court of Chichen Itza is about {{168 m}} long. It is the biggest ball court of the Americas of long ago.',
       },
       {
         text: 'In 2007, Chichen Itza was chosen as one of the New Seven Wonders of the World.',
@@ -76,19 +76,19 @@ export const history: ItemRecord[] = [
   {
     id: 'tikal',
     title: 'Tikal',
-    description: 'Tikal is an ancient Maya city hidden in the rainforest of northern Guatemala. More than a thousand years ago, tens of thousands of people lived here, and their kings built tall stone temples that rise high above the treetops. Today the old city is part of a national park, and monkeys, toucans and colourful parrots live among the ruins. Visitors climb up early in the morning to hear the jungle wake up and to watch the temple tops peek out of the mist.',
+    description: 'Tikal is an old Maya city hidden in the rainforest of northern Guatemala. More than a thousand years ago, tens of thousands of people lived here. Their kings built tall stone temples that rise high above the treetops. Today the old city is part of a national park. Monkeys, toucans and bright parrots live among the ruins. Visitors climb up early in the morning. They hear the jungle wake up and watch the temple tops peek out of the mist.',
     facts: [
       {
-        text: 'Temple IV is about {{70 m}} tall, one of the tallest buildings the Maya ever made.',
+        text: 'Temple IV is about {{70 m}} tall. It is one of the tallest buildings the Maya ever made.',
       },
       {
-        text: 'Tikal was one of the largest and most powerful Maya cities, and its greatest time was between about 200 and 900 CE.',
+        text: 'Tikal was one of the biggest and strongest Maya cities. Its greatest time was from about 200 to 900 CE.',
       },
       {
-        text: 'Howler monkeys live in the trees around Tikal, and their loud calls can be heard from kilometres away.',
+        text: 'Howler monkeys live in the trees around Tikal. Their loud calls can be heard from kilometres away.',
       },
       {
-        text: 'The Maya of Tikal wrote with picture signs called glyphs and carved the stories of their kings on tall stone slabs.',
+        text: 'The Maya of Tikal wrote with picture signs called glyphs. They carved the stories of their kings on tall stone slabs.',
       },
       {
         text: 'Tikal National Park was named a World Heritage Site in 1979.',
@@ -104,23 +104,23 @@ export const history: ItemRecord[] = [
   {
     id: 'nubian-pyramids',
     title: 'Nubian Pyramids',
-    description: 'In the desert of Sudan, not far from the Nile River, stand the pyramids of Meroe. They were built by the kings and queens of Kush, a rich African kingdom that grew strong along the Nile. These pyramids are smaller and steeper than the ones in Egypt, and each one had a little temple at its front. Around two hundred of them rise from the sand at Meroe, and many visitors are surprised to learn that Sudan has even more pyramids than Egypt.',
+    description: 'In the desert of Sudan, not far from the Nile River, stand the pyramids of Meroë. They were built by the kings and queens of Kush. Kush was a rich African kingdom that grew strong along the Nile. These pyramids are smaller and steeper than the ones in Egypt. Each one had a little temple at its front. Around two hundred of them rise from the sand at Meroë. Many visitors are surprised to learn that Sudan has even more pyramids than Egypt.',
     facts: [
       {
-        text: 'Most Nubian pyramids are from {{6-30 m}} tall, much smaller than the Great Pyramid of Giza.',
+        text: 'Most Nubian pyramids are {{6-30 m}} tall. That is much smaller than the Great Pyramid of Giza.',
       },
       {
         title: 'Powerful queens',
-        text: 'Kush was ruled at times by powerful queens, called Kandake, who led armies and governed the kingdom.',
+        text: 'At times Kush was ruled by strong queens, called Kandake. They led armies and ran the kingdom.',
       },
       {
-        text: 'The people of Meroe were famous ironworkers, and they made tools from iron ore dug near the city.',
+        text: 'The people of Meroë were famous for working iron. They made tools from rock full of iron that they dug near the city.',
       },
       {
-        text: 'Meroe was the capital of Kush for hundreds of years, and many of its rulers were buried in the pyramids.',
+        text: 'Meroë was the capital of Kush for hundreds of years. Many of its rulers were buried in the pyramids.',
       },
       {
-        text: 'The Island of Meroe, the area where the pyramids stand, became a World Heritage Site in 2011.',
+        text: 'The pyramids stand in an area called the Island of Meroë. It became a World Heritage Site in 2011.',
       },
     ],
     x: 46.88,
@@ -134,22 +134,22 @@ export const history: ItemRecord[] = [
   {
     id: 'stonehenge',
     title: 'Stonehenge',
-    description: 'Stonehenge is a great ring of standing stones on Salisbury Plain in southern England. People of the Stone Age began building it about 5,000 years ago, long before anyone in Britain could write. Some of the biggest stones weigh as much as four elephants, and smaller ones were brought all the way from Wales. Nobody knows for sure what Stonehenge was used for, but its stones line up with the sun on the longest and the shortest days of the year.',
+    description: 'Stonehenge is a great ring of standing stones on Salisbury Plain in southern England. People of the Stone Age began to build it about 5,000 years ago. That was long before anyone in Britain could write. Some of the biggest stones weigh as much as four elephants. Smaller ones were brought all the way from Wales. Nobody knows for sure what Stonehenge was for. But its stones line up with the sun on the longest and the shortest days of the year.',
     facts: [
       {
-        text: 'The large stones, called sarsens, weigh about {{25 t}} each on average.',
+        text: 'The large stones are called sarsens. On average, each one weighs about {{25 t}}.',
       },
       {
-        text: 'The smaller bluestones came from the Preseli Hills in Wales, more than {{200 km}} away.',
+        text: 'The smaller bluestones came from the Preseli Hills in Wales. That is more than {{200 km}} away.',
       },
       {
-        text: 'On midsummer morning, seen from the middle of the circle, the sun rises close to a big stone called the Heel Stone.',
+        text: 'Stand in the middle of the circle on a midsummer morning. You will see the sun rise close to a big stone called the Heel Stone.',
       },
       {
-        text: 'Stonehenge was built in several stages over more than a thousand years.',
+        text: 'Stonehenge was built bit by bit, over more than a thousand years.',
       },
       {
-        text: 'Every year many people gather at Stonehenge to watch the sun rise on the longest day of the year.',
+        text: 'Every year lots of people gather at Stonehenge. They watch the sun rise on the longest day of the year.',
       },
     ],
     x: 41.85,
@@ -163,20 +163,20 @@ export const history: ItemRecord[] = [
   {
     id: 'great-wall',
     title: 'Great Wall of China',
-    description: 'The Great Wall of China winds across mountains, deserts and grasslands in northern China. It is not one single wall but many walls, built and rebuilt over about 2,000 years to protect Chinese lands from raiders from the north. Soldiers kept watch from thousands of towers and passed warnings along with smoke by day and fire at night. The best-known parts, made of stone and brick, were built during the Ming dynasty, and millions of visitors walk along them every year.',
+    description: 'The Great Wall of China winds across mountains, deserts and grasslands in northern China. It is not one single wall but many walls. They were built and rebuilt over about 2,000 years, to keep raiders from the north out of Chinese lands. Soldiers kept watch from thousands of towers. They passed on warnings with smoke by day and fire at night. The best-known parts are made of stone and brick. They were built in the time of the Ming emperors. Millions of visitors walk along them every year.',
     facts: [
       {
-        text: 'All of its parts together are about {{21,196 km}} long, which is more than half the distance around the Earth.',
+        text: 'All of its parts together are about {{21,196 km}} long. That is more than half the way around the Earth.',
       },
       {
         title: 'Space myth',
-        text: 'You cannot see the Great Wall from the Moon with your eyes alone, even though many people say so.',
+        text: 'Many people say you can see the Great Wall from the Moon. But you cannot, with your eyes alone.',
       },
       {
         text: 'Some parts of the wall were built with mortar mixed with sticky rice soup, which made it extra strong.',
       },
       {
-        text: 'The wall crosses many different landscapes, from steep mountain ridges to the edge of the Gobi Desert.',
+        text: 'The wall crosses many kinds of land, from steep mountain tops to the edge of the Gobi Desert.',
       },
       {
         text: 'The Great Wall became a World Heritage Site in 1987.',
@@ -199,16 +199,16 @@ export const history: ItemRecord[] = [
   {
     id: 'taj-mahal',
     title: 'Taj Mahal',
-    description: 'The Taj Mahal is a shining white marble tomb on the bank of the Yamuna River in Agra, India. The emperor Shah Jahan had it built in memory of his beloved wife, Mumtaz Mahal, who died in 1631. About 20,000 workers and craftspeople worked on it for many years. Its walls are decorated with flowers made of coloured stones set into the marble, and its great dome is mirrored in a long pool in the garden. Many people think it is one of the most beautiful buildings in the world.',
+    description: 'The Taj Mahal is a shining white marble tomb. It stands on the bank of the Yamuna River in Agra, India. The emperor Shah Jahan had it built for his dear wife, Mumtaz Mahal, who died in 1631. About 20,000 workers and craftspeople worked on it for many years. Its walls are decorated with flowers made of coloured stones set into the marble. Its great dome is mirrored in a long pool in the garden. Many people think it is one of the most beautiful buildings in the world.',
     facts: [
       {
-        text: 'The marble of the Taj Mahal seems to change colour during the day: pinkish in the morning, white at noon and golden in the evening light.',
+        text: 'The marble of the Taj Mahal seems to change colour in the day. It looks pink in the morning, white at noon and golden in the evening light.',
       },
       {
-        text: 'More than 1,000 elephants are said to have carried building materials to the site.',
+        text: 'Stories tell of more than 1,000 elephants that carried loads to the building site.',
       },
       {
-        text: 'Shah Jahan himself was later buried in the Taj Mahal, next to Mumtaz Mahal.',
+        text: 'Later, Shah Jahan was buried in the Taj Mahal too. He lies next to Mumtaz Mahal.',
       },
       {
         text: 'The Taj Mahal is about {{73 m}} tall, as tall as a building with more than 20 floors.',
@@ -228,23 +228,23 @@ export const history: ItemRecord[] = [
   {
     id: 'colosseum',
     title: 'Colosseum',
-    description: 'The Colosseum in Rome, Italy, is the largest amphitheatre the ancient Romans ever built. It was finished almost 2,000 years ago, and about 50,000 people could sit inside to watch shows with wild animals and contests between gladiators. A huge cloth roof could be pulled across to shade the crowd from the sun. Earthquakes and stone robbers have damaged it over the centuries, but its great oval walls still stand in the middle of the city.',
+    description: 'The Colosseum in Rome, Italy, is the largest arena the ancient Romans ever built. It was finished almost 2,000 years ago. About 50,000 people could sit inside. They watched shows with wild animals and fights between gladiators. A huge cloth roof could be pulled across to shade the crowd from the sun. Over the centuries, earthquakes and stone robbers have damaged it. But its great oval walls still stand in the middle of the city.',
     facts: [
       {
-        text: 'The Colosseum had 80 entrance arches, so big crowds could get in and out quickly.',
+        text: 'The Colosseum had 80 entrance arches. So big crowds could get in and out quickly.',
       },
       {
         title: 'Secret tunnels',
-        text: 'Under the arena floor was a maze of tunnels and rooms called the hypogeum, with lifts that brought animals and scenery up into the arena.',
+        text: 'Under the arena floor was a maze of tunnels and rooms, called the hypogeum. Lifts brought animals and scenery up into the arena.',
       },
       {
-        text: 'Its real name was the Flavian Amphitheatre, after the family of emperors who built it.',
+        text: 'Its real name was the Flavian Amphitheatre. It was named after the family of emperors who built it.',
       },
       {
-        text: 'The Colosseum is about {{48 m}} tall, about as high as a building with 15 floors.',
+        text: 'The Colosseum is about {{48 m}} tall. That is about as high as a building with 15 floors.',
       },
       {
-        text: 'Much of its stone was later taken away and used to build other buildings in Rome.',
+        text: 'Later, much of its stone was taken away. It was used for other buildings in Rome.',
       },
     ],
     x: 64.68,
@@ -259,23 +259,23 @@ export const history: ItemRecord[] = [
   {
     id: 'parthenon',
     title: 'Parthenon',
-    description: 'The Parthenon is an ancient temple on the Acropolis, a rocky hill above the city of Athens in Greece. The people of Athens built it almost 2,500 years ago for Athena, the goddess who protected their city. It is made of white marble and surrounded by rows of tall columns. Inside once stood a giant statue of Athena covered in gold and ivory. Even as a ruin, the Parthenon is a famous symbol of ancient Greece, where the idea of democracy was born.',
+    description: 'The Parthenon is an ancient temple on the Acropolis, a rocky hill above the city of Athens in Greece. The people of Athens built it almost 2,500 years ago. It was for Athena, the goddess who kept their city safe. It is made of white marble, with rows of tall columns all around. Inside once stood a giant statue of Athena covered in gold and ivory. Even as a ruin, the Parthenon is a famous symbol of ancient Greece. The idea of democracy was born in Greece. It means that the people choose who rules.',
     facts: [
       {
         title: 'Many columns',
-        text: 'The Parthenon has 46 outer columns: 8 at each end and 17 along each side.',
+        text: 'The Parthenon has 46 outer columns. There are 8 at each end and 17 along each side.',
       },
       {
-        text: 'The builders made the columns slightly thicker in the middle, so that they would look perfectly straight from far away.',
+        text: 'The builders made the columns a bit thicker in the middle. That way they would look perfectly straight from far away.',
       },
       {
-        text: 'Its floor curves gently upwards in the middle, and hardly any line in the building is perfectly straight.',
+        text: 'Its floor curves gently up in the middle. Hardly any line in the building is perfectly straight.',
       },
       {
-        text: 'In 1687, gunpowder stored inside the Parthenon exploded and destroyed its roof and many of its walls.',
+        text: 'In 1687, gunpowder kept inside the Parthenon blew up. It destroyed the roof and many of the walls.',
       },
       {
-        text: 'Many of its marble sculptures are now kept in museums, such as the Acropolis Museum in Athens and the British Museum in London.',
+        text: 'Many of its marble sculptures are now in museums. Some are in the Acropolis Museum in Athens, and some are in the British Museum in London.',
       },
     ],
     x: 42.45,
@@ -289,22 +289,22 @@ export const history: ItemRecord[] = [
   {
     id: 'gyeongbokgung',
     title: 'Gyeongbokgung',
-    description: 'Gyeongbokgung is the biggest of the five royal palaces of Seoul, the capital of South Korea. It was built in 1395 for the kings of the Joseon dynasty, who ruled Korea for more than 500 years. Behind its great gate lie many halls with curved roofs and colourful painted beams, courtyards and ponds, all set in front of the mountains north of the city. Guards in bright old-style uniforms perform a changing of the guard ceremony at the main gate.',
+    description: 'Gyeongbokgung is the biggest of the five royal palaces of Seoul, the capital of South Korea. It was built in 1395 for the Joseon kings. This line of kings ruled Korea for more than 500 years. Behind its great gate lie many halls with curved roofs and brightly painted beams. There are courtyards and ponds, with the mountains north of the city behind them. Guards in bright old-style uniforms take turns at the main gate in a grand changing of the guard.',
     facts: [
       {
-        text: "The name Gyeongbokgung is often translated as 'palace greatly blessed by heaven'.",
+        text: "The name Gyeongbokgung is often said to mean 'palace greatly blessed by heaven'.",
       },
       {
-        text: 'The palace burned down in 1592 during a war and stayed in ruins for about 270 years, until it was rebuilt in 1867.',
+        text: 'The palace burned down in 1592 during a war. It lay in ruins for about 270 years, until it was rebuilt in 1867.',
       },
       {
-        text: 'Gyeonghoeru is a large hall that stands on 48 stone pillars in a pond, where kings held banquets for their guests.',
+        text: 'Gyeonghoeru is a large hall on 48 stone pillars in a pond. Kings held great feasts there for their guests.',
       },
       {
-        text: 'King Sejong the Great, who created the Korean alphabet called Hangul in 1443, lived and worked in this palace.',
+        text: 'King Sejong the Great lived and worked in this palace. In 1443 he created the Korean alphabet, called Hangul.',
       },
       {
-        text: 'Many of its buildings were torn down in the early 20th century, and workers have been rebuilding them since 1990.',
+        text: 'Many of its buildings were torn down in the early 20th century. Since 1990, workers have been building them again.',
       },
     ],
     x: 86.88,
@@ -317,23 +317,23 @@ export const history: ItemRecord[] = [
   {
     id: 'golden-temple',
     title: 'Golden Temple',
-    description: 'The Golden Temple in Amritsar, India, is the holiest place of the Sikh religion. Its real name is Harmandir Sahib. The temple stands in the middle of a large pool of water, and its upper part is covered in gold, so it glows in the sunshine and shimmers on the water at night. It has four doors, one on each side, to show that people from every direction and every background are welcome. Visitors cover their heads and take off their shoes as a sign of respect.',
+    description: 'The Golden Temple in Amritsar, India, is the holiest place of the Sikh religion. Its real name is Harmandir Sahib. The temple stands in the middle of a large pool of water. Its upper part is covered in gold. So it glows in the sunshine and shimmers on the water at night. It has four doors, one on each side. They show that people from every direction and every background are welcome. Visitors cover their heads and take off their shoes to show respect.',
     facts: [
       {
         title: 'Free kitchen',
-        text: "The temple's free kitchen, called the langar, serves simple meals to tens of thousands of people every day, whatever their religion.",
+        text: 'The temple has a free kitchen, called the langar. Every day it serves simple meals to tens of thousands of people, whatever their religion.',
       },
       {
-        text: 'Volunteers cook, serve the food and wash the dishes in the kitchen, and anyone who wants to can help.',
+        text: 'Helpers cook, serve the food and wash the dishes in the kitchen. Anyone who wants to can help.',
       },
       {
-        text: 'The pool around the temple is called the Amrit Sarovar, and the city of Amritsar is named after it.',
+        text: 'The pool around the temple is called the Amrit Sarovar. The city of Amritsar is named after it.',
       },
       {
-        text: 'The gold covering was added in the early 1800s by Maharaja Ranjit Singh, the ruler of the Sikh Empire.',
+        text: 'The gold covering was added in the early 1800s. Maharaja Ranjit Singh, the ruler of the Sikh Empire, had it put on.',
       },
       {
-        text: 'The holy book of the Sikhs, the Guru Granth Sahib, is kept in the temple, and hymns from it are sung there all day.',
+        text: 'The holy book of the Sikhs, the Guru Granth Sahib, is kept in the temple. Hymns from it are sung there all day.',
       },
     ],
     x: 69.1,
@@ -348,22 +348,22 @@ export const history: ItemRecord[] = [
   {
     id: 'potala',
     title: 'Potala Palace',
-    description: "The Potala Palace rises from a red hill above the city of Lhasa in Tibet, China, about {{3,700 m}} above sea level. For about 300 years it was the winter home of the Dalai Lamas, the leaders of Tibetan Buddhism, and the seat of Tibet's government. Its thick white and red walls climb the hillside in thirteen storeys. Inside are more than a thousand rooms with prayer halls, golden tombs, wall paintings and ancient books. Today the palace is a museum.",
+    description: 'The Potala Palace rises from a red hill above the city of Lhasa in Tibet, China. It stands about {{3,700 m}} above sea level. For about 300 years it was the winter home of the Dalai Lamas. They were the leaders of Tibetan Buddhism, and they ran Tibet from here. Its thick white and red walls climb the hillside in thirteen storeys. Inside are more than a thousand rooms. There are prayer halls, golden tombs, wall paintings and very old books. Today the palace is a museum.',
     facts: [
       {
         text: 'The Potala Palace is about {{117 m}} tall and holds more than 1,000 rooms.',
       },
       {
-        text: 'Its stone walls are about {{3 m}} thick on average and even thicker at the bottom, which helps protect the palace from earthquakes.',
+        text: 'Its stone walls are about {{3 m}} thick on average, and even thicker at the bottom. This helps keep the palace safe in earthquakes.',
       },
       {
-        text: 'The White Palace was the living quarters of the Dalai Lama, while the Red Palace in the middle was used for prayer and study.',
+        text: 'The Dalai Lama lived in the White Palace. The Red Palace in the middle was used for prayer and study.',
       },
       {
-        text: 'The first palace on this hill was built in the 7th century by Songtsen Gampo, a king of Tibet.',
+        text: 'The first palace on this hill was built in the 7th century. Songtsen Gampo, a king of Tibet, built it.',
       },
       {
-        text: 'Lhasa lies so high up that the air is thin, so visitors climb the many steps to the palace slowly.',
+        text: 'Lhasa lies so high up that the air is thin. So visitors climb the many steps to the palace slowly.',
       },
     ],
     x: 60.33,
@@ -377,23 +377,23 @@ export const history: ItemRecord[] = [
   {
     id: 'kaaba',
     title: 'Kaaba',
-    description: 'The Kaaba is a cube-shaped building in the middle of the Great Mosque of Mecca in Saudi Arabia. It is the most sacred place of Islam. Muslims all over the world turn to face the Kaaba when they pray. Every year millions of pilgrims travel to Mecca for the Hajj, and together they walk around the Kaaba seven times. The building is covered with a black cloth called the kiswah, which is embroidered with verses from the Quran in gold thread.',
+    description: 'The Kaaba is a building shaped like a cube. It stands in the middle of the Great Mosque of Mecca in Saudi Arabia. It is the holiest place of Islam. Muslims all over the world turn to face the Kaaba when they pray. Every year millions of pilgrims travel to Mecca for the Hajj. Together they walk around the Kaaba seven times. The building is covered with a black cloth called the kiswah. Verses from the Quran are stitched onto it in gold thread.',
     facts: [
       {
         text: "The word Kaaba means 'cube' in Arabic.",
       },
       {
-        text: 'Muslims believe the Kaaba was first built by the prophet Ibrahim, known in English as Abraham, together with his son Ismail.',
+        text: 'Muslims believe the prophet Ibrahim first built the Kaaba, with his son Ismail. In English, his name is Abraham.',
       },
       {
-        text: 'A sacred stone called the Black Stone is set into the eastern corner of the Kaaba, and pilgrims greatly honour it.',
+        text: 'A holy stone called the Black Stone is set into the eastern corner of the Kaaba. Pilgrims honour it greatly.',
       },
       {
-        text: 'Every year the kiswah is replaced with a new one, made by skilled weavers and embroiderers in Mecca.',
+        text: 'Every year the kiswah is changed for a new one. Skilled weavers and stitchers make it in Mecca.',
       },
       {
         title: 'Hajj',
-        text: 'Making the Hajj at least once in a lifetime is one of the Five Pillars of Islam for every Muslim who is able to make the journey.',
+        text: 'Islam has five main duties, called the Five Pillars. One is to make the Hajj at least once in a lifetime. This is for every Muslim who is able to make the journey.',
       },
     ],
     x: 65.95,
@@ -408,22 +408,22 @@ export const history: ItemRecord[] = [
   {
     id: 'alhambra',
     title: 'Alhambra',
-    description: "The Alhambra is a palace and fortress on a hill above the city of Granada in southern Spain. It was built mostly in the 13th and 14th centuries by the Nasrid sultans, the last Muslim rulers in Spain. From outside, its reddish walls look strong and plain, but inside are peaceful courtyards, fountains, gardens and rooms covered in delicate carvings and colourful tiles. Its name comes from Arabic words meaning 'the red one', because of the colour of its walls.",
+    description: "The Alhambra is a palace and fort on a hill above the city of Granada in southern Spain. Most of it was built in the 13th and 14th centuries by the Nasrid sultans. They were the last Muslim rulers in Spain. From outside, its reddish walls look strong and plain. But inside are calm courtyards, fountains and gardens. Its rooms are covered in fine carvings and bright tiles. Its name comes from Arabic words that mean 'the red one', because of the colour of its walls.",
     facts: [
       {
         text: 'In the Court of the Lions, a fountain is held up by 12 marble lions.',
       },
       {
-        text: 'Some ceilings are carved with thousands of little shapes that look like honeycomb or hanging icicles, called muqarnas.',
+        text: 'Some ceilings are carved with thousands of little shapes, called muqarnas. They look like honeycomb or hanging icicles.',
       },
       {
-        text: 'The walls are covered with beautiful Arabic writing, including poems carved into the plaster.',
+        text: 'The walls are covered with beautiful Arabic writing. There are even poems carved into the plaster.',
       },
       {
-        text: 'In 1492, the last sultan of Granada handed the Alhambra over to Queen Isabella and King Ferdinand of Spain.',
+        text: 'In 1492, the last sultan of Granada gave up the Alhambra. He handed it to Queen Isabella and King Ferdinand of Spain.',
       },
       {
-        text: 'Next to the palace lies the Generalife, a summer palace with gardens full of flowers and water channels.',
+        text: 'Next to the palace lies the Generalife. It is a summer palace with gardens full of flowers and little streams of water.',
       },
     ],
     x: 56.83,
@@ -437,23 +437,23 @@ export const history: ItemRecord[] = [
   {
     id: 'borobudur',
     title: 'Borobudur',
-    description: 'Borobudur, on the island of Java in Indonesia, is the largest Buddhist temple in the world. It was built about 1,200 years ago from blocks of volcanic stone fitted together without any cement. The temple is shaped like a giant stepped pyramid with nine levels. Pilgrims walk around each level, climbing higher and higher past carved stone pictures that tell stories, until they reach the great bell-shaped stupa at the top. Green hills and volcanoes surround it.',
+    description: 'Borobudur is on the island of Java in Indonesia. It is the largest Buddhist temple in the world. It was built about 1,200 years ago from blocks of volcanic stone. They fit together without any cement. The temple is shaped like a giant stepped pyramid with nine levels. Pilgrims walk around each level, climbing higher and higher. They pass carved stone pictures that tell stories. At the top they reach the great stupa, a holy mound shaped like a bell. Green hills and volcanoes surround it.',
     facts: [
       {
-        text: 'The walls of Borobudur are covered with 2,672 carved stone panels, showing stories and scenes of daily life long ago.',
+        text: 'The walls of Borobudur are covered with 2,672 carved stone panels. They show stories and scenes of daily life long ago.',
       },
       {
-        text: 'There are 504 statues of the Buddha on the temple, and many of them sit inside stone bells full of little holes.',
+        text: 'There are 504 statues of the Buddha on the temple. Many of them sit inside stone bells full of little holes.',
       },
       {
         title: 'Lost and found',
-        text: 'For hundreds of years Borobudur lay hidden under volcanic ash and jungle plants, until it was rediscovered in 1814.',
+        text: 'For hundreds of years, Borobudur lay hidden under ash from volcanoes and jungle plants. It was found again in 1814.',
       },
       {
-        text: 'Every year, Buddhists gather at Borobudur for Vesak, a festival that honours the life of the Buddha.',
+        text: 'Every year, Buddhists meet at Borobudur for Vesak. On this feast day they honour the life of the Buddha.',
       },
       {
-        text: 'Borobudur became a World Heritage Site in 1991.',
+        text: 'In 1991 Borobudur was named a World Heritage Site. That means it is a place the whole world should care for.',
       },
     ],
     x: 78.8,
@@ -467,22 +467,22 @@ export const history: ItemRecord[] = [
   {
     id: 'angkor-wat',
     title: 'Angkor Wat',
-    description: "Angkor Wat in Cambodia is the largest religious monument in the world. It was built in the 12th century by King Suryavarman II of the Khmer Empire, first as a Hindu temple for the god Vishnu, and later it became a Buddhist temple. Five towers shaped like lotus buds rise from its centre, and a wide moat full of water surrounds it. Its long stone walls are carved with gods, dancers and battle scenes. Angkor Wat is so important to Cambodia that it appears on the country's flag.",
+    description: "Angkor Wat in Cambodia is the largest holy building in the world. It was built in the 12th century by King Suryavarman II of the Khmer Empire. First it was a Hindu temple for the god Vishnu. Later it became a Buddhist temple. Five towers shaped like lotus buds rise from its centre. A wide moat, a ditch full of water, surrounds it. Its long stone walls are carved with gods, dancers and battles. Angkor Wat matters so much to Cambodia that it is on the country's flag.",
     facts: [
       {
-        text: 'The moat around Angkor Wat is about {{190 m}} wide and more than {{5 km}} long all the way around.',
+        text: 'The moat around Angkor Wat is about {{190 m}} wide. All the way around, it is more than {{5 km}} long.',
       },
       {
         text: 'The central tower rises about {{65 m}} above the ground.',
       },
       {
-        text: 'Well over a thousand carved heavenly dancers and goddesses decorate the walls, and no two of them look exactly the same.',
+        text: 'Well over a thousand carved dancers and goddesses from heaven decorate the walls. No two of them look just the same.',
       },
       {
-        text: 'Many visitors come before dawn to watch the sun rise behind the five towers.',
+        text: 'Lots of visitors come before dawn. They watch the sun rise behind the five towers.',
       },
       {
-        text: 'Angkor Wat was never completely abandoned: Buddhist monks have looked after it for centuries.',
+        text: 'Angkor Wat was never fully left empty. Buddhist monks have looked after it for hundreds of years.',
       },
     ],
     x: 72.63,
@@ -497,19 +497,19 @@ export const history: ItemRecord[] = [
   {
     id: 'petra',
     title: 'Petra',
-    description: 'Petra is an ancient city carved right into pink and red sandstone cliffs in the desert of southern Jordan. It was the capital of the Nabataeans, clever traders who grew rich from caravans carrying spices and incense across the desert. The way into the city leads through the Siq, a narrow canyon more than {{1,000 m}} long, which suddenly opens up in front of the Treasury, a tall building cut out of the rock face. Because of the colour of its stone, Petra is often called the Rose City.',
+    description: 'Petra is an ancient city carved right into pink and red sandstone cliffs. It lies in the desert of southern Jordan. It was the capital of the Nabataeans. They were clever traders who grew rich from camel trains carrying spices and incense across the desert. The way into the city is the Siq, a narrow canyon more than {{1,000 m}} long. Suddenly it opens up in front of the Treasury, a tall building cut out of the rock face. Because of the colour of its stone, Petra is often called the Rose City.',
     facts: [
       {
-        text: 'The Treasury, called Al-Khazneh, is about {{40 m}} tall and was carved out of the solid rock from the top downwards.',
+        text: 'The Treasury, called Al-Khazneh, is about {{40 m}} tall. It was carved out of the solid rock from the top down.',
       },
       {
-        text: 'The Nabataeans built dams, channels and pipes to collect rainwater, so that thousands of people could live in the desert.',
+        text: 'The Nabataeans built dams, channels and pipes to catch rainwater. So thousands of people could live in the desert.',
       },
       {
-        text: 'Petra has a large theatre carved into the mountainside, with seats for several thousand people.',
+        text: 'Petra has a large theatre carved into the mountainside. It has seats for several thousand people.',
       },
       {
-        text: 'For hundreds of years only local people knew Petra, until the Swiss traveller Johann Ludwig Burckhardt visited it in 1812.',
+        text: 'For hundreds of years, only local people knew about Petra. Then in 1812 a man from Switzerland came to see it. His name was Johann Ludwig Burckhardt.',
       },
       {
         text: 'In 2007, Petra was chosen as one of the New Seven Wonders of the World.',
@@ -526,16 +526,16 @@ export const history: ItemRecord[] = [
   {
     id: 'nazca',
     title: 'Nazca Lines',
-    description: 'The Nazca Lines are giant drawings scratched into the ground of a dry desert in southern Peru. The Nazca people made them about 2,000 years ago by moving aside the dark, reddish stones on the surface to show the lighter ground underneath. There are hundreds of straight lines and shapes, as well as pictures of animals and plants, such as a monkey, a spider and a hummingbird. Many are so big that you can only see them properly from the air or from the hills nearby.',
+    description: 'The Nazca Lines are giant drawings scratched into the ground of a dry desert in southern Peru. The Nazca people made them about 2,000 years ago. They moved aside the dark, reddish stones on top to show the lighter ground underneath. There are hundreds of straight lines and shapes. There are pictures of animals and plants too, such as a monkey, a spider and a hummingbird. Many are so big that you can only see them properly from the air, or from the hills nearby.',
     facts: [
       {
-        text: 'The hummingbird drawing is about {{93 m}} long, almost as long as a soccer field.',
+        text: 'The hummingbird drawing is about {{93 m}} long. That is almost as long as a soccer field.',
       },
       {
-        text: 'It almost never rains in the Nazca desert, and the wind near the ground is gentle, so the lines have lasted for around 2,000 years.',
+        text: 'It almost never rains in the Nazca desert, and the wind near the ground is gentle. So the lines have lasted for around 2,000 years.',
       },
       {
-        text: 'Nobody knows for sure why the lines were made; they may have been linked to water, to the sky or to ceremonies.',
+        text: 'Nobody knows for sure why the lines were made. They may have had to do with water, with the sky or with special ceremonies.',
       },
       {
         text: 'The monkey figure has a long tail that curls up into a spiral.',
@@ -559,22 +559,22 @@ export const history: ItemRecord[] = [
   {
     id: 'hagia-sophia',
     title: 'Hagia Sophia',
-    description: 'Hagia Sophia is a huge domed building in Istanbul, Turkey, a city that lies on two continents, Europe and Asia. It was built as a church almost 1,500 years ago by the Byzantine emperor Justinian, and it was finished in only about five years. For nearly a thousand years it was the largest church in the world. In 1453 it became a mosque, and tall minarets were later added around it. Its giant dome seems to float above a ring of forty windows.',
+    description: 'Hagia Sophia is a huge building with a dome in Istanbul, Turkey. The city lies on two continents, Europe and Asia. Hagia Sophia was built as a church almost 1,500 years ago by Justinian, a Byzantine emperor. It took only about five years to finish. For nearly a thousand years it was the largest church in the world. In 1453 it became a mosque. Later, tall towers called minarets were added around it. Its giant dome seems to float above a ring of forty windows.',
     facts: [
       {
-        text: "The name Hagia Sophia means 'Holy Wisdom' in Greek.",
+        text: "Hagia Sophia is a Greek name. It means 'Holy Wisdom'.",
       },
       {
         text: 'Its main dome is more than {{30 m}} wide and rises about {{55 m}} above the floor.',
       },
       {
-        text: 'Inside are shining mosaics made of tiny pieces of coloured glass, stone and gold.',
+        text: 'Inside are shining mosaics. They are pictures made of tiny bits of coloured glass, stone and gold.',
       },
       {
-        text: 'After an earthquake made the first dome fall in, builders made a new one that was higher than before.',
+        text: 'An earthquake made the first dome fall in. So builders made a new one that was higher than before.',
       },
       {
-        text: 'Hagia Sophia was a museum from 1934 to 2020, and since 2020 it has been a mosque again.',
+        text: 'Hagia Sophia was a museum from 1934 to 2020. Since 2020 it has been a mosque again.',
       },
     ],
     x: 68.15,
@@ -590,23 +590,23 @@ export const history: ItemRecord[] = [
   {
     id: 'forbidden-city',
     title: 'Forbidden City',
-    description: "The Forbidden City in Beijing was the palace of the emperors of China for almost 500 years. It got its name because ordinary people were not allowed to enter without the emperor's permission. Behind its high red walls and a wide moat lie hundreds of halls, courtyards and gardens under shining yellow roof tiles, a colour kept for the emperor. Twenty-four emperors lived here. Today it is the Palace Museum, and millions of people walk through its gates every year.",
+    description: "The Forbidden City in Beijing was the palace of the emperors of China for almost 500 years. It got its name because ordinary people could not go in without the emperor's leave. Behind its high red walls and a wide moat lie hundreds of halls, courtyards and gardens. Their roof tiles are a shining yellow. That colour was kept for the emperor. Twenty-four emperors lived here. Today it is the Palace Museum. Millions of people walk through its gates every year.",
     facts: [
       {
-        text: 'The Forbidden City has about 980 buildings and is one of the largest palace complexes in the world.',
+        text: 'The Forbidden City has about 980 buildings. It is one of the largest groups of palace buildings in the world.',
       },
       {
         text: 'Its walls are about {{8 m}} high, and the moat around them is {{52 m}} wide.',
       },
       {
         title: 'Roof animals',
-        text: 'Little statues of animals sit in a row on the corners of the roofs; the most important hall has ten of them, more than any other.',
+        text: 'Little statues of animals sit in a row on the corners of the roofs. The most important hall has ten of them, more than any other.',
       },
       {
-        text: 'Around a million workers are said to have helped build the palace, which was finished in 1420.',
+        text: 'People say around a million workers helped to build the palace. It was finished in 1420.',
       },
       {
-        text: 'The Palace Museum keeps well over a million treasures, such as paintings, old clocks and porcelain.',
+        text: 'The Palace Museum keeps well over a million treasures. Among them are paintings, old clocks and fine china.',
       },
     ],
     x: 86.4,
@@ -620,22 +620,22 @@ export const history: ItemRecord[] = [
   {
     id: 'dracula-castle',
     title: 'Bran Castle',
-    description: "Bran Castle sits on a rocky hill in the Carpathian Mountains of Romania, in the region of Transylvania. It was built more than 600 years ago to guard a mountain pass on an important trade road. Many people call it Dracula's Castle, because it looks like the spooky castle in Bram Stoker's famous vampire story. But that is only a legend: the writer never visited Romania, and there is no proof that the real prince Vlad III, known as Dracula, ever lived here.",
+    description: "Bran Castle sits on a rocky hill in the Carpathian Mountains of Romania. It is in the region of Transylvania. It was built more than 600 years ago to guard a mountain pass on a busy trade road. Many people call it Dracula's Castle. That is because it looks like the spooky castle in Bram Stoker's famous vampire story. But that is only a legend. The writer never went to Romania. And there is no proof that the real prince Vlad III, known as Dracula, ever lived here.",
     facts: [
       {
-        text: 'The people of the nearby city of Brasov built the castle in the late 1300s to protect the road through the mountains.',
+        text: 'People from the nearby city of Brasov built the castle in the late 1300s. It kept the road through the mountains safe.',
       },
       {
-        text: "Bram Stoker's novel Dracula came out in 1897, and its story is made up.",
+        text: "Bram Stoker's book Dracula came out in 1897. Its story is made up.",
       },
       {
-        text: 'Queen Marie of Romania loved Bran Castle and made it one of her homes in the 1920s.',
+        text: 'Queen Marie of Romania loved Bran Castle. She made it one of her homes in the 1920s.',
       },
       {
-        text: 'The castle has narrow winding stairs and a hidden passage that links two of its floors.',
+        text: 'The castle has narrow winding stairs. A hidden passage links two of its floors.',
       },
       {
-        text: 'Today the castle is a museum full of old furniture and armour, and it is one of the most visited places in Romania.',
+        text: 'Today the castle is a museum full of old furniture and armour. It is one of the most visited places in Romania.',
       },
     ],
     x: 59.15,

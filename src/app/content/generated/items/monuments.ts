@@ -6,13 +6,13 @@ export const monuments: ItemRecord[] = [
   {
     id: 'gateway-arch',
     title: 'Gateway Arch',
-    description: "The Gateway Arch in St. Louis, in the United States, is the tallest arch in the world. It is {{192 m}} tall and exactly as wide as it is high. Made of shining stainless steel, it stands beside the Mississippi River as a monument to the pioneers who travelled west and to the city's role as the Gateway to the West. Inside its curved legs, small egg-shaped tram cars carry visitors up to a viewing room at the top, where narrow windows look out over the river and the city.",
+    description: "The Gateway Arch in St. Louis, in the United States, is the tallest arch in the world. It is {{192 m}} tall, and just as wide as it is high. It is made of shining steel that does not rust. It stands beside the Mississippi River. It honours the pioneers who travelled west, and the city's part as the Gateway to the West. Inside its curved legs, small egg-shaped cars carry visitors up to a room at the top. From its narrow windows you look out over the river and the city.",
     facts: [
       {
-        text: 'The arch was designed by the architect Eero Saarinen and was finished in 1965.',
+        text: 'The architect Eero Saarinen designed the arch. It was finished in 1965.',
       },
       {
-        text: 'It is the tallest monument made by people in the Western Hemisphere.',
+        text: 'In the western half of the world, no monument made by people is taller.',
       },
       {
         text: 'The two legs were built at the same time and had to meet almost perfectly at the top.',
@@ -45,23 +45,23 @@ export const monuments: ItemRecord[] = [
   {
     id: 'brandenburger-tor',
     title: 'Brandenburg Gate',
-    description: 'The Brandenburg Gate is a grand stone gateway in the middle of Berlin, the capital of Germany. It was built between 1788 and 1791, and on top stands a statue of the goddess of victory riding a chariot pulled by four horses. For almost 30 years, while the Berlin Wall divided the city, the gate stood in a closed-off zone where nobody was allowed to go. When the wall came down in 1989, people celebrated here, and the gate became a symbol of a united Germany.',
+    description: 'The Brandenburg Gate is a grand stone gateway in the middle of Berlin, the capital of Germany. It was built between 1788 and 1791. On top stands a statue of the goddess of victory. She rides a chariot pulled by four horses. For almost 30 years the Berlin Wall split the city in two. All that time, the gate stood in a closed-off zone where nobody was allowed to go. When the wall came down in 1989, people celebrated here. The gate became a symbol of a Germany made whole again.',
     facts: [
       {
         text: 'The gate has 12 tall columns, six on each side, which form five passageways.',
       },
       {
-        text: 'The statue on top is called the Quadriga, the name for a chariot pulled by four horses side by side.',
+        text: 'The statue on top is called the Quadriga. That is the name for a chariot pulled by four horses side by side.',
       },
       {
         title: 'Back from Paris',
-        text: 'In 1806 the French emperor Napoleon took the Quadriga to Paris, but it was brought back to Berlin in 1814.',
+        text: 'In 1806 the French emperor Napoleon took the Quadriga to Paris. But it was brought back to Berlin in 1814.',
       },
       {
-        text: 'The architect Carl Gotthard Langhans designed the gate, inspired by the entrance to the Acropolis in Athens.',
+        text: 'The architect Carl Gotthard Langhans designed the gate. He based it on the way into the Acropolis in Athens.',
       },
       {
-        text: "Every New Year's Eve, huge crowds of people gather at the Brandenburg Gate to watch fireworks.",
+        text: "Every New Year's Eve, huge crowds gather at the Brandenburg Gate to watch fireworks.",
       },
     ],
     x: 40.98,

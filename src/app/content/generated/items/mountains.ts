@@ -5,10 +5,10 @@ export const mountains: ItemRecord[] = [
   {
     id: 'mount-rushmore',
     title: 'Mount Rushmore',
-    description: 'Mount Rushmore in the Black Hills of South Dakota, in the United States, has the faces of four American presidents carved into its granite cliff: George Washington, Thomas Jefferson, Theodore Roosevelt and Abraham Lincoln. Each face is about {{18 m}} high, as tall as a six-floor building. The sculptor Gutzon Borglum and about 400 workers carved them between 1927 and 1941. The Black Hills are sacred to the Lakota people, who call this mountain the Six Grandfathers.',
+    description: 'Mount Rushmore is in the Black Hills of South Dakota, in the United States. The faces of four American presidents are carved into its granite cliff. They are George Washington, Thomas Jefferson, Theodore Roosevelt and Abraham Lincoln. Each face is about {{18 m}} high. That is as tall as a building with six floors. The sculptor Gutzon Borglum and about 400 workers carved them between 1927 and 1941. The Black Hills are holy to the Lakota people. They call this mountain the Six Grandfathers.',
     facts: [
       {
-        text: 'About 90 percent of the rock was blasted away with dynamite, and the faces were then smoothed with hand tools.',
+        text: 'About 90 percent of the rock was blasted away with dynamite. Then the faces were smoothed with hand tools.',
       },
       {
         text: "Each president's nose is about {{6 m}} long.",
@@ -17,7 +17,7 @@ export const mountains: ItemRecord[] = [
         text: 'Gutzon Borglum died in 1941, and his son Lincoln Borglum finished the work.',
       },
       {
-        text: 'The four presidents were chosen to stand for the birth, growth, development and preservation of the United States.',
+        text: 'The four presidents were chosen to stand for the birth, growth, progress and care of the United States.',
       },
       {
         title: 'Hidden room',
@@ -35,22 +35,22 @@ export const mountains: ItemRecord[] = [
   {
     id: 'machu-picchu',
     title: 'Machu Picchu',
-    description: 'Machu Picchu is an ancient stone city of the Inca people, built high on a mountain ridge in the Andes of Peru, about {{2,430 m}} above sea level. It was built around 1450 for the Inca emperor Pachacuti. Its houses, temples, terraces and stairways are made of stones cut so exactly that they fit together without any mortar. Clouds often drift around the green peaks that surround it. The Spanish conquerors never found it, and in 1911 the explorer Hiram Bingham made it famous around the world.',
+    description: 'Machu Picchu is an ancient stone city of the Inca people. It sits high on a mountain ridge in the Andes of Peru, about {{2,430 m}} above sea level. It was built around 1450 for the Inca emperor Pachacuti. Its houses, temples, stairs and terraces, or flat steps in the hillside, are made of cut stones. They fit together so well that no mortar holds them. Clouds often drift around the green peaks nearby. The Spanish invaders never found it. In 1911 the explorer Hiram Bingham made it famous around the world.',
     facts: [
       {
-        text: 'The Incas built many stone terraces on the steep slopes, so they could grow food right beside the city.',
+        text: 'The Incas built lots of stone terraces on the steep slopes. So they could grow food right beside the city.',
       },
       {
         text: 'Some of the stones fit together so tightly that not even a knife blade can slip between them.',
       },
       {
-        text: 'Llamas wander over the grassy terraces of Machu Picchu.',
+        text: 'Llamas wander on the grassy steps of Machu Picchu.',
       },
       {
-        text: "The name Machu Picchu means 'old mountain' in the Quechua language.",
+        text: "In the Quechua language, the name Machu Picchu means 'old mountain'.",
       },
       {
-        text: 'Many visitors hike to Machu Picchu along the Inca Trail, a walk that usually takes about four days.',
+        text: 'Many visitors hike to Machu Picchu along the Inca Trail. The walk most often takes about four days.',
       },
       {
         text: 'In 2007, Machu Picchu was chosen as one of the New Seven Wonders of the World.',
@@ -67,17 +67,17 @@ export const mountains: ItemRecord[] = [
   {
     id: 'uluru',
     title: 'Uluru',
-    description: 'Uluru is a giant rock that rises out of the flat red desert in the middle of Australia. It stands {{348 m}} above the plain around it. Uluru is a very sacred place for the Anangu, the Aboriginal people who have lived here for thousands of years and who tell stories of the ancestral beings who shaped the land. At sunrise and sunset the rock seems to change colour, glowing orange, red and purple. Out of respect for the Anangu, climbing Uluru has not been allowed since 2019.',
+    description: 'Uluru is a giant rock that rises out of the flat red desert in the middle of Australia. It stands {{348 m}} above the plain around it. Uluru is a very holy place for the Anangu. They are the Aboriginal people who have lived here for thousands of years. They tell stories of the ancestor beings who shaped the land. At sunrise and sunset the rock seems to change colour. It glows orange, red and purple. Out of respect for the Anangu, no one has been allowed to climb Uluru since 2019.',
     facts: [
       {
-        text: 'Uluru is about {{3.6 km}} long, and the walk all the way around its base is about {{10 km}}.',
+        text: 'Uluru is about {{3.6 km}} long. The walk all the way around its base is about {{10 km}}.',
       },
       {
         title: 'Another name',
-        text: 'For a long time it was also called Ayers Rock, a name given to it by the explorer William Gosse in 1873.',
+        text: 'For a long time it was also called Ayers Rock. The explorer William Gosse gave it that name in 1873.',
       },
       {
-        text: 'In 1985 the land was handed back to the Anangu, who now look after the national park together with the government.',
+        text: 'In 1985 the land was handed back to the Anangu. Now they look after the national park together with the government.',
       },
       {
         text: 'After heavy rain, waterfalls pour down the sides of Uluru.',
@@ -95,19 +95,19 @@ export const mountains: ItemRecord[] = [
   {
     id: 'zhangye',
     title: 'Rainbow Mountains',
-    description: 'The Rainbow Mountains of Zhangye, in Gansu province in northwest China, look as if a giant had painted them with stripes of red, orange, yellow, green and purple. They are part of the Zhangye Danxia landform, named after Chinese words meaning rosy clouds. The coloured stripes are layers of sandstone and other rocks that formed over millions of years. Later the layers were pushed up and folded, and wind and rain carved them into ridges. The colours glow most brightly after rain and at sunset.',
+    description: 'The Rainbow Mountains of Zhangye are in Gansu province in northwest China. They look as if a giant had painted them with stripes of red, orange, yellow, green and purple. They are part of the Zhangye Danxia landform. Its name comes from Chinese words that mean rosy clouds. The stripes are layers of sandstone and other rocks. They formed over millions of years. Later the layers were pushed up and folded. Then wind and rain carved them into ridges. The colours glow most brightly after rain and at sunset.',
     facts: [
       {
-        text: 'Each coloured stripe is a layer of rock, and minerals such as iron give the layers their different colours.',
+        text: 'Each stripe is a layer of rock. Minerals such as iron give the layers their different colours.',
       },
       {
-        text: "Together the layers hold a record of millions of years of the Earth's history.",
+        text: "Together, the layers keep a record of millions of years of the Earth's past.",
       },
       {
-        text: 'Wooden walkways and viewing platforms let visitors enjoy the view without damaging the fragile rocks.',
+        text: 'Wooden walkways and viewing decks let visitors enjoy the view. That way they do not harm the fragile rocks.',
       },
       {
-        text: 'The Rainbow Mountains lie near the old Silk Road, the trade route that once linked China with Central Asia and Europe.',
+        text: 'The Rainbow Mountains lie near the old Silk Road. This trade route once linked China with Central Asia and Europe.',
       },
     ],
     x: 74.28,
@@ -121,26 +121,26 @@ export const mountains: ItemRecord[] = [
   {
     id: 'andes',
     title: 'Andes',
-    description: 'The Andes are the longest mountain range on land in the world. They run along the whole western side of South America, from Venezuela in the north to the southern tip of Chile and Argentina, for more than {{7,000 km}}. Many of their peaks are over {{6,000 m}} high, and some of them are volcanoes. People have lived in the Andes for thousands of years and farm potatoes, corn and quinoa on their steep slopes. Llamas, alpacas and condors are famous animals of the Andes.',
+    description: 'The Andes are the longest mountain range on land in the world. They run along the whole west side of South America. They stretch from Venezuela in the north to the southern tip of Chile and Argentina, for more than {{7,000 km}}. Many of their peaks are over {{6,000 m}} high, and some are volcanoes. People have lived in the Andes for thousands of years. They farm potatoes, corn and quinoa on the steep slopes. Llamas, alpacas and condors are famous animals of the Andes.',
     facts: [
       {
-        text: 'The highest mountain of the Andes is Aconcagua in Argentina, at {{6,961 m}}.',
+        text: 'The highest mountain of the Andes is Aconcagua in Argentina. It is {{6,961 m}} high.',
       },
       {
-        text: 'Ojos del Salado, on the border of Chile and Argentina, is the highest volcano on Earth.',
+        text: 'Ojos del Salado is the highest volcano on Earth. It is on the border of Chile and Argentina.',
       },
       {
         title: 'Closest to space',
-        text: 'Because the Earth bulges at the equator, the top of Chimborazo in Ecuador is the point on land farthest from the centre of the Earth.',
+        text: 'The Earth bulges out at the equator. So the top of Chimborazo, in Ecuador, is the point on land that is farthest from the centre of the Earth.',
       },
       {
-        text: 'The Andean condor, one of the largest flying birds in the world, soars over the mountains.',
+        text: 'The Andean condor soars over the mountains. It is one of the largest flying birds in the world.',
       },
       {
-        text: 'Potatoes first came from the Andes, and farmers there grow thousands of different kinds.',
+        text: 'Potatoes first came from the Andes. Farmers there grow thousands of kinds.',
       },
       {
-        text: 'The Andes pass through seven countries: Venezuela, Colombia, Ecuador, Peru, Bolivia, Chile and Argentina.',
+        text: 'The Andes pass through seven countries. They are Venezuela, Colombia, Ecuador, Peru, Bolivia, Chile and Argentina.',
       },
     ],
     x: 22.7,
@@ -154,19 +154,19 @@ export const mountains: ItemRecord[] = [
   {
     id: 'rockies',
     title: 'Rocky Mountains',
-    description: 'The Rocky Mountains, or Rockies, are a great mountain range in western North America. They stretch for about {{4,800 km}}, from British Columbia in Canada all the way to New Mexico in the United States. The Rockies have snowy peaks, deep canyons, forests, lakes and hot springs. Many rivers begin here, some flowing west towards the Pacific Ocean and others east. Bears, elk, mountain goats, bighorn sheep and eagles live in its many national parks, such as Yellowstone and Banff.',
+    description: 'The Rocky Mountains, or Rockies, are a great mountain range in the west of North America. They stretch for about {{4,800 km}}. They run from British Columbia in Canada all the way to New Mexico in the United States. The Rockies have snowy peaks, deep canyons, forests, lakes and hot springs. Many rivers begin here. Some flow west towards the Pacific Ocean, and others flow east. Bears, elk, mountain goats, bighorn sheep and eagles live in its many national parks, such as Yellowstone and Banff.',
     facts: [
       {
-        text: 'The highest peak of the Rockies is Mount Elbert in Colorado, at {{4,401 m}}.',
+        text: 'The highest peak of the Rockies is Mount Elbert in Colorado. It is {{4,401 m}} high.',
       },
       {
-        text: 'The Continental Divide runs along the Rockies: rain on one side flows towards the Pacific, and on the other side towards the Atlantic or the Arctic.',
+        text: 'A line called the Continental Divide runs along the Rockies. Rain on one side flows to the Pacific. On the other side it flows to the Atlantic or the Arctic.',
       },
       {
-        text: 'Yellowstone, the first national park in the world, lies in the Rockies and is famous for its geysers.',
+        text: 'Yellowstone lies in the Rockies. It was the first national park in the world, and it is famous for its geysers, hot springs that shoot up into the air.',
       },
       {
-        text: 'The Rocky Mountains began to rise about 80 million years ago.',
+        text: 'The Rockies began to rise up about 80 million years ago.',
       },
       {
         text: 'Grizzly bears catch fish in the rivers of the northern Rockies.',
@@ -182,7 +182,7 @@ export const mountains: ItemRecord[] = [
   {
     id: 'table-mountain',
     title: 'Table Mountain',
-    description: 'Table Mountain rises high above the city of Cape Town in South Africa. Its top is almost completely flat, like a giant table, and about {{3 km}} from one side to the other. Often a white blanket of cloud pours over its edge, and then people in Cape Town say that the tablecloth has been laid. Visitors can walk up or ride a cable car whose floor turns round as it climbs. The mountain is covered with special plants called fynbos, and many of them grow nowhere else in the world.',
+    description: 'Table Mountain rises high above the city of Cape Town in South Africa. Its top is almost flat, like a giant table. It is about {{3 km}} from one side to the other. Often a white blanket of cloud pours over its edge. Then people in Cape Town say that the tablecloth has been laid. Visitors can walk up, or ride a cable car whose floor turns round as it climbs. The mountain is covered with special plants called fynbos. Many of them grow nowhere else in the world.',
     facts: [
       {
         text: "The highest point of Table Mountain is a pile of stones called Maclear's Beacon.",
@@ -195,7 +195,7 @@ export const mountains: ItemRecord[] = [
         text: 'A group of stars in the southern sky, called Mensa, is named after Table Mountain.',
       },
       {
-        text: 'Small furry animals called dassies, or rock hyraxes, live on the mountain, and they are distant relatives of elephants.',
+        text: 'Small furry animals called dassies, or rock hyraxes, live on the mountain. They are distant cousins of elephants!',
       },
       {
         text: 'Table Mountain has been named one of the New Seven Wonders of Nature.',
@@ -212,16 +212,16 @@ export const mountains: ItemRecord[] = [
   {
     id: 'ha-long-bay',
     title: 'Ha Long Bay',
-    description: 'Ha Long Bay in northern Vietnam is a bay of emerald water dotted with more than 1,600 islands. The islands are steep towers and pillars of limestone, covered in green jungle, that rise straight out of the sea. Over millions of years, rain and waves slowly wore the rock into these shapes and hollowed out many caves. For generations, fishing families have lived in floating villages in the bay. The name Ha Long means descending dragon, from a legend about dragons that made the islands.',
+    description: 'Ha Long Bay in northern Vietnam is a bay of green-blue water dotted with more than 1,600 islands. The islands are steep towers and pillars of limestone. They are covered in green jungle and rise straight out of the sea. Over millions of years, rain and waves slowly wore the rock into these shapes. They hollowed out many caves too. For a very long time, fishing families have lived in floating villages in the bay. The name Ha Long means dragon coming down, from a legend about dragons that made the islands.',
     facts: [
       {
-        text: 'A legend says that a family of dragons came down from the sky to protect the land and spat out jewels that became the islands.',
+        text: 'A legend says a family of dragons came down from the sky to guard the land. They spat out jewels, and the jewels became the islands.',
       },
       {
         text: 'Sung Sot Cave, whose name means Surprise Cave, is one of the largest caves in the bay.',
       },
       {
-        text: 'Many visitors explore the bay on wooden boats and paddle kayaks into hidden lagoons.',
+        text: 'Many visitors explore the bay on wooden boats. They paddle kayaks into hidden pools of sea water, called lagoons.',
       },
       {
         text: 'Fishermen catch fish and squid in the calm water between the islands.',
@@ -240,23 +240,23 @@ export const mountains: ItemRecord[] = [
   {
     id: 'mount-everest',
     title: 'Mount Everest',
-    description: 'Mount Everest is the highest mountain on Earth, with its summit {{8,849 m}} above sea level. It stands in the Himalayas on the border between Nepal and China. In Nepal it is called Sagarmatha and in Tibet Chomolungma. The air at the top holds only about a third of the oxygen we breathe at sea level, so most climbers carry bottled oxygen. Edmund Hillary from New Zealand and Tenzing Norgay, a Sherpa from Nepal, were the first people known to reach the top, on 29 May 1953.',
+    description: 'Mount Everest is the highest mountain on Earth. Its top is {{8,849 m}} above sea level. It stands in the Himalayas, on the border between Nepal and China. In Nepal it is called Sagarmatha, and in Tibet it is Chomolungma. The air at the top holds only about a third of the oxygen we breathe at sea level. So most climbers carry oxygen in bottles. Edmund Hillary from New Zealand and Tenzing Norgay, a Sherpa from Nepal, were the first people known to reach the top. They did it on 29 May 1953.',
     facts: [
       {
-        text: 'Everest is still growing by a few millimetres every year, because India keeps pushing slowly into the rest of Asia.',
+        text: 'Everest still grows by a few millimetres every year. That is because India keeps pushing slowly into the rest of Asia.',
       },
       {
         title: 'Sea on top',
-        text: 'Fossils of sea creatures have been found in rocks near the top, because these rocks formed on the floor of an ancient sea.',
+        text: 'Fossils of sea creatures have been found in rocks near the top. These rocks formed on the floor of a sea long ago.',
       },
       {
-        text: 'Sherpa people live in the valleys below Everest and are famous for their mountain climbing skills.',
+        text: 'Sherpa people live in the valleys below Everest. They are famous for their climbing skills.',
       },
       {
         text: 'Winds at the top can blow faster than {{160 km/h}}.',
       },
       {
-        text: 'In 1975, Junko Tabei from Japan became the first woman to reach the top of Mount Everest.',
+        text: 'In 1975, Junko Tabei from Japan reached the top of Mount Everest. She was the first woman to do it.',
       },
     ],
     x: 84.35,
@@ -268,22 +268,22 @@ export const mountains: ItemRecord[] = [
   {
     id: 'mount-fuji',
     title: 'Mount Fuji',
-    description: 'Mount Fuji is the highest mountain in Japan, at {{3,776 m}}. It is a volcano with an almost perfect cone shape, and its top is covered with snow for much of the year. On a clear day it can be seen from Tokyo, about {{100 km}} away. For centuries Mount Fuji has been a sacred mountain and a favourite subject of painters and poets. Every summer many thousands of people climb to the top, and some start at night so that they can watch the sun rise from the summit.',
+    description: 'Mount Fuji is the highest mountain in Japan, at {{3,776 m}}. It is a volcano with an almost perfect cone shape. Its top is covered with snow for much of the year. On a clear day you can see it from Tokyo, about {{100 km}} away. For hundreds of years Mount Fuji has been a holy mountain. Painters and poets love it too. Every summer many thousands of people climb to the top. Some start at night so that they can watch the sun rise from the top.',
     facts: [
       {
-        text: 'Mount Fuji last erupted in 1707, and it is still an active volcano.',
+        text: 'Mount Fuji last erupted in 1707. It is still an active volcano.',
       },
       {
-        text: "The famous woodblock print 'The Great Wave off Kanagawa' by Hokusai shows Mount Fuji behind a giant wave.",
+        text: "Hokusai made a famous print called 'The Great Wave off Kanagawa'. It shows Mount Fuji behind a giant wave.",
       },
       {
-        text: 'Five lakes lie around the northern foot of the mountain, and on calm days Mount Fuji is mirrored in their water.',
+        text: 'Five lakes lie around the northern foot of the mountain. On calm days Mount Fuji is mirrored in their water.',
       },
       {
         text: 'The sunrise seen from the top of Mount Fuji has its own Japanese name: goraiko.',
       },
       {
-        text: 'Mount Fuji became a World Heritage Site in 2013 because of its importance in Japanese art and religion.',
+        text: 'Mount Fuji became a World Heritage Site in 2013. This is because it matters so much in Japanese art and religion.',
       },
     ],
     x: 88.05,
@@ -295,20 +295,20 @@ export const mountains: ItemRecord[] = [
   {
     id: 'k2',
     title: 'K2',
-    description: 'K2 is the second highest mountain on Earth, at {{8,611 m}}. It rises in the Karakoram range on the border between Pakistan and China. K2 is steeper, colder and harder to climb than Mount Everest, and climbers call it the Savage Mountain. It got its short name in 1856 from a British surveyor, who marked the peaks of the Karakoram K1, K2, K3 and so on. The Italian climbers Achille Compagnoni and Lino Lacedelli were the first to reach the top, in 1954.',
+    description: 'K2 is the second highest mountain on Earth, at {{8,611 m}}. It rises in the Karakoram range, on the border between Pakistan and China. K2 is steeper, colder and harder to climb than Mount Everest. Climbers call it the Savage Mountain. It got its short name in 1856 from a British map maker. He marked the peaks of the Karakoram K1, K2, K3 and so on. The Italian climbers Achille Compagnoni and Lino Lacedelli were the first to reach the top, in 1954.',
     facts: [
       {
         title: 'Winter climb',
-        text: 'In January 2021, a team of ten Nepali climbers became the first to reach the top of K2 in winter.',
+        text: 'In January 2021, a team of ten climbers from Nepal reached the top of K2 in winter. They were the first ever to do it.',
       },
       {
         text: 'Far fewer people have stood on top of K2 than on top of Mount Everest.',
       },
       {
-        text: 'Climbers walk up the Baltoro Glacier, one of the longest glaciers outside the polar regions, to reach the foot of K2.',
+        text: 'To reach the foot of K2, climbers walk up the Baltoro Glacier. It is one of the longest glaciers outside the polar lands.',
       },
       {
-        text: "Local people also call the mountain Chhogori, from the Balti words for 'big mountain'.",
+        text: "Local people also call the mountain Chhogori. It comes from the Balti words for 'big mountain'.",
       },
     ],
     x: 83.65,
@@ -321,13 +321,13 @@ export const mountains: ItemRecord[] = [
   {
     id: 'kilimanjaro',
     title: 'Kilimanjaro',
-    description: 'Kilimanjaro in Tanzania is the highest mountain in Africa, at {{5,895 m}}. It is the tallest mountain in the world that stands on its own instead of being part of a range. Kilimanjaro is a huge sleeping volcano with three cones, and its highest point, Uhuru Peak, is on the cone called Kibo. Although it is close to the equator, its top has glaciers and snow. Climbers pass farmland, rainforest, heath, rocky desert and finally ice, a bit like travelling from the equator to the poles.',
+    description: 'Kilimanjaro in Tanzania is the highest mountain in Africa, at {{5,895 m}}. It is not part of a range. No mountain in the world that stands on its own is taller. Kilimanjaro is a huge sleeping volcano with three cones. Its highest point, Uhuru Peak, is on the cone called Kibo. It is close to the equator, yet its top has glaciers and snow. Climbers pass farms, rainforest, heath, rocky desert and at last ice. It is a bit like travelling from the equator to the poles.',
     facts: [
       {
-        text: 'Its glaciers have been shrinking for more than a hundred years, and scientists think they may disappear in the coming decades.',
+        text: 'Its glaciers have been shrinking for more than a hundred years. Scientists think they may be gone in the next few decades.',
       },
       {
-        text: 'You do not need ropes to reach the top, but the thin air makes the climb hard, and most climbers take five to nine days.',
+        text: 'You do not need ropes to reach the top. But the thin air makes the climb hard, and most climbers take five to nine days.',
       },
       {
         text: "Uhuru, the name of the highest peak, means 'freedom' in Swahili.",

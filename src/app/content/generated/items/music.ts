@@ -5,22 +5,22 @@ export const music: ItemRecord[] = [
   {
     id: 'guitar',
     title: 'Guitar',
-    description: 'The guitar is a string instrument with a long neck, a hollow wooden body and usually six strings. You play it by plucking or strumming the strings with your fingers or a small pick, while the other hand presses the strings against thin metal bars called frets to change the notes. The classical guitar as we know it took shape in Spain, where the guitar is still at the heart of flamenco. Today guitars are played in almost every kind of music.',
+    description: 'The guitar is a string instrument with a long neck and a hollow wooden body. Most guitars have six strings. You play it by plucking or strumming the strings with your fingers or a small pick. Your other hand presses the strings against thin metal bars, called frets, to change the notes. The classical guitar as we know it took shape in Spain. There the guitar is still at the heart of flamenco music. Today guitars are played in almost every kind of music.',
     facts: [
       {
-        text: 'In the 1800s the Spanish guitar maker Antonio de Torres gave the classical guitar the size and shape it still has today.',
+        text: 'In the 1800s, Antonio de Torres made guitars in Spain. He gave the classical guitar the size and shape it still has today.',
       },
       {
         text: 'The hollow body makes the sound of the strings louder, and the sound comes out through the round sound hole.',
       },
       {
-        text: 'Flamenco guitarists from Andalusia, in southern Spain, play fast, rhythmic music for singers and dancers.',
+        text: 'Flamenco guitar players come from Andalusia, in southern Spain. They play fast music with a strong beat for singers and dancers.',
       },
       {
-        text: 'An electric guitar sounds very quiet on its own, so it is plugged into an amplifier, a machine that makes its sound loud.',
+        text: 'An electric guitar sounds very quiet on its own. So it is plugged into an amplifier, a machine that makes its sound loud.',
       },
       {
-        text: 'The guitar has many relatives, like the ukulele from Hawaii, which has four strings.',
+        text: 'The guitar has many relatives. One is the ukulele from Hawaii, which has four strings.',
       },
     ],
     x: 52.28,
@@ -33,23 +33,23 @@ export const music: ItemRecord[] = [
   {
     id: 'saxophone',
     title: 'Saxophone',
-    description: 'The saxophone is a shiny brass instrument with a curved shape, but it belongs to the woodwind family, because its sound is made by a thin reed that vibrates against the mouthpiece. It was invented in the 1840s by Adolphe Sax, a Belgian instrument maker, who named it after himself. The saxophone can sound smooth and soft or loud and bright, and it became one of the most important instruments in jazz music.',
+    description: 'The saxophone is a shiny brass instrument with a curved shape. But it belongs to the woodwind family. That is because its sound comes from a thin reed that shakes against the mouthpiece. A reed is a thin strip of cane. The saxophone was invented in the 1840s by Adolphe Sax, a man from Belgium who made instruments. He named it after himself. The saxophone can sound smooth and soft, or loud and bright. It became one of the most important instruments in jazz.',
     facts: [
       {
         title: 'Named after him',
-        text: 'Adolphe Sax was born in 1814 in Dinant, a small town in Belgium, and received a patent for the saxophone in Paris in 1846.',
+        text: 'Adolphe Sax was born in 1814 in Dinant, a small town in Belgium. In 1846 he got a patent for the saxophone in Paris.',
       },
       {
-        text: 'There are saxophones of many sizes, from the small soprano to the big baritone saxophone.',
+        text: 'Saxophones come in many sizes. They go from the small soprano to the big baritone.',
       },
       {
-        text: "Pressing the saxophone's keys opens and closes holes along its body to make different notes.",
+        text: 'When you press the keys of a saxophone, they open and close holes along its body. This makes different notes.',
       },
       {
         text: 'The reed of a saxophone is made from a kind of tall cane plant.',
       },
       {
-        text: 'Adolphe Sax also invented a family of brass instruments called saxhorns.',
+        text: 'Adolphe Sax also invented a whole family of brass horns. They are called saxhorns.',
       },
     ],
     x: 39.57,
@@ -62,22 +62,22 @@ export const music: ItemRecord[] = [
   {
     id: 'djembe',
     title: 'Djembe',
-    description: "The djembe is a goblet-shaped drum from West Africa, carved from a single piece of wood and covered with goat skin. It comes from the Mande peoples, in the lands of today's Mali and Guinea. Djembe players use their bare hands and can make three main sounds: a deep bass in the middle, a clear tone near the edge, and a sharp slap. In villages the djembe is played at weddings, harvests and festivals, where people dance and sing together.",
+    description: "The djembe is a drum from West Africa, shaped like a big cup on a stem. It is carved from one piece of wood and covered with goat skin. It comes from the Mande peoples, in the lands of today's Mali and Guinea. Players use their bare hands. They can make three main sounds: a deep bass in the middle, a clear tone near the edge, and a sharp slap. In villages the djembe is played at weddings, harvests and festivals, where people dance and sing together.",
     facts: [
       {
-        text: 'Djembe players often play together with other drummers, including big bass drums called dunun that are played with sticks.',
+        text: 'Djembe players often play with other drummers. Some play big bass drums called dunun, which are hit with sticks.',
       },
       {
         text: 'Ropes wound around the drum are pulled tight to stretch the skin, which makes the sound higher and crisper.',
       },
       {
-        text: 'In West Africa, drum rhythms are often passed from teacher to pupil by listening and playing, not from written notes.',
+        text: 'In West Africa, drum rhythms often pass from teacher to pupil. Pupils learn by listening and playing, not from written notes.',
       },
       {
         text: 'Some djembes have thin metal rattles fixed to the edge, which buzz when the drum is played.',
       },
       {
-        text: 'The djembe has become popular all over the world, and drum circles play it in schools and parks.',
+        text: 'The djembe is now loved all over the world. Drum circles play it in schools and parks.',
       },
     ],
     x: 39.73,
@@ -88,19 +88,19 @@ export const music: ItemRecord[] = [
   {
     id: 'maracas',
     title: 'Maracas',
-    description: 'Maracas are rattles that you shake to make a swishing, rhythmic sound. Traditionally they are made from dried gourds or coconut shells filled with seeds or small stones and fixed on a wooden handle. They were first made by Indigenous peoples of the Caribbean and South America long before Europeans arrived. In Venezuela and Colombia, maracas are a key part of joropo, a lively folk music played with a harp and a small four-string guitar called a cuatro.',
+    description: 'Maracas are rattles that you shake to make a swishing sound with a beat. The old way to make them is from dried gourds or coconut shells. They are filled with seeds or small stones and fixed on a wooden handle. The first peoples of the Caribbean and South America made them long before Europeans came. In Venezuela and Colombia, maracas are a key part of joropo. This is a lively folk music played with a harp and a small guitar with four strings, called a cuatro.',
     facts: [
       {
         text: 'Maracas are usually played in pairs, one in each hand.',
       },
       {
-        text: 'Maracas can also be heard in salsa and many other kinds of Latin American music.',
+        text: 'You can hear maracas in salsa too. They are in lots of other kinds of Latin American music as well.',
       },
       {
         text: 'Skilled maraca players can shake out fast, tricky rhythms by moving mostly their wrists.',
       },
       {
-        text: 'The Taino people of the Caribbean islands used maracas in their ceremonies.',
+        text: 'The Taino people lived on the islands of the Caribbean. They used maracas in their ceremonies.',
       },
       {
         text: 'Today maracas are also made from plastic, wood or leather.',
@@ -115,11 +115,11 @@ export const music: ItemRecord[] = [
   {
     id: 'flute',
     title: 'Flute',
-    description: 'The flute is one of the oldest musical instruments in the world. You play it by blowing across a hole near one end, a bit like blowing over the top of a bottle, and you cover holes or press keys to change the notes. Flutes made from bird bones and mammoth ivory more than 35,000 years old have been found in caves in southern Germany. The modern silver concert flute, with its clever system of keys, was developed by Theobald Boehm in Munich in the 1840s.',
+    description: 'The flute is one of the oldest musical instruments in the world. You play it by blowing across a hole near one end. It is a bit like blowing over the top of a bottle. You cover holes or press keys to change the notes. Flutes more than 35,000 years old have been found in caves in southern Germany. They are made from bird bones and mammoth tusks. The modern silver flute has a clever set of keys. Theobald Boehm made it in Munich in the 1840s.',
     facts: [
       {
         title: 'Stone Age music',
-        text: 'One ancient flute from the Hohle Fels cave in Germany was made from the wing bone of a vulture.',
+        text: 'One very old flute from the Hohle Fels cave in Germany was made from the wing bone of a vulture.',
       },
       {
         text: 'Someone who plays the flute is called a flautist or a flutist.',
@@ -128,7 +128,7 @@ export const music: ItemRecord[] = [
         text: 'The piccolo is a small flute that plays very high notes.',
       },
       {
-        text: 'Flutes are played all over the world, such as the bamboo dizi of China and the pan flute of the Andes.',
+        text: 'Flutes are played all over the world. There is the bamboo dizi of China and the pan flute of the Andes.',
       },
       {
         text: 'The sound of a flute is made when the air you blow splits against the sharp edge of the mouth hole.',
@@ -144,14 +144,14 @@ export const music: ItemRecord[] = [
   {
     id: 'cello',
     title: 'Cello',
-    description: 'The cello is a large string instrument of the violin family. It is so big that the player sits down and holds it between the knees, resting it on the floor on a metal spike called an endpin. The cellist draws a bow strung with horsehair across the four strings, or plucks them with the fingers. The cello has a warm, deep voice, a little like a person singing. The first cellos were made in northern Italy in the 1500s.',
+    description: "The cello is a large string instrument of the violin family. It is so big that the player sits down and holds it between the knees. It rests on the floor on a metal spike called an endpin. The cellist draws a bow across the four strings. The bow is strung with hair from a horse's tail. The player can also pluck the strings with the fingers. The cello has a warm, deep voice, a little like a person singing. The first cellos were made in northern Italy in the 1500s.",
     facts: [
       {
         title: 'Cremona makers',
-        text: 'Famous instrument makers such as Andrea Amati and Antonio Stradivari made violins and cellos in the Italian city of Cremona.',
+        text: 'In the Italian city of Cremona, famous makers built violins and cellos. Two of them were Andrea Amati and Antonio Stradivari.',
       },
       {
-        text: 'Cello is short for violoncello, an Italian word.',
+        text: 'Cello is short for violoncello. That is an Italian word.',
       },
       {
         text: "A cello's bow is strung with long hairs from a horse's tail.",
@@ -160,7 +160,7 @@ export const music: ItemRecord[] = [
         text: 'In an orchestra, the cellos often sit at the front, close to the conductor.',
       },
       {
-        text: 'Johann Sebastian Bach wrote six famous suites for cello on its own about 300 years ago.',
+        text: 'About 300 years ago, Johann Sebastian Bach wrote six famous pieces for the cello on its own. They are called suites.',
       },
     ],
     x: 51.68,

@@ -6,7 +6,7 @@ export const nature: ItemRecord[] = [
   {
     id: 'great-barrier-reef',
     title: 'Great Barrier Reef',
-    description: 'The Great Barrier Reef lies in the warm, clear sea off the coast of Queensland in northeastern Australia. It is the largest coral reef system in the world, made of almost 3,000 separate reefs and about 900 islands. Corals are tiny animals that build hard skeletons, and over thousands of years their skeletons pile up into reefs. Fish of every colour, turtles, sharks, dolphins and sea slugs live there. The reef is so big that astronauts can see it from space.',
+    description: 'The Great Barrier Reef lies in the warm, clear sea off the coast of Queensland, in northeastern Australia. It is the largest group of coral reefs in the world. It is made of almost 3,000 separate reefs and about 900 islands. Corals are tiny animals that build hard skeletons. Over thousands of years, their skeletons pile up into reefs. Fish of every colour, turtles, sharks, dolphins and sea slugs live there. The reef is so big that astronauts can see it from space.',
     facts: [
       {
         text: 'The reef stretches for more than {{2,300 km}} along the coast of Australia.',
@@ -19,13 +19,13 @@ export const nature: ItemRecord[] = [
         text: 'More than 1,500 kinds of fish live on the reef.',
       },
       {
-        text: 'When the sea gets too warm, corals can lose their colours and turn white, which is called coral bleaching.',
+        text: 'When the sea gets too warm, corals can lose their colours and turn white. This is called coral bleaching.',
       },
       {
         text: 'Green turtles come to the islands of the reef to lay their eggs in the warm sand.',
       },
       {
-        text: 'The Great Barrier Reef became a World Heritage Site in 1981.',
+        text: 'In 1981 the Great Barrier Reef was named a World Heritage Site. That means it is a place the whole world should care for.',
       },
     ],
     x: 87.65,
@@ -48,7 +48,7 @@ export const nature: ItemRecord[] = [
     description: 'The Great Blue Hole is a giant round hole in the sea off the coast of Belize in Central America. From the air it looks like a dark blue eye in the middle of pale turquoise water. It is more than {{300 m}} across and {{124 m}} deep. Long ago, in the last ice age, when the sea was much lower, it was a cave on dry land whose roof fell in. When the ice melted, the sea rose and flooded it. Divers come from all over the world to explore it.',
     facts: [
       {
-        text: 'The famous ocean explorer Jacques Cousteau came here with his ship in 1971 and made the Blue Hole famous.',
+        text: 'In 1971 the famous ocean explorer Jacques Cousteau came here with his ship. He made the Blue Hole famous.',
       },
       {
         text: 'Deep inside, divers can see huge stalactites, which can only grow in air. They show that the hole was once a dry cave.',
@@ -57,7 +57,7 @@ export const nature: ItemRecord[] = [
         text: 'The Blue Hole is part of Lighthouse Reef, which belongs to the Belize Barrier Reef.',
       },
       {
-        text: 'Near the bottom there is almost no oxygen in the water, so hardly anything can live there.',
+        text: 'Near the bottom there is almost no oxygen in the water. So hardly anything can live there.',
       },
       {
         text: 'Reef sharks and many colourful fish swim around the edges of the hole.',
@@ -72,10 +72,10 @@ export const nature: ItemRecord[] = [
   {
     id: 'sahara',
     title: 'Sahara',
-    description: 'The Sahara in North Africa is the largest hot desert in the world. It is almost as big as the whole United States and stretches across parts of about ten countries. Some areas are seas of golden sand dunes, but most of the Sahara is made of rocky plains, gravel and stony mountains. Days can be burning hot and nights surprisingly cold. Camels, fennec foxes and desert beetles have clever ways of living with very little water, and people have crossed the desert with camel caravans for thousands of years.',
+    description: 'The Sahara in North Africa is the largest hot desert in the world. It is almost as big as the whole United States. It stretches across parts of about ten countries. Some areas are seas of golden sand dunes. But most of the Sahara is rocky plains, gravel and stony mountains. Days can be burning hot and nights quite cold. Camels, fennec foxes and desert beetles have clever ways to live with very little water. People have crossed the desert with long lines of camels for thousands of years.',
     facts: [
       {
-        text: 'Between about 11,000 and 5,000 years ago, the Sahara was much greener, with lakes, grasslands, hippos and giraffes.',
+        text: 'Between about 11,000 and 5,000 years ago, the Sahara was much greener. It had lakes and grasslands, with hippos and giraffes.',
       },
       {
         text: 'The name Sahara comes from the Arabic word for desert.',
@@ -84,11 +84,11 @@ export const nature: ItemRecord[] = [
         text: 'Some sand dunes in the Sahara are taller than {{150 m}}.',
       },
       {
-        text: 'Fennec foxes have huge ears that help them hear small animals under the sand and let heat escape from their bodies.',
+        text: 'Fennec foxes have huge ears. They help them hear small animals under the sand, and they let heat escape from their bodies.',
       },
       {
         title: 'Dust traveller',
-        text: 'The wind can carry Sahara dust all the way across the Atlantic Ocean to South America, where it helps feed the Amazon rainforest.',
+        text: 'The wind can carry dust from the Sahara all the way across the Atlantic Ocean to South America. There the dust helps to feed the Amazon rainforest.',
       },
     ],
     x: 48.98,
@@ -101,16 +101,16 @@ export const nature: ItemRecord[] = [
   {
     id: 'ice-sheet',
     title: 'Greenland Ice Sheet',
-    description: 'Almost all of Greenland, the biggest island in the world, is covered by a thick sheet of ice. The Greenland ice sheet is the second largest body of ice on Earth, after the one in Antarctica. It is made of snow that fell over many thousands of years and was pressed into ice. In the middle the ice is more than {{3 km}} thick. At its edges, slow rivers of ice called glaciers flow down to the sea, where big pieces break off and float away as icebergs.',
+    description: 'Greenland is the biggest island in the world, and almost all of it is covered by a thick sheet of ice. Only the ice in Antarctica is bigger. The ice is made of snow that fell over many thousands of years and was pressed into ice. In the middle, the ice is more than {{3 km}} thick. At its edges, slow rivers of ice called glaciers flow down to the sea. There, big pieces break off and float away as icebergs.',
     facts: [
       {
         text: 'The ice sheet covers about 80 percent of Greenland.',
       },
       {
-        text: 'If all of its ice melted, the level of the sea all around the world would rise by about {{7 m}}.',
+        text: 'If all of its ice melted, the sea all around the world would rise by about {{7 m}}.',
       },
       {
-        text: 'Scientists drill out long tubes of ice, called ice cores, to learn what the weather was like more than 100,000 years ago.',
+        text: 'Scientists drill out long tubes of ice, called ice cores. They show what the weather was like more than 100,000 years ago.',
       },
       {
         text: 'The ice is so heavy that it has pushed the rock in the middle of Greenland down below sea level.',
@@ -128,22 +128,22 @@ export const nature: ItemRecord[] = [
   {
     id: 'cappadocia',
     title: 'Cappadocia',
-    description: 'Cappadocia is a region in the middle of Turkey with a landscape that looks like a fairy tale. Millions of years ago, volcanoes covered the land with ash, which turned into soft rock. Wind and rain slowly carved it into tall cones, towers and mushroom shapes called fairy chimneys. People dug homes, churches and even whole underground cities into the soft rock. In the early morning, many colourful hot air balloons float over its valleys.',
+    description: 'Cappadocia is a region in the middle of Turkey. Its land looks like something from a fairy tale. Millions of years ago, volcanoes covered the land with ash, and the ash turned into soft rock. Wind and rain slowly carved it into tall cones, towers and mushroom shapes, called fairy chimneys. People dug homes, churches and even whole cities under the ground into the soft rock. In the early morning, lots of bright hot air balloons float over its valleys.',
     facts: [
       {
-        text: 'The underground city of Derinkuyu goes down many floors and could shelter thousands of people together with their animals.',
+        text: 'The city under the ground at Derinkuyu goes down many floors. Thousands of people could hide there, with their animals.',
       },
       {
-        text: 'Long ago, Christians painted colourful pictures on the walls of churches carved into the rock, and many can still be seen at Goreme.',
+        text: 'Long ago, Christians painted bright pictures on the walls of churches carved into the rock. Many can still be seen at Goreme.',
       },
       {
-        text: 'Some people in Cappadocia still live in cave houses, and visitors can sleep in hotels carved into the rock.',
+        text: 'Some people in Cappadocia still live in cave houses. Visitors can sleep in hotels carved into the rock.',
       },
       {
-        text: 'Many fairy chimneys have a cap of harder rock on top, which protects the softer rock below from the rain.',
+        text: 'Many fairy chimneys have a cap of harder rock on top. It shields the softer rock below from the rain.',
       },
       {
-        text: 'Goreme National Park and the rock sites of Cappadocia became a World Heritage Site in 1985.',
+        text: 'In 1985 Goreme National Park and the rock sites of Cappadocia became a World Heritage Site. That means the whole world should care for them.',
       },
     ],
     x: 65.05,
@@ -155,7 +155,7 @@ export const nature: ItemRecord[] = [
   {
     id: 'grand-canyon',
     title: 'Grand Canyon',
-    description: "The Grand Canyon in Arizona, in the United States, is an enormous valley with steep, colourful rock walls. The Colorado River carved it slowly over millions of years. The canyon is up to {{29 km}} wide and more than {{1.8 km}} deep in places. Its walls are striped with layers of red, orange and brown rock, and each layer tells a part of the Earth's long story. Condors soar above it, and the river still rushes along the bottom, cutting a little deeper all the time.",
+    description: "The Grand Canyon in Arizona, in the United States, is a giant valley with steep, colourful rock walls. The Colorado River carved it slowly over millions of years. The canyon is up to {{29 km}} wide. In places it is more than {{1.8 km}} deep. Its walls are striped with layers of red, orange and brown rock. Each layer tells a part of the Earth's long story. Condors soar above it. The river still rushes along the bottom, cutting a little deeper all the time.",
     facts: [
       {
         text: 'The Grand Canyon is about {{446 km}} long.',
@@ -164,16 +164,16 @@ export const nature: ItemRecord[] = [
         text: 'The rocks at the very bottom of the canyon are nearly 2 billion years old.',
       },
       {
-        text: 'California condors, huge birds with wings almost {{3 m}} wide, glide over the canyon.',
+        text: 'California condors glide over the canyon. They are huge birds with wings almost {{3 m}} wide.',
       },
       {
         text: 'Grand Canyon National Park was created in 1919.',
       },
       {
-        text: 'Because the canyon is so deep, it can be cool and snowy at the top while it is much warmer down by the river.',
+        text: 'The canyon is so deep that it can be cool and snowy at the top. At the same time, it is much warmer down by the river.',
       },
       {
-        text: 'Native American peoples, such as the Havasupai, have lived in and around the canyon for hundreds of years.',
+        text: 'Native American peoples have lived in and around the canyon for hundreds of years. The Havasupai are one of them.',
       },
     ],
     x: 19.1,
@@ -195,27 +195,27 @@ export const nature: ItemRecord[] = [
   {
     id: 'amazon-rainforest',
     title: 'Amazon Rainforest',
-    description: 'The Amazon is the largest tropical rainforest in the world. It covers a huge part of South America and lies in nine countries and territories, most of it in Brazil. The mighty Amazon River and thousands of smaller rivers flow through it. The rainforest is home to an amazing number of plants and animals, including jaguars, sloths, pink river dolphins, poison dart frogs and colourful macaws. Its trees store huge amounts of carbon, so the forest matters for the climate of the whole planet.',
+    description: 'The Amazon is the largest rainforest in the hot lands near the equator. It covers a huge part of South America. It lies in nine countries and territories, and most of it is in Brazil. The mighty Amazon River and thousands of smaller rivers flow through it. An amazing number of plants and animals live here. There are jaguars, sloths, pink river dolphins, poison dart frogs and bright macaws. Its trees store huge amounts of carbon. So the forest matters for the climate of the whole planet.',
     facts: [
       {
         title: 'So many trees',
-        text: 'Scientists think the Amazon has about 390 billion trees of around 16,000 different kinds.',
+        text: 'Scientists think the Amazon has about 390 billion trees. They are of around 16,000 different kinds.',
       },
       {
-        text: 'The Amazon River carries more water than any other river on Earth.',
+        text: 'No river on Earth carries more water than the Amazon.',
       },
       {
-        text: 'Pink river dolphins, called botos, swim between the trees of flooded forests when the rivers rise.',
+        text: 'Pink river dolphins are called botos. When the rivers rise, they swim between the trees of flooded forests.',
       },
       {
         text: 'About one in every ten known kinds of animals and plants on Earth lives in the Amazon.',
       },
       {
-        text: 'Many Indigenous peoples live in the Amazon, and some groups have very little contact with the outside world.',
+        text: 'Many first peoples live in the Amazon. Some groups have very little contact with the outside world.',
       },
       {
         title: 'Making rain',
-        text: 'Much of the rain that falls on the Amazon comes from water that its own trees give off into the air.',
+        text: 'Much of the rain that falls on the Amazon comes from its own trees. They give off water into the air.',
       },
     ],
     x: 35.28,
@@ -227,23 +227,23 @@ export const nature: ItemRecord[] = [
   {
     id: 'patagonia',
     title: 'Patagonia',
-    description: "Patagonia is a wild, windy region at the southern tip of South America, shared by Argentina and Chile. In the west rise the sharp peaks of the Andes, with glaciers, blue lakes and thick forests. In the east lie wide, dry, grassy plains called the steppe, where few people live. Guanacos, wild relatives of the llama, roam the land, while penguins, sea lions and whales visit its coasts. Its name probably comes from Patagones, the name that Ferdinand Magellan's sailors gave to the people they met there.",
+    description: "Patagonia is a wild, windy region at the southern tip of South America. Argentina and Chile share it. In the west rise the sharp peaks of the Andes, with glaciers, blue lakes and thick forests. In the east lie wide, dry, grassy plains called the steppe, where few people live. Guanacos, wild cousins of the llama, roam the land. Penguins, sea lions and whales visit its coasts. Its name probably comes from Patagones. That is what Ferdinand Magellan's sailors called the people they met there.",
     facts: [
       {
-        text: 'Huge chunks of ice break off the Perito Moreno Glacier in Argentina and crash into the lake with a thundering boom.',
+        text: 'Huge chunks of ice break off the Perito Moreno Glacier in Argentina. They crash into the lake with a thundering boom.',
       },
       {
         text: 'Torres del Paine in Chile is famous for three tall towers of granite rock.',
       },
       {
-        text: 'Magellanic penguins come to the coasts of Patagonia every year to raise their chicks.',
+        text: 'Every year Magellanic penguins come to the coasts of Patagonia. They raise their chicks there.',
       },
       {
         text: 'Strong winds blow from the west across Patagonia for much of the year.',
       },
       {
         title: 'Dinosaur land',
-        text: 'Argentinosaurus, one of the biggest dinosaurs ever found, lived in what is now Patagonia.',
+        text: 'Argentinosaurus lived in what is now Patagonia. It is one of the biggest dinosaurs ever found.',
       },
     ],
     x: 27.23,
@@ -254,20 +254,20 @@ export const nature: ItemRecord[] = [
   {
     id: 'waitomo',
     title: 'Waitomo Caves',
-    description: 'The Waitomo Caves lie under green hills on the North Island of New Zealand. Deep inside, visitors glide in a small boat through a dark cave, and when they look up, the ceiling is covered with thousands of tiny blue-green lights, like a sky full of stars. These lights are glowworms, the young of a small fly that lives only in New Zealand. The caves formed over millions of years as water slowly dissolved the limestone rock. Waitomo comes from the Maori words for water and hole.',
+    description: 'The Waitomo Caves lie under green hills on the North Island of New Zealand. Deep inside, visitors glide in a small boat through a dark cave. When they look up, the ceiling is covered with thousands of tiny blue-green lights, like a sky full of stars. These lights are glowworms. They are the young of a small fly that lives only in New Zealand. The caves formed over millions of years, as water slowly ate away the limestone rock. Waitomo comes from the Maori words for water and hole.',
     facts: [
       {
-        text: 'The glowworms shine to attract small insects, which get caught in sticky threads that hang down like fishing lines.',
+        text: 'The glowworms shine to draw in small insects. The insects get caught in sticky threads that hang down like fishing lines.',
       },
       {
         title: 'Hungry glow',
         text: 'A hungry glowworm glows more brightly, so that it catches more food.',
       },
       {
-        text: 'Visitors stay quiet in the Glowworm Grotto, because noise and light can make the glowworms dim their glow.',
+        text: 'Visitors stay quiet in the Glowworm Grotto. Noise and light can make the glowworms dim their glow.',
       },
       {
-        text: 'A Maori chief, Tane Tinorau, and an English surveyor, Fred Mace, explored the main cave together in 1887.',
+        text: 'In 1887 a Maori chief, Tane Tinorau, explored the main cave. He went with Fred Mace, an English map maker.',
       },
       {
         text: 'The adult flies live for only a few days and do not eat at all.',
@@ -282,13 +282,13 @@ export const nature: ItemRecord[] = [
   {
     id: 'siberian-taiga',
     title: 'Siberian Taiga',
-    description: 'The Siberian taiga is a gigantic forest that covers much of Siberia in Russia. It is part of the taiga, the biggest land habitat on Earth, which wraps around the far north of the world. Here grow mostly conifer trees, such as larches, pines, spruces and firs, which can survive very long, freezing winters. Brown bears, wolves, lynxes, moose and sables live in the forest. In summer the days are long, and clouds of mosquitoes hatch in the many bogs and rivers.',
+    description: 'The Siberian taiga is a gigantic forest that covers much of Siberia in Russia. It is part of the taiga, the biggest home for wildlife on land on Earth. The taiga wraps around the far north of the world. Most of its trees are conifers, which have cones and needles. Larches, pines, spruces and firs grow here. They can live through very long, freezing winters. Brown bears, wolves, lynxes, moose and sables live in the forest. In summer the days are long, and clouds of mosquitoes hatch in the many bogs and rivers.',
     facts: [
       {
-        text: 'In winter the temperature in parts of the Siberian taiga can drop below {{-50 °C}}.',
+        text: 'In winter, parts of the Siberian taiga can get colder than {{-50 °C}}.',
       },
       {
-        text: 'Larch trees drop their needles every autumn, which helps them survive the bitter cold.',
+        text: 'Larch trees drop their needles every autumn. This helps them live through the bitter cold.',
       },
       {
         text: 'In many places the ground under the taiga stays frozen all year long. This frozen ground is called permafrost.',
@@ -297,7 +297,7 @@ export const nature: ItemRecord[] = [
         text: 'Lake Baikal, surrounded by taiga forests, is the deepest lake in the world.',
       },
       {
-        text: 'The Amur tiger, one of the biggest cats in the world, lives in the forests of the Russian Far East.',
+        text: 'The Amur tiger lives in the forests of the Russian Far East. It is one of the biggest cats in the world.',
       },
     ],
     x: 75.5,
@@ -309,22 +309,22 @@ export const nature: ItemRecord[] = [
   {
     id: 'serengeti',
     title: 'Serengeti',
-    description: 'The Serengeti is a vast grassy plain in Tanzania, in East Africa. Every year more than a million wildebeest, together with hundreds of thousands of zebras and gazelles, travel in a giant circle across the plains, following the rain and the fresh grass. This journey is called the Great Migration. Lions, cheetahs, leopards, hyenas, elephants and giraffes live here too. The name Serengeti comes from a word in the Maa language of the Maasai people that means endless plains.',
+    description: 'The Serengeti is a vast grassy plain in Tanzania, in East Africa. Every year more than a million wildebeest travel in a giant ring across the plains. Hundreds of thousands of zebras and gazelles go with them. They follow the rain and the fresh grass. This trip is called the Great Migration. Lions, cheetahs, leopards, hyenas, elephants and giraffes live here too. The name Serengeti comes from the Maa language of the Maasai people. It means endless plains.',
     facts: [
       {
-        text: 'Serengeti National Park was created in 1951, and it is the oldest national park in Tanzania.',
+        text: 'Serengeti National Park was set up in 1951. It is the oldest national park in Tanzania.',
       },
       {
-        text: 'Hundreds of thousands of wildebeest calves are born within just a few weeks, early in the year.',
+        text: 'Hundreds of thousands of wildebeest calves are born in just a few weeks, early in the year.',
       },
       {
-        text: 'On their journey, the herds cross into the Maasai Mara in Kenya and back again.',
+        text: 'On their journey, the herds cross into the Maasai Mara in Kenya. Then they come back again.',
       },
       {
         text: 'Small rocky hills called kopjes rise from the grass, and lions like to rest on top of them.',
       },
       {
-        text: 'The herds must swim across rivers on their journey, where crocodiles wait in the water.',
+        text: 'On their journey, the herds must swim across rivers. Crocodiles wait in the water.',
       },
     ],
     x: 50.18,
@@ -336,19 +336,19 @@ export const nature: ItemRecord[] = [
   {
     id: 'crooked-forest',
     title: 'Crooked Forest',
-    description: 'The Crooked Forest is a small group of pine trees near the village of Nowe Czarnowo, close to the town of Gryfino in western Poland. About 400 of its pines grow in a very strange way: just above the ground, each trunk bends sharply sideways, curves round like a hook and then grows straight up again. Nearly all the bends point towards the north. The trees were planted around 1930, and nobody knows for sure why they grew so crooked.',
+    description: 'The Crooked Forest is a small group of pine trees near the village of Nowe Czarnowo. It is close to the town of Gryfino in western Poland. About 400 of its pines grow in a very strange way. Just above the ground, each trunk bends sharply sideways. It curves round like a hook, and then grows straight up again. Nearly all the bends point north. The trees were planted around 1930. Nobody knows for sure why they grew so crooked.',
     facts: [
       {
-        text: 'Some people think that farmers bent the young trees on purpose to get curved wood for furniture or boats, but there is no proof.',
+        text: 'Some people think farmers bent the young trees on purpose, to get curved wood for furniture or boats. But there is no proof.',
       },
       {
-        text: 'Other ideas are that heavy snow pressed the young trees down, or that something rolled over them when they were small.',
+        text: 'Other people think heavy snow pressed the young trees down. Or maybe something rolled over them when they were small.',
       },
       {
         text: 'The crooked trees are surrounded by ordinary, straight pine trees.',
       },
       {
-        text: 'The Crooked Forest lies in the region of West Pomerania, not far from the border with Germany.',
+        text: 'The Crooked Forest is in the region of West Pomerania. It is not far from the border with Germany.',
       },
     ],
     x: 45.45,
@@ -361,23 +361,23 @@ export const nature: ItemRecord[] = [
   {
     id: 'door-to-hell',
     title: 'Door to Hell',
-    description: 'In the middle of the Karakum Desert in Turkmenistan there is a large round crater full of fire. It is the Darvaza gas crater, nicknamed the Door to Hell. Natural gas seeps out of the ground inside it, and it has been burning for decades. Many people say that scientists set the gas alight around 1971 so it would burn away quickly, but the fire never went out. Nobody knows the whole story for sure. At night the glowing crater can be seen from far across the dark desert.',
+    description: 'In the middle of the Karakum Desert in Turkmenistan, there is a large round crater full of fire. It is the Darvaza gas crater, nicknamed the Door to Hell. Natural gas seeps out of the ground inside it, and it has been burning for decades. Many people say that scientists set the gas alight around 1971, so it would burn away quickly. But the fire never went out. Nobody knows the whole story for sure. At night you can see the glowing crater from far across the dark desert.',
     facts: [
       {
         text: 'The crater is about {{70 m}} wide and about {{30 m}} deep.',
       },
       {
         title: 'Into the fire',
-        text: 'In 2013, the explorer George Kourounis climbed down to the bottom of the crater in a heat-proof suit to collect soil samples.',
+        text: 'In 2013, the explorer George Kourounis climbed down to the bottom of the crater. He wore a suit that keeps out heat, and he collected soil.',
       },
       {
         text: 'In the soil from the bottom, scientists found tiny living things that could survive the great heat.',
       },
       {
-        text: "Turkmenistan's leaders have said they would like to put the fire out, because it wastes valuable gas.",
+        text: 'The leaders of Turkmenistan have said they would like to put the fire out. It wastes gas that is worth a lot.',
       },
       {
-        text: 'The Karakum Desert covers most of Turkmenistan.',
+        text: 'Most of the land in Turkmenistan is the Karakum Desert.',
       },
     ],
     x: 64.3,
@@ -391,22 +391,22 @@ export const nature: ItemRecord[] = [
   {
     id: 'boracay',
     title: 'Boracay',
-    description: 'Boracay is a small island in the Philippines, famous for White Beach, a long stretch of soft, powdery white sand beside clear turquoise water. The whole island is only about {{7 km}} long. Its white sand is made mostly of tiny bits of coral and shells, ground down by the waves. In the evening, sailboats with colourful sails glide past as the sun sets over the sea. In 2018 the island was closed to tourists for six months so it could be cleaned up and given a rest.',
+    description: 'Boracay is a small island in the Philippines. It is famous for White Beach, a long stretch of soft, powdery white sand beside clear blue-green water. The whole island is only about {{7 km}} long. Its white sand is made mostly of tiny bits of coral and shells, ground down by the waves. In the evening, sailboats with bright sails glide past as the sun sets over the sea. In 2018 the island was closed to tourists for six months. That way it could be cleaned up and given a rest.',
     facts: [
       {
         text: 'White Beach, the most famous beach of the island, is about {{4 km}} long.',
       },
       {
-        text: 'Puka Beach on Boracay is named after puka shells, small shells that people thread into necklaces.',
+        text: 'Puka Beach on Boracay is named after puka shells. They are small shells that people thread into necklaces.',
       },
       {
         text: 'Flying foxes, a kind of large fruit bat, live in the trees of Boracay.',
       },
       {
-        text: 'Boracay belongs to the province of Aklan, in the middle of the Philippines.',
+        text: 'Boracay is in the middle of the Philippines. It is part of a province called Aklan.',
       },
       {
-        text: 'During the closure in 2018, workers fixed the drains so that dirty water would no longer flow into the sea.',
+        text: 'While the island was closed in 2018, workers fixed the drains. That way dirty water would no longer flow into the sea.',
       },
     ],
     x: 70.35,
@@ -418,23 +418,23 @@ export const nature: ItemRecord[] = [
   {
     id: 'salar-uyuni',
     title: 'Salar de Uyuni',
-    description: 'Salar de Uyuni in Bolivia is the largest salt flat in the world. It lies high in the Andes, about {{3,650 m}} above sea level, and covers more than {{10,000 km²}}. Long ago a huge lake was here, and when it dried up, it left behind a thick crust of white salt. The salt flat is amazingly flat and white as far as you can see. After rain, a thin layer of water turns it into a giant mirror that reflects the clouds, so it looks as if you are walking on the sky.',
+    description: 'Salar de Uyuni in Bolivia is the largest salt flat in the world. It lies high in the Andes, about {{3,650 m}} above sea level. It covers more than {{10,000 km²}}. Long ago a huge lake was here. When it dried up, it left behind a thick crust of white salt. The salt flat is amazingly flat and white as far as you can see. After rain, a thin layer of water turns it into a giant mirror. It reflects the clouds, so it looks as if you are walking on the sky.',
     facts: [
       {
         title: 'Super flat',
         text: 'Across the whole salt flat, the height of the ground changes by less than {{1 m}}.',
       },
       {
-        text: 'Because it is so flat and bright, scientists use it to check and adjust instruments on satellites in space.',
+        text: 'It is so flat and bright that scientists use it to check and set the tools on satellites in space.',
       },
       {
-        text: 'Beneath the salt lies salty water full of lithium, a metal used in batteries for phones and cars.',
+        text: 'Under the salt lies salty water full of lithium. It is a metal used in batteries for phones and cars.',
       },
       {
         text: 'Pink flamingos come to the salt flat to raise their young.',
       },
       {
-        text: 'In the middle of the salt flat lies Incahuasi Island, a rocky hill covered with giant cactuses.',
+        text: 'In the middle of the salt flat lies Incahuasi Island. It is a rocky hill covered with giant cactuses.',
       },
       {
         text: 'Some hotels near the salt flat are built almost entirely out of blocks of salt.',
@@ -451,10 +451,10 @@ export const nature: ItemRecord[] = [
   {
     id: 'baobabs',
     title: 'Avenue of the Baobabs',
-    description: 'The Avenue of the Baobabs is a dusty road in western Madagascar, lined by a row of giant baobab trees. The trees have thick, straight trunks with a small crown of branches at the very top, so they look as if they had been planted upside down with their roots in the air. Some of them are many hundreds of years old. They are the last trees of a great forest that once grew here. At sunset people gather to watch the tall trees glow orange and turn into dark shapes against the sky.',
+    description: 'The Avenue of the Baobabs is a dusty road in western Madagascar. A row of giant baobab trees lines it. The trees have thick, straight trunks with a small crown of branches at the very top. So they look as if they had been planted upside down, with their roots in the air. Some of them are many hundreds of years old. They are the last trees of a great forest that once grew here. At sunset people gather to watch the tall trees glow orange and turn into dark shapes against the sky.',
     facts: [
       {
-        text: "The baobabs here are Grandidier's baobabs, a kind of tree that grows only in Madagascar.",
+        text: "The baobabs here are Grandidier's baobabs. This kind of tree grows only in Madagascar.",
       },
       {
         text: 'These trees can grow to about {{30 m}} tall.',
@@ -466,7 +466,7 @@ export const nature: ItemRecord[] = [
         text: 'Madagascar has six kinds of baobab that grow nowhere else in the world.',
       },
       {
-        text: "In Madagascar the baobab is sometimes called 'renala', which means 'mother of the forest'.",
+        text: "In Madagascar the baobab is sometimes called 'renala'. It means 'mother of the forest'.",
       },
       {
         text: 'The avenue lies near the town of Morondava, close to the west coast.',

@@ -5,23 +5,23 @@ export const oceans: ItemRecord[] = [
   {
     id: 'pacific-ocean',
     title: 'Pacific Ocean',
-    description: 'The Pacific Ocean is the biggest and deepest ocean on Earth. It is so big that all the land of all the continents together would fit into it. It stretches from the Arctic in the north to Antarctica in the south, between Asia and Australia on one side and the Americas on the other. The Pacific is dotted with thousands of islands. Its deepest spot, the Challenger Deep in the Mariana Trench, is deeper than Mount Everest is high. Around its edges lies the Ring of Fire, with many volcanoes and earthquakes.',
+    description: 'The Pacific Ocean is the biggest and deepest ocean on Earth. It is so big that all the land of all the continents would fit into it. It stretches from the Arctic in the north to Antarctica in the south. Asia and Australia lie on one side, and the Americas on the other. The Pacific is dotted with thousands of islands. Its deepest spot is the Challenger Deep in the Mariana Trench. It is deeper than Mount Everest is high. Around its edges lies the Ring of Fire, with many volcanoes and earthquakes.',
     facts: [
       {
-        text: 'The explorer Ferdinand Magellan named it the Pacific, which means peaceful, because the sea was calm when he sailed into it in 1520.',
+        text: 'The explorer Ferdinand Magellan sailed into it in 1520. The sea was calm, so he named it the Pacific, which means peaceful.',
       },
       {
         text: 'The Pacific covers about a third of the whole surface of the Earth.',
       },
       {
         title: 'Deepest dive',
-        text: 'In 1960, Jacques Piccard and Don Walsh were the first people to reach the bottom of the Challenger Deep, in a diving vessel called Trieste.',
+        text: 'In 1960, Jacques Piccard and Don Walsh went down in a diving machine called Trieste. They were the first people to reach the bottom of the Challenger Deep.',
       },
       {
-        text: 'Blue whales, the largest animals that have ever lived, swim in the Pacific.',
+        text: 'Blue whales swim in the Pacific. They are the largest animals that have ever lived.',
       },
       {
-        text: 'The Great Barrier Reef lies in the Pacific, off the coast of Australia.',
+        text: 'The Great Barrier Reef is in the Pacific. It lies off the coast of Australia.',
       },
     ],
     x: 4.93,
@@ -34,20 +34,20 @@ export const oceans: ItemRecord[] = [
   {
     id: 'atlantic-ocean',
     title: 'Atlantic Ocean',
-    description: 'The Atlantic Ocean is the second biggest ocean. It lies between the Americas in the west and Europe and Africa in the east, and it is shaped a bit like a giant letter S. Down its middle runs the Mid-Atlantic Ridge, a long chain of underwater mountains where the sea floor slowly spreads apart, so the Atlantic grows a few centimetres wider every year. The Gulf Stream, a warm current, carries warm water from the Gulf of Mexico towards Europe. Ships have crossed the Atlantic for more than 500 years.',
+    description: 'The Atlantic Ocean is the second biggest ocean. It lies between the Americas in the west and Europe and Africa in the east. It is shaped a bit like a giant S. Down its middle runs the Mid-Atlantic Ridge, a long chain of mountains under the sea. There the sea floor slowly spreads apart. So the Atlantic grows a few centimetres wider every year. The Gulf Stream, a warm current like a river in the sea, carries warm water from the Gulf of Mexico towards Europe. Ships have crossed the Atlantic for more than 500 years.',
     facts: [
       {
-        text: 'Its deepest point is in the Puerto Rico Trench, about {{8,376 m}} below the surface.',
+        text: 'Its deepest point is in the Puerto Rico Trench. It is about {{8,376 m}} below the surface.',
       },
       {
-        text: 'Iceland sits right on top of the Mid-Atlantic Ridge, which is why it has so many volcanoes.',
+        text: 'Iceland sits right on top of the Mid-Atlantic Ridge. That is why it has so many volcanoes.',
       },
       {
-        text: 'The Amazon River pours so much fresh water into the Atlantic that the sea is less salty far out from the coast.',
+        text: 'The Amazon River pours lots of fresh water into the Atlantic. So the sea is less salty, even far out from the coast.',
       },
       {
         title: 'Sea without coast',
-        text: 'The Sargasso Sea, in the middle of the North Atlantic, is the only sea in the world with no coastline.',
+        text: 'The Sargasso Sea is in the middle of the North Atlantic. It is the only sea in the world with no coast.',
       },
       {
         text: 'Cod, herring and many other fish live in the cold waters of the North Atlantic.',
@@ -63,22 +63,22 @@ export const oceans: ItemRecord[] = [
   {
     id: 'indian-ocean',
     title: 'Indian Ocean',
-    description: 'The Indian Ocean is the third biggest ocean. It lies between Africa in the west, Asia in the north and Australia in the east, and it reaches south to the Southern Ocean around Antarctica. It is the warmest of the oceans. Strong seasonal winds called monsoons blow across it and bring heavy rain to India and its neighbours each summer. For thousands of years, sailors used these winds to travel and to trade spices, cloth and other goods between Africa, Arabia, India and the rest of Asia.',
+    description: 'The Indian Ocean is the third biggest ocean. Africa lies to the west, Asia to the north and Australia to the east. In the south it reaches the Southern Ocean around Antarctica. It is the warmest of the oceans. Strong winds called monsoons blow across it at certain times of year. Each summer they bring heavy rain to India and its neighbours. For thousands of years, sailors used these winds to travel. They traded spices, cloth and other goods between Africa, Arabia, India and the rest of Asia.',
     facts: [
       {
-        text: 'Its deepest known point is in the Java Trench, south of Indonesia, about {{7,290 m}} below the surface.',
+        text: 'Its deepest known point is in the Java Trench, south of Indonesia. It is about {{7,290 m}} below the surface.',
       },
       {
-        text: 'Madagascar, the fourth largest island in the world, lies in the Indian Ocean.',
+        text: 'Madagascar lies in the Indian Ocean. It is the fourth largest island in the world.',
       },
       {
-        text: 'The Maldives, a country made of more than a thousand small coral islands, is in the Indian Ocean.',
+        text: 'The Maldives is a country made of more than a thousand small coral islands. It is in the Indian Ocean.',
       },
       {
-        text: 'The Indian Ocean is named after India.',
+        text: 'The Indian Ocean got its name from India.',
       },
       {
-        text: 'Dugongs, gentle sea mammals that graze on sea grass, live in its warm coastal waters.',
+        text: 'Dugongs live in its warm waters near the coast. They are gentle sea mammals that graze on sea grass.',
       },
     ],
     x: 68.3,
@@ -91,7 +91,7 @@ export const oceans: ItemRecord[] = [
   {
     id: 'arctic-ocean',
     title: 'Arctic Ocean',
-    description: 'The Arctic Ocean is the smallest and shallowest of the five oceans. It lies around the North Pole, surrounded by the northern coasts of Europe, Asia and North America. For much of the year a thick layer of sea ice floats on its surface, and in winter the ice grows much bigger. Polar bears hunt for seals on the ice, and narwhals, walruses and beluga whales live in its icy water. As the Earth gets warmer, the ice left at the end of each summer has been getting smaller.',
+    description: 'The Arctic Ocean is the smallest and shallowest of the five oceans. It lies around the North Pole. The northern coasts of Europe, Asia and North America surround it. For much of the year a thick layer of sea ice floats on top. In winter the ice grows much bigger. Polar bears hunt for seals on the ice. Narwhals, walruses and beluga whales live in its icy water. As the Earth gets warmer, the ice left at the end of each summer has been getting smaller.',
     facts: [
       {
         text: 'At the North Pole there is no land, only ice floating on the ocean.',
@@ -103,11 +103,11 @@ export const oceans: ItemRecord[] = [
         text: 'Its deepest point, the Molloy Deep, is about {{5,550 m}} below the surface.',
       },
       {
-        text: 'In summer the sun does not set over much of the Arctic Ocean, and in winter it stays dark for months.',
+        text: 'In summer the sun does not set over much of the Arctic Ocean. In winter it stays dark for months.',
       },
       {
         title: 'Under the ice',
-        text: 'In 1958, the American submarine Nautilus became the first ship to travel under the ice to the North Pole.',
+        text: 'In 1958, the American submarine Nautilus went under the ice to the North Pole. It was the first ship to do it.',
       },
     ],
     x: 57.8,
@@ -120,26 +120,26 @@ export const oceans: ItemRecord[] = [
   {
     id: 'southern-ocean',
     title: 'Southern Ocean',
-    description: 'The Southern Ocean flows all the way around Antarctica. It was the last ocean to get its own name on many maps: mapmakers have only counted it as a separate ocean since about the year 2000. Its water is very cold, and strong winds blow across it and whip up huge waves. The Antarctic Circumpolar Current, the strongest current in all the oceans, flows round and round Antarctica from west to east. In winter, much of its surface freezes into sea ice.',
+    description: "The Southern Ocean flows all the way around Antarctica. It was the last ocean to get its own name on many maps. Mapmakers have only counted it as an ocean of its own since about the year 2000. Its water is very cold. Strong winds blow across it and whip up huge waves. The Antarctic Circumpolar Current flows round and round Antarctica from west to east. It is the strongest current in all the oceans. In winter, much of the ocean's surface freezes into sea ice.",
     facts: [
       {
-        text: 'Tiny shrimp-like animals called krill swarm in the Southern Ocean, and whales, seals and penguins feed on them.',
+        text: 'Tiny animals like shrimps, called krill, swarm in the Southern Ocean. Whales, seals and penguins feed on them.',
       },
       {
-        text: 'The Southern Ocean begins at about 60 degrees south and surrounds the whole of Antarctica.',
+        text: 'The Southern Ocean begins at about 60 degrees south. It surrounds the whole of Antarctica.',
       },
       {
         text: 'Its deepest point is in the South Sandwich Trench, about {{7,434 m}} below the surface.',
       },
       {
-        text: 'Sailors call the stormy belts of wind here the Roaring Forties, the Furious Fifties and the Screaming Sixties.',
+        text: 'Sailors have names for the stormy belts of wind here. They call them the Roaring Forties, the Furious Fifties and the Screaming Sixties.',
       },
       {
-        text: 'Huge flat icebergs break off the ice shelves of Antarctica and drift through the Southern Ocean.',
+        text: "Huge flat icebergs break off the edges of Antarctica's ice. They drift through the Southern Ocean.",
       },
       {
         title: 'Great gliders',
-        text: 'Wandering albatrosses have the longest wings of any living bird, and they can glide over its waves for hours without flapping.',
+        text: 'Wandering albatrosses have the longest wings of any bird alive. They can glide over the waves for hours without flapping.',
       },
     ],
     x: 71.7,

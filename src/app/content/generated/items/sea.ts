@@ -5,16 +5,16 @@ export const sea: ItemRecord[] = [
   {
     id: 'dead-sea',
     title: 'Dead Sea',
-    description: 'The Dead Sea is a salt lake between Jordan, Israel and the West Bank. Its shores are the lowest place on land anywhere on Earth, more than {{430 m}} below sea level. Its water is almost ten times saltier than the ocean, so salty that no fish or plants can live in it, which is how it got its name. The salty water is so heavy that people float on top of it like corks and can even lie back and read. The Dead Sea is slowly shrinking, because less and less water flows into it.',
+    description: 'The Dead Sea is a salt lake between Jordan, Israel and the West Bank. Its shores, more than {{430 m}} below sea level, are the lowest place on land anywhere on Earth. Its water is almost ten times saltier than the ocean. It is so salty that no fish or plants can live in it. That is how it got its name. The salty water is so heavy that people float on top like corks. They can even lie back and read! The Dead Sea is slowly shrinking, because less and less water flows into it.',
     facts: [
       {
-        text: 'The Jordan River is the main river that flows into the Dead Sea, and no river flows out of it.',
+        text: 'The Jordan River is the main river that flows into the Dead Sea. No river flows out of it.',
       },
       {
         text: 'Its water level drops by about {{1 m}} every year.',
       },
       {
-        text: 'Only tiny living things, such as some kinds of bacteria, can survive in its very salty water.',
+        text: 'Only tiny living things can live in its very salty water. Some kinds of bacteria are among them.',
       },
       {
         text: 'People have used the mud and salt of the Dead Sea to care for their skin since ancient times.',

@@ -5,26 +5,26 @@ export const statues: ItemRecord[] = [
   {
     id: 'liberty',
     title: 'Statue of Liberty',
-    description: 'The Statue of Liberty stands on Liberty Island in the harbour of New York City, in the United States. It was a gift from the people of France to the people of the United States, as a symbol of freedom and friendship. The statue shows a woman in a long robe holding a torch high in her right hand and a tablet in her left. For millions of people arriving by ship from faraway lands, she was the first thing they saw of their new home. She was unveiled in 1886.',
+    description: 'The Statue of Liberty stands on Liberty Island in the harbour of New York City, in the United States. It was a gift from the people of France to the people of the United States. It stands for freedom and friendship. The statue shows a woman in a long robe. She holds a torch high in her right hand and a tablet in her left. Millions of people came by ship from faraway lands. For them, she was the first thing they saw of their new home. She was unveiled in 1886.',
     facts: [
       {
-        text: 'The statue is made of thin copper sheets, which were once shiny brown but slowly turned green in the wind and rain.',
+        text: 'The statue is made of thin copper sheets. Once they were shiny brown, but slowly they turned green in the wind and rain.',
       },
       {
-        text: 'The statue itself is {{46 m}} tall, and with its stone base it reaches {{93 m}} from the ground to the tip of the torch.',
+        text: 'The statue itself is {{46 m}} tall. With its stone base, it reaches {{93 m}} from the ground to the tip of the torch.',
       },
       {
         title: 'Eiffel inside',
-        text: 'Gustave Eiffel, who later built the Eiffel Tower, designed the iron skeleton that holds the statue up from inside.',
+        text: 'Gustave Eiffel later built the Eiffel Tower. He also designed the iron frame that holds the statue up from inside.',
       },
       {
-        text: 'The French sculptor Frederic Auguste Bartholdi designed the statue.',
+        text: 'A French sculptor designed the statue. His name was Frederic Auguste Bartholdi.',
       },
       {
-        text: 'The seven rays on her crown are often said to stand for the seven seas and the seven continents of the world.',
+        text: 'Her crown has seven rays. People often say they stand for the seven seas and the seven continents of the world.',
       },
       {
-        text: 'The tablet in her hand shows the date July 4, 1776, in Roman numerals, the day the United States declared its independence.',
+        text: 'The tablet in her hand shows the date July 4, 1776, in Roman numbers. That is the day the United States said it was free.',
       },
       {
         text: 'The statue was shipped across the ocean from France in 350 pieces packed in 214 crates.',
@@ -42,27 +42,27 @@ export const statues: ItemRecord[] = [
   {
     id: 'easter-island',
     title: 'Easter Island',
-    description: 'Easter Island, called Rapa Nui by its people, is a small island in the Pacific Ocean that belongs to Chile. It is famous for its moai, giant stone figures with big heads and long faces. The Rapa Nui people carved nearly a thousand of them, mostly between about 1250 and 1500, from the soft volcanic rock of a crater called Rano Raraku. The moai stand for important ancestors, and most of those on stone platforms have their backs to the sea, watching over the villages of the island.',
+    description: 'Easter Island is a small island in the Pacific Ocean that belongs to Chile. Its people call it Rapa Nui. It is famous for its moai, giant stone figures with big heads and long faces. The Rapa Nui people carved nearly a thousand of them, mostly between about 1250 and 1500. They cut them from the soft rock of an old volcano crater called Rano Raraku. The moai stand for important ancestors. Most of those on stone platforms have their backs to the sea. They watch over the villages of the island.',
     facts: [
       {
-        text: 'An average moai is about {{4 m}} tall, and the biggest one that was ever put up, called Paro, is almost {{10 m}} tall.',
+        text: 'An average moai is about {{4 m}} tall. The biggest one that was ever put up is called Paro. It is almost {{10 m}} tall.',
       },
       {
         title: 'Unfinished giant',
-        text: 'An unfinished moai still lying in the quarry would have been about {{21 m}} tall.',
+        text: 'One moai was never finished and still lies where it was carved. It would have been about {{21 m}} tall.',
       },
       {
-        text: 'Some moai wear red stone topknots called pukao, made from a different volcanic rock.',
+        text: 'Some moai wear red stone topknots called pukao. They are made from a different kind of volcanic rock.',
       },
       {
         title: 'Walking statues',
-        text: 'The Rapa Nui say the moai walked to their places, and scientists have shown that teams with ropes can rock a statue forward as if it were walking.',
+        text: 'The Rapa Nui say the moai walked to their places. Scientists have shown that teams with ropes can rock a statue forward, as if it were walking.',
       },
       {
-        text: 'The island got the name Easter Island because the Dutch explorer Jacob Roggeveen arrived there on Easter Sunday in 1722.',
+        text: 'The Dutch explorer Jacob Roggeveen arrived on Easter Sunday in 1722. That is how the island got the name Easter Island.',
       },
       {
-        text: 'Easter Island is one of the most remote places in the world where people live, about {{3,500 km}} from the coast of Chile.',
+        text: 'Easter Island is one of the loneliest places in the world where people live. It is about {{3,500 km}} from the coast of Chile.',
       },
     ],
     x: 14.1,
@@ -74,22 +74,22 @@ export const statues: ItemRecord[] = [
   {
     id: 'christ-redeemer',
     title: 'Christ the Redeemer',
-    description: 'Christ the Redeemer is a huge statue of Jesus Christ with his arms spread wide, standing on top of Corcovado mountain above Rio de Janeiro in Brazil. From the top of the mountain, about {{700 m}} high, the statue looks out over the city, its beaches and Sugarloaf Mountain. It was built between 1922 and 1931 from reinforced concrete and covered with thousands of small triangles of soapstone. It has become a symbol of Rio and of all of Brazil.',
+    description: 'Christ the Redeemer is a huge statue of Jesus Christ with his arms spread wide. It stands on top of Corcovado mountain above Rio de Janeiro in Brazil. The mountain is about {{700 m}} high. From the top, the statue looks out over the city, its beaches and Sugarloaf Mountain. It was built between 1922 and 1931 from concrete made strong with steel. It is covered with thousands of small triangles of soapstone. It has become a symbol of Rio and of all of Brazil.',
     facts: [
       {
         text: 'The statue is {{30 m}} tall and stands on a base that is {{8 m}} high.',
       },
       {
-        text: 'Its outstretched arms measure {{28 m}} from one fingertip to the other.',
+        text: 'From one fingertip to the other, its arms measure {{28 m}}.',
       },
       {
-        text: 'Lightning strikes the statue several times a year, and workers sometimes have to repair its fingers and head.',
+        text: 'Lightning strikes the statue several times a year. Sometimes workers have to mend its fingers and head.',
       },
       {
-        text: 'The French sculptor Paul Landowski designed the statue, and the Brazilian engineer Heitor da Silva Costa built it.',
+        text: 'Paul Landowski, a sculptor from France, designed the statue. Heitor da Silva Costa, an engineer from Brazil, built it.',
       },
       {
-        text: 'Visitors can ride up to the statue on a little train that climbs through the Tijuca Forest.',
+        text: 'Visitors can ride up to the statue on a little train. It climbs through the Tijuca Forest.',
       },
       {
         text: 'In 2007, Christ the Redeemer was chosen as one of the New Seven Wonders of the World.',

@@ -5,7 +5,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'burj-khalifa',
     title: 'Burj Khalifa',
-    description: 'The Burj Khalifa in Dubai, in the United Arab Emirates, is the tallest building in the world. It is {{828 m}} tall, almost twice as tall as the Empire State Building. The tower rises from the desert like a giant silver needle, and its shape was inspired by a desert flower. It holds homes, offices, a hotel and restaurants. From the viewing decks high up, visitors can look far out over the desert and the sea. It opened in 2010.',
+    description: 'The Burj Khalifa in Dubai, in the United Arab Emirates, is the tallest building in the world. It is {{828 m}} tall. That is almost twice as tall as the Empire State Building. The tower rises from the desert like a giant silver needle. Its shape came from the idea of a desert flower. It holds homes, offices, a hotel and restaurants. From the viewing decks high up, visitors can look far out over the desert and the sea. It opened in 2010.',
     facts: [
       {
         text: 'The Burj Khalifa has 163 floors that people can use.',
@@ -18,7 +18,7 @@ export const towers: ItemRecord[] = [
         text: 'Building the tower took about six years, from 2004 to 2010.',
       },
       {
-        text: 'The tower is named after Khalifa bin Zayed Al Nahyan, who was the president of the United Arab Emirates when it opened.',
+        text: 'The tower is named after Khalifa bin Zayed Al Nahyan. When it opened, he was the president of the United Arab Emirates.',
       },
       {
         text: 'Cleaning all of its thousands of windows takes a team of workers several months.',
@@ -41,7 +41,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'empire-state',
     title: 'Empire State Building',
-    description: 'The Empire State Building is a famous skyscraper in Manhattan, in New York City. When it opened in 1931, it was the tallest building in the world, and it kept that title for almost 40 years. It was built amazingly fast, in only about 13 months. With its antenna it is {{443 m}} tall. At night the lights at its top shine in different colours for holidays and special events, and from its viewing decks visitors can see far across the city.',
+    description: 'The Empire State Building is a famous skyscraper in Manhattan, in New York City. When it opened in 1931, it was the tallest building in the world. It kept that title for almost 40 years. It was built amazingly fast, in only about 13 months. With its antenna it is {{443 m}} tall. At night the lights at its top shine in different colours for holidays and special days. From its viewing decks, visitors can see far across the city.',
     facts: [
       {
         text: 'The Empire State Building has 102 floors.',
@@ -57,7 +57,7 @@ export const towers: ItemRecord[] = [
         text: 'Its name comes from the nickname of New York State, the Empire State.',
       },
       {
-        text: 'Lightning strikes the building about 20 times a year, and its tall mast guides the lightning safely into the ground.',
+        text: 'Lightning strikes the building about 20 times a year. Its tall mast guides the lightning safely into the ground.',
       },
     ],
     x: 16.38,
@@ -78,7 +78,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'big-ben',
     title: 'Big Ben',
-    description: 'Big Ben is the nickname of the great bell in the clock tower of the Houses of Parliament in London, in the United Kingdom, but most people use the name for the whole tower. Since 2012 the tower has been called the Elizabeth Tower, in honour of Queen Elizabeth II. It is {{96 m}} tall, and its four clock faces look out over the city and the River Thames. The deep bong of Big Ben rings out every hour and is heard on radio across the country.',
+    description: 'Big Ben is the nickname of the great bell in the clock tower of the Houses of Parliament in London, in the United Kingdom. But most people use the name for the whole tower. Since 2012 the tower has been called the Elizabeth Tower, in honour of Queen Elizabeth II. It is {{96 m}} tall. Its four clock faces look out over the city and the River Thames. The deep bong of Big Ben rings out every hour. People all over the country hear it on the radio.',
     facts: [
       {
         text: 'The great bell weighs about {{13.7 t}}, about as much as two elephants.',
@@ -88,16 +88,16 @@ export const towers: ItemRecord[] = [
       },
       {
         title: 'Penny trick',
-        text: 'The clock is kept on time with old pennies on its pendulum: adding one penny makes the clock gain about 0.4 seconds a day.',
+        text: 'Old pennies on its pendulum keep the clock on time. Add one penny, and the clock gains about 0.4 seconds a day.',
       },
       {
-        text: 'The tower was built after a great fire destroyed the old Palace of Westminster in 1834.',
+        text: 'The tower was built after a great fire burned down the old Palace of Westminster in 1834.',
       },
       {
-        text: 'Big Ben cracked soon after it was hung in 1859, so it was turned to let the hammer strike a different spot.',
+        text: 'Big Ben cracked soon after it was hung in 1859. So it was turned, to let the hammer strike a different spot.',
       },
       {
-        text: 'From 2017 to 2022 the tower was covered in scaffolding while it was repaired and cleaned.',
+        text: 'From 2017 to 2022 the tower was covered in scaffolding while it was mended and cleaned.',
       },
     ],
     x: 42.23,
@@ -110,16 +110,16 @@ export const towers: ItemRecord[] = [
   {
     id: 'white-house',
     title: 'White House',
-    description: 'The White House in Washington, D.C., is the home and office of the President of the United States. Building work started in 1792, and John Adams became the first president to live there, in 1800. In 1814, during a war, British soldiers set it on fire, and it had to be rebuilt. The house is made of grey sandstone painted white. The president works in the Oval Office, and important guests from all over the world come to visit.',
+    description: 'The White House in Washington, D.C., is the home and office of the President of the United States. Building work started in 1792. In 1800 John Adams became the first president to live there. In 1814, during a war, British soldiers set it on fire, and it had to be rebuilt. The house is made of grey sandstone painted white. The president works in the Oval Office. Important guests from all over the world come to visit.',
     facts: [
       {
-        text: 'The White House was designed by James Hoban, an architect who was born in Ireland.',
+        text: 'James Hoban designed the White House. He was an architect who was born in Ireland.',
       },
       {
-        text: 'George Washington chose the place for the White House, but he is the only president who never lived in it.',
+        text: 'George Washington chose the place for the White House. But he is the only president who never lived in it.',
       },
       {
-        text: "President Theodore Roosevelt made the name White House official in 1901; before that it was also called the President's House.",
+        text: "In 1901 President Theodore Roosevelt made the name White House official. Before that, it was also called the President's House.",
       },
       {
         text: 'The main house has 132 rooms, 35 bathrooms and 6 levels.',
@@ -142,26 +142,26 @@ export const towers: ItemRecord[] = [
     id: 'neuschwanstein',
     title: 'Neuschwanstein',
     titleDisplay: 'Schloss Neuschwanstein',
-    description: 'Neuschwanstein Castle stands on a rugged hill above a gorge at the foot of the Alps in Bavaria, in southern Germany. It was built for King Ludwig II of Bavaria, a shy king who loved legends, music and fairy tales. He wanted a romantic castle like those of the knights of the Middle Ages, with white walls, slender towers and pointed turrets. Inside, the walls are painted with scenes from old German legends and the operas of Richard Wagner. The king died in 1886, before it was finished.',
+    description: 'Neuschwanstein Castle stands on a rugged hill above a gorge at the foot of the Alps. It is in Bavaria, in southern Germany. It was built for King Ludwig II of Bavaria. He was a shy king who loved legends, music and fairy tales. He wanted a dreamy castle like those of the knights of the Middle Ages, with white walls, slim towers and pointed turrets. Inside, the walls are painted with scenes from old German legends and the operas of Richard Wagner. The king died in 1886, before it was finished.',
     facts: [
       {
         text: "Schloss is the German word for castle, and Neuschwanstein means 'new swan stone'.",
       },
       {
-        text: 'Swans appear all over the castle, in paintings, carvings and even as a water tap shaped like a swan.',
+        text: 'Swans are all over the castle. They are in paintings and carvings, and there is even a water tap shaped like a swan.',
       },
       {
         text: 'King Ludwig II lived in the castle for only a short time, about 172 days.',
       },
       {
-        text: "The castle was opened to visitors only seven weeks after the king's death.",
+        text: 'The king died, and just seven weeks later the castle let in visitors.',
       },
       {
         title: 'Modern comforts',
-        text: 'The castle had modern comforts for its time, such as warm-air heating, running water on every floor and flushing toilets.',
+        text: 'The castle had new comforts for its time. It had warm-air heating, running water on every floor and toilets that flushed.',
       },
       {
-        text: 'Neuschwanstein helped inspire Sleeping Beauty Castle at Disneyland.',
+        text: 'Neuschwanstein gave Disneyland ideas for its Sleeping Beauty Castle.',
       },
     ],
     x: 39.17,
@@ -176,7 +176,7 @@ export const towers: ItemRecord[] = [
   {
     id: 'space-needle',
     title: 'Space Needle',
-    description: "The Space Needle is a tall, thin tower in Seattle, in the United States, that looks a little like a flying saucer perched on long legs. It was built for the World's Fair of 1962, when people were excited about space travel and the future. The tower is {{184 m}} tall. Fast lifts carry visitors to the top in less than a minute, where they can stand on a glass floor that slowly turns round. On clear days they can see snowy Mount Rainier and the waters of Puget Sound.",
+    description: "The Space Needle is a tall, thin tower in Seattle, in the United States. It looks a little like a flying saucer perched on long legs. It was built for the World's Fair of 1962. At that time people were excited about space travel and the future. The tower is {{184 m}} tall. Fast lifts carry visitors to the top in less than a minute. There they can stand on a glass floor that slowly turns round. On clear days they can see snowy Mount Rainier and the waters of Puget Sound.",
     facts: [
       {
         text: 'The Space Needle was built in only about 400 days.',
@@ -185,14 +185,14 @@ export const towers: ItemRecord[] = [
         text: 'It was built to stand up to strong winds and earthquakes.',
       },
       {
-        text: 'When it opened, it was the tallest structure west of the Mississippi River.',
+        text: 'When it opened, it was the tallest thing built west of the Mississippi River.',
       },
       {
         text: "Every New Year's Eve, fireworks shoot out from the sides of the tower.",
       },
       {
         title: 'Coffee shop idea',
-        text: 'The first idea for the tower is said to have been sketched on a placemat in a coffee shop.',
+        text: 'It is said that the first idea for the tower was drawn on a paper mat in a coffee shop.',
       },
     ],
     x: 12.35,
@@ -206,27 +206,27 @@ export const towers: ItemRecord[] = [
   {
     id: 'eiffel-tower',
     title: 'Eiffel Tower',
-    description: "The Eiffel Tower is an iron tower in Paris, France, and one of the most famous landmarks in the world. It was built by the company of the engineer Gustave Eiffel for the World's Fair of 1889. At first, many artists thought it was ugly and wanted it taken down, but today it is a much-loved symbol of Paris. With its antennas it is {{330 m}} tall. Visitors can climb the stairs or take lifts up to its three levels, and at night it sparkles with thousands of lights.",
+    description: "The Eiffel Tower is an iron tower in Paris, France. It is one of the most famous sights in the world. The company of the engineer Gustave Eiffel built it for the World's Fair of 1889. At first, many artists thought it was ugly and wanted it taken down. But today it is a much-loved symbol of Paris. With its antennas it is {{330 m}} tall. Visitors can climb the stairs or take lifts up to its three levels. At night it sparkles with thousands of lights.",
     facts: [
       {
-        text: 'For about 40 years, until 1930, the Eiffel Tower was the tallest structure built by people anywhere in the world.',
+        text: 'For about 40 years, until 1930, the Eiffel Tower was the tallest thing people had built in the whole world.',
       },
       {
-        text: 'It is held together by about 2.5 million rivets.',
+        text: 'It is held together by about 2.5 million rivets, or metal pins.',
       },
       {
         title: 'Summer growth',
-        text: 'On hot sunny days the iron expands, and the tower grows a little taller.',
+        text: 'On hot sunny days the iron gets bigger, and the tower grows a little taller.',
       },
       {
         title: 'New paint',
-        text: 'The tower is repainted by hand about every seven years, using about {{60 t}} of paint.',
+        text: 'The tower is painted again by hand about every seven years. It takes about {{60 t}} of paint.',
       },
       {
         text: 'The names of 72 French scientists and engineers are written around the tower, just below its first level.',
       },
       {
-        text: 'There are 1,665 steps from the ground to the top, but visitors may climb the stairs only as far as the second level.',
+        text: 'There are 1,665 steps from the ground to the top. But visitors may climb the stairs only as far as the second level.',
       },
     ],
     x: 56.13,
@@ -248,19 +248,19 @@ export const towers: ItemRecord[] = [
   {
     id: 'cn-tower',
     title: 'CN Tower',
-    description: 'The CN Tower in Toronto, Canada, is a tall concrete tower that rises {{553 m}} above the shore of Lake Ontario. When it was finished in 1976, it was the tallest free-standing structure in the world, and it kept that record for more than 30 years. It was built to send television and radio signals over the tall buildings of the city. Today glass-fronted lifts whisk visitors up to its lookouts, where they can stand on a glass floor and look straight down.',
+    description: 'The CN Tower in Toronto, Canada, is a tall concrete tower. It rises {{553 m}} above the shore of Lake Ontario. When it was finished in 1976, it was the tallest free-standing structure in the world. It kept that record for more than 30 years. It was built to send TV and radio signals over the tall buildings of the city. Today lifts with glass fronts whisk visitors up to its lookouts. There they can stand on a glass floor and look straight down.',
     facts: [
       {
-        text: 'CN stood for Canadian National, the railway company that built the tower.',
+        text: 'CN stood for Canadian National. That was the railway company that built the tower.',
       },
       {
-        text: 'A huge helicopter lifted the pieces of the antenna to the top of the tower one by one.',
+        text: 'A huge helicopter lifted the parts of the antenna to the top, one by one.',
       },
       {
-        text: 'Brave visitors can walk around the outside of the main pod, {{356 m}} above the ground, clipped to a safety rail.',
+        text: 'Brave visitors can walk around the outside of the main pod, clipped to a safety rail. It is {{356 m}} above the ground.',
       },
       {
-        text: 'Lightning strikes the tower many times each year, and long copper strips carry it safely down into the ground.',
+        text: 'Lightning strikes the tower many times each year. Long copper strips carry it safely down into the ground.',
       },
       {
         text: 'The restaurant near the top slowly turns all the way round about every 72 minutes.',

@@ -6,17 +6,17 @@ export const transportation: ItemRecord[] = [
   {
     id: 'truck',
     title: 'Truck',
-    description: 'Big trucks carry food, clothes, toys and almost everything else that shops sell. In the United States, huge long-haul trucks called semi-trucks pull long trailers across the country on wide highways, sometimes driving for days from coast to coast. Many have a small bed behind the seats where the driver can sleep. The very first truck was built in Germany in 1896 by Gottlieb Daimler: it looked like a cart with an engine and could carry about {{1,500 kg}}.',
+    description: 'Big trucks carry food, clothes, toys and almost everything else that shops sell. In the United States, huge trucks called semi-trucks pull long trailers across the country on wide highways. Sometimes they drive for days, from coast to coast. Many have a small bed behind the seats, where the driver can sleep. The very first truck was built in Germany in 1896 by Gottlieb Daimler. It looked like a cart with an engine, and it could carry about {{1,500 kg}}.',
     facts: [
       {
         title: '18 wheels',
-        text: 'Many American semi-trucks have 18 wheels, which is why people call them eighteen-wheelers.',
+        text: 'Many American semi-trucks have 18 wheels. That is why people call them eighteen-wheelers.',
       },
       {
-        text: 'A fully loaded American semi-truck can weigh up to about {{36,000 kg}}, as much as several elephants.',
+        text: 'A full American semi-truck can weigh up to about {{36,000 kg}}. That is as much as several elephants.',
       },
       {
-        text: 'Truck drivers talk to each other over CB radio, using nicknames called handles.',
+        text: 'Truck drivers talk to each other over CB radio. They use nicknames called handles.',
       },
       {
         text: 'Trucks carry most of the goods that travel over land in the United States.',
@@ -35,19 +35,19 @@ export const transportation: ItemRecord[] = [
   {
     id: 'cruise',
     title: 'Cruise Ship',
-    description: 'A cruise ship is like a floating town that takes people on holiday across the sea. The Caribbean Sea, with its warm turquoise water and sunny islands, is one of the most popular places in the world for cruises. On board, big ships have restaurants, swimming pools, theatres and even water slides. While the passengers sleep, the ship sails on to a new island, so every morning they can wake up in a different harbour.',
+    description: 'A cruise ship is like a floating town that takes people on holiday across the sea. The Caribbean Sea is one of the most popular places in the world for cruises. It has warm blue-green water and sunny islands. Big ships have restaurants, swimming pools, theatres and even water slides on board. While the passengers sleep, the ship sails on to a new island. So every morning they can wake up in a different harbour.',
     facts: [
       {
-        text: 'The largest cruise ships can carry more than 5,000 passengers, plus more than 2,000 crew members who cook, clean and steer.',
+        text: 'The biggest cruise ships can carry more than 5,000 passengers. They also carry more than 2,000 crew, who cook, clean and steer.',
       },
       {
-        text: 'Many Caribbean cruises start from ports in Florida, such as Miami, which is often called the cruise capital of the world.',
+        text: 'Many cruises to the Caribbean start from ports in Florida, such as Miami. People often call Miami the cruise capital of the world.',
       },
       {
         text: 'The captain steers the ship from a room high up at the front called the bridge.',
       },
       {
-        text: 'Big ships have fins under the water, called stabilisers, that help stop the ship from rolling in the waves.',
+        text: 'Big ships have fins under the water, called stabilisers. They help stop the ship from rolling in the waves.',
       },
       {
         text: 'The front of a ship is called the bow and the back is called the stern.',
@@ -62,23 +62,23 @@ export const transportation: ItemRecord[] = [
   {
     id: 'trans-siberian-railway',
     title: 'Trans-Siberian Railway',
-    description: 'The Trans-Siberian Railway is the longest railway line in the world. Its main route runs {{9,289 km}} from Moscow, in the west of Russia, all the way to Vladivostok on the Pacific Ocean. The journey takes about a week and crosses eight time zones, huge forests, wide rivers and the Ural Mountains, the border between Europe and Asia. On the way, the train runs along the shore of Lake Baikal, the deepest lake on Earth.',
+    description: 'The Trans-Siberian Railway is the longest railway line in the world. Its main route runs {{9,289 km}} from Moscow, in the west of Russia, all the way to Vladivostok on the Pacific Ocean. The trip takes about a week. It crosses eight time zones, huge forests and wide rivers. It crosses the Ural Mountains too, the border between Europe and Asia. On the way, the train runs along the shore of Lake Baikal, the deepest lake on Earth.',
     facts: [
       {
         title: 'Long to build',
         text: 'Work on the railway began in 1891, and the whole line across Russian land was finished in 1916.',
       },
       {
-        text: 'Passengers drink tea from glasses in metal holders, with hot water from a big boiler in each carriage.',
+        text: 'Passengers drink tea from glasses in metal holders. The hot water comes from a big boiler in each carriage.',
       },
       {
         text: 'At many stations along the way, people sell snacks, fruit and bread to the travellers.',
       },
       {
-        text: 'Lake Baikal, next to the railway, holds about a fifth of all the fresh water in the lakes and rivers of the world.',
+        text: 'Lake Baikal lies next to the railway. It holds about a fifth of all the fresh water in the lakes and rivers of the world.',
       },
       {
-        text: 'Other lines branch off from the Trans-Siberian Railway to Mongolia and China.',
+        text: 'Other lines branch off from the Trans-Siberian Railway. They go on to Mongolia and China.',
       },
     ],
     x: 72.32,
@@ -98,11 +98,11 @@ export const transportation: ItemRecord[] = [
   {
     id: 'golden-gate',
     title: 'Golden Gate Bridge',
-    description: 'The Golden Gate Bridge is a famous suspension bridge in San Francisco, California. It crosses the Golden Gate, the narrow strait where San Francisco Bay meets the Pacific Ocean. Its two tall towers hold up thick steel cables, and the road hangs from them high above the water. When it opened in 1937, it had the longest main span of any bridge in the world. Its warm red-orange colour is called International Orange.',
+    description: 'The Golden Gate Bridge is a famous bridge in San Francisco, California. It crosses the Golden Gate, a narrow strip of sea where San Francisco Bay meets the Pacific Ocean. It is a suspension bridge. Its two tall towers hold up thick steel cables, and the road hangs from them high above the water. When it opened in 1937, its main span was longer than that of any other bridge in the world. Its warm red-orange colour is called International Orange.',
     facts: [
       {
         title: 'Foggy bridge',
-        text: 'Thick fog often rolls in from the ocean, so that sometimes only the tops of the towers can be seen.',
+        text: 'Thick fog often rolls in from the ocean. Sometimes only the tops of the towers can be seen.',
       },
       {
         text: 'Each of the two towers rises {{227 m}} above the water.',
@@ -111,10 +111,10 @@ export const transportation: ItemRecord[] = [
         text: 'Each of the two main cables is made of about 27,000 thin steel wires bundled together.',
       },
       {
-        text: 'The colour was chosen partly because it is easy to see in the fog and looks good with the hills around the bay.',
+        text: 'The colour was chosen partly because it is easy to see in the fog. It also looks good with the hills around the bay.',
       },
       {
-        text: 'Painters and ironworkers look after the bridge all the time, protecting it from the salty sea air.',
+        text: 'Painters and ironworkers look after the bridge all the time. They keep it safe from the salty sea air.',
       },
     ],
     x: 12.53,
@@ -141,7 +141,7 @@ export const transportation: ItemRecord[] = [
   {
     id: 'panama-canal',
     title: 'Panama Canal',
-    description: 'The Panama Canal is a waterway about {{82 km}} long that cuts across Panama and joins the Atlantic Ocean with the Pacific Ocean. Before it was built, ships had to sail all the way around South America. In the canal, giant water-filled locks lift ships about {{26 m}} up to Gatun Lake, a huge man-made lake, and then lower them back down to the sea on the other side. It opened in 1914 and is one of the great engineering wonders of the world.',
+    description: 'The Panama Canal is a waterway about {{82 km}} long. It cuts across Panama and joins the Atlantic Ocean with the Pacific Ocean. Before it was built, ships had to sail all the way around South America. In the canal, ships go through locks, giant boxes filled with water. The locks lift ships about {{26 m}} up to Gatun Lake, a huge lake made by people. Then they lower them back down to the sea on the other side. It opened in 1914. It is one of the great building wonders of the world.',
     facts: [
       {
         title: 'Water lift',
@@ -151,13 +151,13 @@ export const transportation: ItemRecord[] = [
         text: 'It takes a ship about 8 to 10 hours to travel through the canal.',
       },
       {
-        text: 'Small electric locomotives called mules help guide big ships through the older locks.',
+        text: 'Small electric engines called mules help guide big ships through the older locks.',
       },
       {
         text: 'In 2016 a new, larger set of locks opened, so that even bigger ships can pass.',
       },
       {
-        text: 'The United States took about ten years to finish building the canal, with the help of many thousands of workers.',
+        text: 'The United States took about ten years to finish the canal. Many thousands of workers helped.',
       },
     ],
     x: 16.15,

@@ -6,23 +6,23 @@ export const waterfalls: ItemRecord[] = [
   {
     id: 'angel-falls',
     title: 'Angel Falls',
-    description: 'Angel Falls in Venezuela is the highest waterfall in the world that falls without a break. Its water plunges {{979 m}} from the edge of Auyan-tepui, a huge flat-topped mountain rising out of the rainforest. The falls are so high that in the dry season much of the water turns into mist before it reaches the bottom. They are named after Jimmie Angel, an American pilot who flew over them in 1933. In the local Pemon language they are called Kerepakupai Meru.',
+    description: 'Angel Falls in Venezuela is the highest waterfall in the world that falls without a break. Its water plunges {{979 m}} from the edge of Auyan-tepui. This huge mountain has a flat top, and it rises out of the rainforest. The falls are so high that in the dry season, much of the water turns to mist before it hits the bottom. They are named after Jimmie Angel. He was an American pilot who flew over them in 1933. In the local Pemon language, they are called Kerepakupai Meru.',
     facts: [
       {
         text: 'Its longest single drop is {{807 m}}, where the water falls freely through the air.',
       },
       {
-        text: "Kerepakupai Meru means 'waterfall of the deepest place' in the Pemon language.",
+        text: "The Pemon people have their own name for the falls, Kerepakupai Meru. It means 'waterfall of the deepest place'.",
       },
       {
-        text: 'The falls lie in Canaima National Park, so far from any road that most visitors arrive by small plane and then go on by boat.',
+        text: 'The falls lie in Canaima National Park. It is so far from any road that most visitors come by small plane, then go on by boat.',
       },
       {
         text: 'Angel Falls is almost 20 times as high as Niagara Falls.',
       },
       {
         title: 'Stuck on top',
-        text: 'In 1937 Jimmie Angel landed his plane on top of the mountain, where it got stuck in the soft ground.',
+        text: 'In 1937 Jimmie Angel landed his plane on top of the mountain. It got stuck in the soft ground.',
       },
     ],
     x: 24.8,
@@ -42,23 +42,23 @@ export const waterfalls: ItemRecord[] = [
   {
     id: 'niagara-falls',
     title: 'Niagara Falls',
-    description: "Niagara Falls are three waterfalls on the Niagara River, on the border between Canada and the United States. The biggest, the Horseshoe Falls, is curved like a giant horseshoe, and most of the river's water rushes over it. The other two are the American Falls and the smaller Bridal Veil Falls. The river carries water from Lake Erie to Lake Ontario, and a huge amount of it pours over the edge every second with a roar. Boats take visitors close to the falls, where everyone gets soaked by the spray.",
+    description: "Niagara Falls are three waterfalls on the Niagara River. They lie on the border between Canada and the United States. The biggest is the Horseshoe Falls. It is curved like a giant horseshoe, and most of the river's water rushes over it. The other two are the American Falls and the smaller Bridal Veil Falls. The river carries water from Lake Erie to Lake Ontario. Every second, a huge amount of it roars over the edge. Boats take people close to the falls. There, everyone gets soaked by the spray.",
     facts: [
       {
-        text: 'Niagara Falls has the highest flow of water of any waterfall in North America.',
+        text: 'No other waterfall in North America has so much water going over it.',
       },
       {
         title: 'Over in a barrel',
-        text: 'In 1901, a teacher named Annie Edson Taylor became the first person to go over the falls in a barrel and survive.',
+        text: 'In 1901, a teacher named Annie Edson Taylor went over the falls in a barrel. She was the first person to do it and live.',
       },
       {
-        text: "Some of the river's water is led through tunnels to big power stations that make electricity.",
+        text: "Some of the river's water goes through tunnels to big power stations. There it is used to make electricity.",
       },
       {
         text: 'Boats have been taking visitors to the foot of the falls since 1846.',
       },
       {
-        text: 'The falling water slowly wears away the rock, and over about 12,000 years the falls have moved about {{11 km}} upstream.',
+        text: 'The falling water slowly wears away the rock. Over about 12,000 years, the falls have moved about {{11 km}} up the river.',
       },
     ],
     x: 30.7,
@@ -71,23 +71,23 @@ export const waterfalls: ItemRecord[] = [
   {
     id: 'victoria-falls',
     title: 'Victoria Falls',
-    description: 'Victoria Falls is a mighty waterfall on the Zambezi River, on the border between Zambia and Zimbabwe in southern Africa. The river, more than {{1.7 km}} wide, suddenly drops into a deep, narrow gorge, making one of the largest curtains of falling water on Earth. The spray rises so high that it can be seen from far away, and the local name, Mosi-oa-Tunya, means the Smoke That Thunders. The Scottish explorer David Livingstone named the falls after Queen Victoria in 1855.',
+    description: 'Victoria Falls is a mighty waterfall on the Zambezi River in southern Africa. It lies on the border between Zambia and Zimbabwe. Here the river is more than {{1.7 km}} wide. All of a sudden it drops into a deep, narrow gorge. This makes one of the biggest curtains of falling water on Earth. The spray rises so high that you can see it from far away. The local name, Mosi-oa-Tunya, means the Smoke That Thunders. In 1855 the Scottish explorer David Livingstone named the falls after Queen Victoria.',
     facts: [
       {
-        text: 'Victoria Falls is about {{108 m}} high, about twice as high as Niagara Falls.',
+        text: 'Victoria Falls is about {{108 m}} high. That is about twice as high as Niagara Falls.',
       },
       {
-        text: 'In the wet season, more than {{500 million L}} of water can pour over the falls every minute.',
+        text: 'In the wet season, more than {{500 million L}} of water can pour over the falls each minute.',
       },
       {
         title: 'Moon rainbow',
-        text: 'On nights with a full moon, the spray can make a lunar rainbow, a rainbow lit by moonlight.',
+        text: 'On nights with a full moon, the spray can make a moonbow. That is a rainbow lit by moonlight.',
       },
       {
-        text: "In the dry season, swimmers bathe with a guide in a rock pool called Devil's Pool, right at the edge of the falls.",
+        text: "In the dry season, swimmers can bathe in a rock pool right at the edge of the falls, with a guide. It is called Devil's Pool.",
       },
       {
-        text: 'Victoria Falls became a World Heritage Site in 1989.',
+        text: 'In 1989 Victoria Falls was named a World Heritage Site. That means it is a place the whole world should care for.',
       },
     ],
     x: 51.83,
