@@ -70,30 +70,32 @@ describe('the content in both systems', () => {
   it.each([
     [
       'eiffel-tower',
-      ['With its antennas it is 330 m tall.', 'The tower is repainted by hand about every seven years, using about 60 tonnes of paint.'],
-      ['With its antennas it is 1,080 ft tall.', 'The tower is repainted by hand about every seven years, using about 70 tons of paint.'],
+      [
+        'With its antennas it is 330 m tall.',
+        'The tower is painted again by hand about every seven years. It takes about 60 tonnes of paint.',
+      ],
+      [
+        'With its antennas it is 1,080 ft tall.',
+        'The tower is painted again by hand about every seven years. It takes about 70 tons of paint.',
+      ],
     ],
     [
       'panda',
       [
-        "Bamboo makes up about 99 percent of a giant panda's food, and an adult can eat 12 to 38 kg of it in one day.",
-        'A newborn panda weighs only about 100 grams, roughly as much as a small apple.',
+        "Bamboo makes up about 99 percent of a giant panda's food. An adult can eat 12 to 38 kg of it in one day.",
+        'A newborn panda weighs only about 100 grams. That is about as much as a small apple.',
       ],
       [
-        "Bamboo makes up about 99 percent of a giant panda's food, and an adult can eat 26 to 84 lbs of it in one day.",
-        'A newborn panda weighs only about 4 ounces, roughly as much as a small apple.',
+        "Bamboo makes up about 99 percent of a giant panda's food. An adult can eat 26 to 84 lbs of it in one day.",
+        'A newborn panda weighs only about 4 ounces. That is about as much as a small apple.',
       ],
     ],
     [
       'cantarctica',
-      ['The coldest temperature ever measured on Earth, minus 89.2 °C, was recorded in Antarctica in 1983.'],
-      ['The coldest temperature ever measured on Earth, minus 129 °F, was recorded in Antarctica in 1983.'],
+      ['The coldest temperature ever measured on Earth was minus 89.2 °C. It was recorded in Antarctica in 1983.'],
+      ['The coldest temperature ever measured on Earth was minus 129 °F. It was recorded in Antarctica in 1983.'],
     ],
-    [
-      'kuwait',
-      ['In summer, the temperature in Kuwait can climb above 50 °C.'],
-      ['In summer, the temperature in Kuwait can climb above 122 °F.'],
-    ],
+    ['kuwait', ['In summer, it can get very hot in Kuwait, above 50 °C.'], ['In summer, it can get very hot in Kuwait, above 122 °F.']],
   ])('%s', (id, metric, imperial) => {
     const texts = markedTexts(id);
     const shown = (units: typeof METRIC) => texts.map((text) => renderMeasuredText(text, units)).join(' ');

@@ -17,18 +17,23 @@ describe('what a popup says', () => {
     const texts = phrases.map((phrase) => phrase.text);
     expect(texts[0]).toBe('Giant Panda. Animal.');
     const described = sentences(panda.description!);
-    expect(described).toHaveLength(4);
-    expect(texts.slice(1, 5)).toEqual(described);
-    expect(texts.slice(5, 8)).toEqual(['Lifespan: 15 to 20 years.', 'Weight: 70 to 125 kilograms.', 'Length: 1.2 to 1.9 meters.']);
-    expect(texts[8]).toBe(
-      "Bamboo lover. Bamboo makes up about 99 percent of a giant panda's food, and an adult can eat 12 to 38 kilograms of it in one day.",
+    expect(described).toHaveLength(8);
+    const after = 1 + described.length;
+    expect(texts.slice(1, after)).toEqual(described);
+    expect(texts.slice(after, after + 3)).toEqual([
+      'Lifespan: 15 to 20 years.',
+      'Weight: 70 to 125 kilograms.',
+      'Length: 1.2 to 1.9 meters.',
+    ]);
+    expect(texts[after + 3]).toBe(
+      "Bamboo lover. Bamboo makes up about 99 percent of a giant panda's food. An adult can eat 12 to 38 kilograms of it in one day.",
     );
     const cards = [...panda.factsLife!.facts, ...panda.factsSections!.flatMap((section) => section.facts)];
     expect(phrases.filter((phrase) => phrase.fact).map((phrase) => phrase.fact)).toEqual(cards);
-    expect(texts).toHaveLength(5 + cards.length);
+    expect(texts).toHaveLength(after + cards.length);
 
     const inImperial = phrasesFor(panda, imperial, 'en-US').map((phrase) => phrase.text);
-    expect(inImperial.slice(5, 8)).toEqual(['Lifespan: 15 to 20 years.', 'Weight: 150 to 276 pounds.', 'Length: 4 to 6 feet.']);
+    expect(inImperial.slice(after, after + 3)).toEqual(['Lifespan: 15 to 20 years.', 'Weight: 150 to 276 pounds.', 'Length: 4 to 6 feet.']);
   });
 
   it('a country: its kind, then capital and population after the description, cities and food at the end', () => {
@@ -38,7 +43,7 @@ describe('what a popup says', () => {
     expect(texts.slice(1 + described, 3 + described)).toEqual(['Capital: New Delhi.', 'Population: 1450.94 million people.']);
     expect(texts[3 + described]).toBe(india.factsSections![0].facts[0].text);
     expect(texts).toContain('Cities in India.');
-    expect(texts).toContain('New Delhi. The capital, with wide avenues, grand government buildings and the India Gate.');
+    expect(texts).toContain('New Delhi. The capital. It has wide avenues, grand government buildings and the India Gate.');
     expect(texts.indexOf('Food.')).toBeGreaterThan(texts.indexOf('Cities in India.'));
     expect(texts.at(-1)).toBe('Naan. A soft flatbread baked on the hot inside wall of a clay oven called a tandoor.');
   });

@@ -50,9 +50,11 @@ describe('SpeechService', () => {
     expect(fake.requests[0]).toMatchObject({ lang: 'en-GB', rate: 0.9, voice: { lang: 'en-GB' } });
     expect(speech.speaking()).toBe(true);
     expect(speech.current()?.text).toBe('Giant Panda. Animal.');
-    for (let i = 0; i < 5; i++) fake.finish();
+    // The title, then the description's sentences, then the first card.
+    const first = phrases.findIndex((phrase) => phrase.fact);
+    for (let i = 0; i < first; i++) fake.finish();
     expect(speech.current()?.fact).toBe(panda.factsLife!.facts[0]);
-    phrases.slice(5).forEach(() => fake.finish());
+    phrases.slice(first).forEach(() => fake.finish());
     expect(await reading).toBe('done');
     expect([speech.speaking(), speech.current()]).toEqual([false, null]);
     expect(fake.started).toEqual(phrases.map((phrase) => phrase.text));
