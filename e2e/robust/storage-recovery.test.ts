@@ -49,8 +49,7 @@ async function injectFaults(page: Page, start: Faults): Promise<void> {
       if (this === localStorage && faults.reads) throw new DOMException('The storage is not available', 'SecurityError');
       return real.getItem.call(this, key);
     };
-    const write =
-      (method: (this: Storage, ...args: string[]) => void) =>
+    const write = (method: (this: Storage, ...args: string[]) => void) =>
       function (this: Storage, ...args: string[]) {
         if (this === localStorage && faults.writes) throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
         return method.apply(this, args);
@@ -60,7 +59,8 @@ async function injectFaults(page: Page, start: Faults): Promise<void> {
   }, start);
 }
 
-const setFaults = (page: Page, faults: Faults) => page.evaluate((next) => (window as unknown as { robustFaults: (f: Faults) => void }).robustFaults(next), faults);
+const setFaults = (page: Page, faults: Faults) =>
+  page.evaluate((next) => (window as unknown as { robustFaults: (f: Faults) => void }).robustFaults(next), faults);
 
 /** The three keys of progress, read past the faults. */
 async function progress(page: Page): Promise<{ discoveries: string[]; bestScores: unknown; counter: string | null }> {
@@ -122,7 +122,11 @@ test.describe('storage that cannot be read at the start', () => {
       const troubles = await watch(page);
       await plant(
         page,
-        prefixed({ [DISCOVERIES_KEY]: JSON.stringify(PLANTED_FINDS), [BEST_SCORES_KEY]: JSON.stringify(PLANTED_BEST), [COUNTER_KEY]: '40' }),
+        prefixed({
+          [DISCOVERIES_KEY]: JSON.stringify(PLANTED_FINDS),
+          [BEST_SCORES_KEY]: JSON.stringify(PLANTED_BEST),
+          [COUNTER_KEY]: '40',
+        }),
       );
       await injectFaults(page, { reads: true, writes: failing === 'reads and writes' });
       await page.goto('/?seed=11');
@@ -142,7 +146,10 @@ test.describe('storage that cannot be read at the start', () => {
         bestScores: { pictures: 5, countries: 2 },
         counter: '42',
       };
-      await expect.poll(() => progress(page)).toEqual(expected).catch(() => undefined);
+      await expect
+        .poll(() => progress(page))
+        .toEqual(expected)
+        .catch(() => undefined);
       const after = await progress(page);
       figures(`failing ${failing} at the start`, {
         before: { finds: before.discoveries.length, best: before.bestScores, counter: before.counter },
@@ -181,11 +188,10 @@ test('storage that cannot be written, then can: settings and finds survive a rel
   await lookAgain(page);
   const wanted = { categories: 'Architecture,Culture,Geography,Nature', readaloud: 'true' };
   const read = () =>
-    page.evaluate((names) => Object.fromEntries(names.map((name) => [name, localStorage.getItem('CapacitorStorage.' + name)])), [
-      'categories',
-      'readaloud',
-      DISCOVERIES_KEY,
-    ]);
+    page.evaluate(
+      (names) => Object.fromEntries(names.map((name) => [name, localStorage.getItem('CapacitorStorage.' + name)])),
+      ['categories', 'readaloud', DISCOVERIES_KEY],
+    );
   await expect
     .poll(read)
     .toMatchObject(wanted)
@@ -224,7 +230,8 @@ test('two tabs: the finds and touches of both are stored, and each passport show
   await newer.bringToFront();
   const all = [...inA, ...inB].sort();
 
-  const storedFinds = async () => JSON.parse((await older.evaluate((key) => localStorage.getItem(key), STORE_PREFIX + DISCOVERIES_KEY)) ?? '[]') as string[];
+  const storedFinds = async () =>
+    JSON.parse((await older.evaluate((key) => localStorage.getItem(key), STORE_PREFIX + DISCOVERIES_KEY)) ?? '[]') as string[];
   const storedCounter = () => older.evaluate((key) => localStorage.getItem(key), STORE_PREFIX + COUNTER_KEY);
   await expect
     .poll(async () => (await storedFinds()).sort())
