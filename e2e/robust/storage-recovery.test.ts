@@ -144,7 +144,8 @@ test.describe('storage that cannot be read at the start', () => {
       const expected = {
         discoveries: [...new Set([...PLANTED_FINDS, ...session])].sort(),
         bestScores: { pictures: 5, countries: 2 },
-        counter: '42',
+        // Each answer of the round is a touch too.
+        counter: String(40 + tapped.length + round.length),
       };
       await expect
         .poll(() => progress(page))

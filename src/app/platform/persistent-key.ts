@@ -151,6 +151,8 @@ export class PersistentKey<T> {
   private async attempt(read: boolean, tell: boolean): Promise<void> {
     if (!read && !this.needsWork) return;
     const reading = (async () => this.store.get(this.name))();
+    // Its failure is taken below, after the wait; until then it is not left unhandled.
+    reading.catch(() => undefined);
     // A failed wait is the waited-for part's own business: the key is read all the same.
     await this.options.ready?.catch(() => undefined);
     let stored: T;
