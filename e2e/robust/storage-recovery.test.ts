@@ -139,7 +139,9 @@ test.describe('storage that cannot be read at the start', () => {
       const during = await progress(page);
 
       await setFaults(page, { reads: false, writes: false });
-      await lookAgain(page);
+      // What brings the stored values in: the tab shown again, or the next touch, whose write would overwrite them.
+      if (failing === 'reads') await lookAgain(page);
+      else tapped.push(...(await findNew(page, 1, taken)));
       const session = new Set([...tapped, ...round]);
       const expected = {
         discoveries: [...new Set([...PLANTED_FINDS, ...session])].sort(),
