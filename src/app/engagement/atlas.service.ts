@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { PERSISTENT_KEYS } from '../platform/key-value-store';
+import { addCount } from '../platform/persistent-key';
 import { RatingHelper } from './rating-helper';
 import { parseCounter } from './rating-rules';
 
@@ -9,8 +10,13 @@ const REVIEW_AT_TOUCH = 7;
 /** Counts every touch on a map item or country, over the life of the installation. */
 @Injectable({ providedIn: 'root' })
 export class AtlasService {
-  private readonly store = inject(KEY_VALUE_STORE);
   private readonly rating = inject(RatingHelper);
+  /** The stored total plus this session's touches not yet stored; other tabs' touches add to it. */
+  private readonly counter = inject(PERSISTENT_KEYS).key(
+    ITEMS_CLICKED_KEY,
+    { parse: parseCounter, format: String },
+    { label: 'the touch counter', onStored: (count) => (this.itemsClicked = count) },
+  );
 
   itemsClicked = 0;
   /** Touches run one after another, so that reads and writes of the stored state never interleave. */
@@ -26,24 +32,17 @@ export class AtlasService {
   }
 
   private async load(): Promise<void> {
-    try {
-      this.itemsClicked = parseCounter(await this.store.get(ITEMS_CLICKED_KEY));
-    } catch (error) {
-      console.error('Could not read the touch counter', error);
-    }
+    this.itemsClicked = await this.counter.load();
   }
 
   private async countTouch(): Promise<void> {
-    this.itemsClicked += 1;
-    if (this.itemsClicked === REVIEW_AT_TOUCH) {
+    this.itemsClicked = this.counter.change(addCount(1));
+    // Not knowing the stored count, this is not known to be the seventh touch: nothing is asked.
+    if (this.itemsClicked === REVIEW_AT_TOUCH && this.counter.isKnown) {
       await this.rating.rate();
     } else {
       await this.rating.count();
     }
-    try {
-      await this.store.set(ITEMS_CLICKED_KEY, String(this.itemsClicked));
-    } catch (error) {
-      console.error('Could not store the touch counter', error);
-    }
+    await this.counter.settled();
   }
 }

@@ -6,6 +6,7 @@ import { RATED, ReviewState, dayNumber, noteDay, parseReviewState } from './rati
 
 export const RATING_KEY = `${APP_ID}.rating`;
 const REVIEW_DELAY_MS = 500;
+const UNREAD = Symbol('unread');
 
 /** Decides when to ask for a store review, and remembers that it has asked. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +20,7 @@ export class RatingHelper {
   /** Notes today; two different days noted means the user came back, so ask. */
   async count(): Promise<void> {
     const state = await this.readState();
-    if (state === RATED) {
+    if (state === RATED || state === UNREAD) {
       return;
     }
     const days = noteDay(state, dayNumber(Date.now()));
@@ -32,7 +33,8 @@ export class RatingHelper {
 
   /** The "done" test is made now, not when the delay ends. */
   async rate(): Promise<void> {
-    if ((await this.readState()) === RATED) {
+    const state = await this.readState();
+    if (state === RATED || state === UNREAD) {
       return;
     }
     setTimeout(() => this.request(), REVIEW_DELAY_MS);
@@ -71,12 +73,13 @@ export class RatingHelper {
     return this.write(RATED);
   }
 
-  private async readState(): Promise<ReviewState> {
+  /** A state that could not be read is never written over, nor asked on: it may well be "done". */
+  private async readState(): Promise<ReviewState | typeof UNREAD> {
     try {
       return parseReviewState(await this.store.get(RATING_KEY));
     } catch (error) {
       console.error('Could not read the review state', error);
-      return null;
+      return UNREAD;
     }
   }
 

@@ -7,7 +7,7 @@ import { AtlasService } from '../engagement/atlas.service';
 import { AtlasInfo } from '../model/atlas-info';
 import { SettingKey } from '../model/vocabulary';
 import { MemoryStore } from '../platform/fakes.test-support';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, PERSISTENT_KEYS } from '../platform/key-value-store';
 import { REVIEW_REQUEST } from '../platform/review-request';
 import { SettingHelper } from '../settings/setting-helper';
 import { FOUND_PAUSE_MS, GameService, SHOWN_PAUSE_MS } from './game.service';
@@ -119,6 +119,23 @@ describe('a game of Find it!', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(game.screen()).toBe('map');
     expect(store.data.get(BEST_SCORES_KEY)).toBe('{"pictures":3}');
+  });
+
+  it('a round while the stored best cannot be read lowers no level once it can', async () => {
+    const store = new MemoryStore({ [BEST_SCORES_KEY]: '{"pictures":4,"countries":2}' });
+    store.failReads = true;
+    const { game } = setUp(store);
+    game.start(Level.PICTURES);
+    for (let i = 0; i < game.questionCount(); i++) {
+      game.answer(game.question()!);
+      await vi.advanceTimersByTimeAsync(FOUND_PAUSE_MS);
+    }
+    expect(game.screen()).toBe('result');
+    expect(store.data.get(BEST_SCORES_KEY)).toBe('{"pictures":4,"countries":2}');
+    store.failReads = false;
+    TestBed.inject(PERSISTENT_KEYS).retry();
+    await vi.waitFor(() => expect(store.data.get(BEST_SCORES_KEY)).toBe('{"pictures":5,"countries":2}'));
+    expect(game.best()).toEqual({ pictures: 5, countries: 2 });
   });
 
   it('with every picture switched off only Countries can start, and after Stop a tap is no answer', () => {

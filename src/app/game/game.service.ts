@@ -4,7 +4,8 @@ import { countryCatalogue } from '../content/lazy-content';
 import { RatingHelper } from '../engagement/rating-helper';
 import { AtlasInfo } from '../model/atlas-info';
 import { SettingKey } from '../model/vocabulary';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { PERSISTENT_KEYS } from '../platform/key-value-store';
+import { raiseTo } from '../platform/persistent-key';
 import { SettingHelper } from '../settings/setting-helper';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { GAME_DISCOVERIES, GAME_MAP, GAME_VOICE } from './game-ports';
@@ -32,7 +33,6 @@ function drawRandom(search: string): () => number {
 /** The "Find it!" hunt: which screen of it shows, the round being played and the best scores. */
 @Injectable({ providedIn: 'root' })
 export class GameService {
-  private readonly store = inject(KEY_VALUE_STORE);
   private readonly settings = inject(SettingHelper);
   private readonly rating = inject(RatingHelper);
   private readonly discoveries = inject(GAME_DISCOVERIES);
@@ -58,8 +58,13 @@ export class GameService {
   readonly best = signal<BestScores>({});
   readonly playing = computed(() => this.screen() === 'playing');
 
-  /** Best scores read before a round can end, so a stored better one is never overwritten. */
-  private readonly loaded = this.load();
+  /** Stored as the highest of each level over what is stored and this session's rounds, so none is ever lowered. */
+  private readonly bestScores = inject(PERSISTENT_KEYS).key<BestScores>(
+    BEST_SCORES_KEY,
+    { parse: parseBestScores, format: (best) => JSON.stringify(best) },
+    { label: 'the best scores', onStored: (best) => this.best.set(best) },
+  );
+  private readonly loaded = this.bestScores.load().then((best) => this.best.set(best));
 
   open(): void {
     // Only a press before the country catalogue is in waits for it; without it the item levels still play.
@@ -198,10 +203,8 @@ export class GameService {
     this.screen.set('result');
     this.voice.say(resultText(round.score, round.questions.length));
     this.loaded.then(() => {
-      const better = withScore(this.best(), round.level, round.score);
-      if (better) {
-        this.best.set(better);
-        this.store.set(BEST_SCORES_KEY, JSON.stringify(better)).catch((error) => console.error('Could not store the best scores', error));
+      if (withScore(this.best(), round.level, round.score)) {
+        this.best.set(this.bestScores.change(raiseTo(round.level, round.score)));
       }
     });
   }
@@ -211,15 +214,5 @@ export class GameService {
       clearTimeout(this.pause);
       this.pause = null;
     }
-  }
-
-  private async load(): Promise<void> {
-    let stored: string | null = null;
-    try {
-      stored = await this.store.get(BEST_SCORES_KEY);
-    } catch (error) {
-      console.error('Could not read the best scores', error);
-    }
-    this.best.set(parseBestScores(stored));
   }
 }

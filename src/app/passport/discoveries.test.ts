@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { countryCatalogue } from '../content/lazy-content';
 import { MemoryStore } from '../platform/fakes.test-support';
-import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, KeyValueStore, PERSISTENT_KEYS } from '../platform/key-value-store';
 import { Discoveries } from './discoveries';
 
 // Countries come from their own chunk, as in the app once it has drawn its first frame.
@@ -97,5 +97,31 @@ describe('Discoveries', () => {
     found.discover('panda');
     expect(found.discovered()).not.toBe(before);
     expect(before.has('panda')).toBe(false);
+  });
+
+  it('never writes over a list it could not read, and merges with it once it can', async () => {
+    const store = new MemoryStore({ discoveries: '["panda","france","japan","koala"]' });
+    store.failReads = true;
+    const found = discoveries(store);
+    found.discover('mount-fuji');
+    await found.settled();
+    expect(store.data.get('discoveries')).toBe('["panda","france","japan","koala"]');
+    store.failReads = false;
+    found.discover('elephant');
+    await found.settled();
+    expect(JSON.parse(store.data.get('discoveries')!)).toEqual(['panda', 'france', 'japan', 'koala', 'mount-fuji', 'elephant']);
+    expect(found.count()).toBe(6);
+  });
+
+  it('shows the finds another tab stores, as a fresh set', async () => {
+    const store = new MemoryStore({ discoveries: '["panda"]' });
+    const found = discoveries(store);
+    await found.settled();
+    const before = found.discovered();
+    store.data.set('discoveries', '["panda","chad"]');
+    TestBed.inject(PERSISTENT_KEYS).othersStored('discoveries');
+    await found.settled();
+    expect([...found.discovered()]).toEqual(['panda', 'chad']);
+    expect(found.discovered()).not.toBe(before);
   });
 });

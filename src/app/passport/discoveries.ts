@@ -1,28 +1,44 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { allAtlas } from '../content/item-catalogue';
 import { countryCatalogue } from '../content/lazy-content';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { PERSISTENT_KEYS } from '../platform/key-value-store';
+import { addId } from '../platform/persistent-key';
 import { atlasPassport } from './atlas-passport';
 import { DISCOVERIES_KEY, NEW_STAMP_WORDS, parseDiscoveries, storedDiscoveries } from './passport';
 
 /**
- * The objects a child has found. Kept in memory and stored at once on every new find; a device
- * that refuses to store still keeps them for the rest of the run.
+ * The objects a child has found. Kept in memory and stored at once on every new find, merged with
+ * the stored list (another tab's finds come in too); a device that refuses to store still keeps
+ * them for the rest of the run, and stores them when it can.
  */
 @Injectable({ providedIn: 'root' })
 export class Discoveries {
-  private readonly store = inject(KEY_VALUE_STORE);
   private readonly found = signal<ReadonlySet<string>>(new Set());
+  private readonly stored = inject(PERSISTENT_KEYS).key<ReadonlySet<string>>(
+    DISCOVERIES_KEY,
+    {
+      // Without the catalogue every stored id stays, so the next write loses none of them.
+      parse: (text) => {
+        const passport = atlasPassport();
+        return new Set(parseDiscoveries(text, (id) => passport?.entries.has(id) ?? true));
+      },
+      format: storedDiscoveries,
+    },
+    {
+      label: 'the passport',
+      // The stored ids are checked against the passport, which needs the country catalogue: it is waited
+      // for, never started, so the first frame does not wait for it.
+      ready: countryCatalogue.firstTry,
+      onStored: (ids) => this.found.set(ids),
+    },
+  );
   /** A fresh set after every change. */
   readonly discovered = this.found.asReadonly();
   readonly count = computed(() => this.found().size);
   /** How many objects the passport holds, once the country catalogue is in. */
   readonly total = computed(() => atlasPassport()?.entries.size);
 
-  /** A clear before the stored list has arrived must not bring that list back. */
-  private cleared = false;
-  /** Reads and writes run one after another, so an older list never overwrites a newer one. */
-  private queue: Promise<void> = this.load();
+  private readonly loaded = this.stored.load().then((ids) => this.found.set(ids));
 
   isDiscovered(id: string): boolean {
     return this.found().has(id);
@@ -33,8 +49,7 @@ export class Discoveries {
     if (!this.isKnown(id) || this.found().has(id)) {
       return false;
     }
-    this.found.update((ids) => new Set(ids).add(id));
-    this.write();
+    this.found.set(this.stored.change(addId(id)));
     return true;
   }
 
@@ -53,39 +68,13 @@ export class Discoveries {
 
   /** A new passport: every find is forgotten. */
   clear(): void {
-    this.cleared = true;
-    this.found.set(new Set());
-    this.write();
+    // A clear before the stored list has arrived must not bring that list back: it replaces.
+    this.found.set(this.stored.change(() => new Set(), true));
   }
 
-  /** Resolves when the stored list has been read and every change so far written. */
-  settled(): Promise<void> {
-    return this.queue;
-  }
-
-  private async load(): Promise<void> {
-    let stored: string | null = null;
-    // The stored ids are checked against the passport, which needs the country catalogue: it is waited
-    // for, never started, so the first frame does not wait for it.
-    const catalogue = countryCatalogue.firstTry;
-    try {
-      stored = await this.store.get(DISCOVERIES_KEY);
-    } catch (error) {
-      console.error('Could not read the passport', error);
-    }
-    await catalogue;
-    if (!this.cleared) {
-      // Without the catalogue every stored id stays, so the next write loses none of them.
-      const passport = atlasPassport();
-      const loaded = parseDiscoveries(stored, (id) => passport?.entries.has(id) ?? true);
-      // Finds made while the list was on its way stay.
-      this.found.update((ids) => new Set([...loaded, ...ids]));
-    }
-  }
-
-  private write(): void {
-    this.queue = this.queue
-      .then(() => this.store.set(DISCOVERIES_KEY, storedDiscoveries(this.found())))
-      .catch((error) => console.error('Could not store the passport', error));
+  /** Resolves when the stored list has been read and every change so far tried. */
+  async settled(): Promise<void> {
+    await this.loaded;
+    await this.stored.settled();
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category, MeasurementUnit, SettingKey } from '../model/vocabulary';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { DEVICE_LANGUAGE } from '../platform/device-language';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, PERSISTENT_KEYS } from '../platform/key-value-store';
 import { SettingHelper } from './setting-helper';
 import { SETTING_KEYS } from './settings-parse';
 
@@ -129,5 +129,37 @@ describe('SettingHelper', () => {
     settings.saveSetting(SettingKey.UNIT_LENGTH, MeasurementUnit.METER);
     expect(settings.setting(SettingKey.UNIT_LENGTH)()).toBe('m');
     await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+  });
+
+  it('stores a change made while the store refuses once it takes writes again, and takes up a late read', async () => {
+    const store = new MemoryStore({ unitlength: 'ft', categories: 'Animals' });
+    store.failReads = true;
+    store.failWrites = true;
+    const settings = helper(store, french);
+    await settings.loadSettings();
+    expect(settings.getSetting(SettingKey.CATEGORIES)).toHaveLength(5);
+    settings.saveSetting(SettingKey.READ_ALOUD, false);
+    store.failReads = store.failWrites = false;
+    TestBed.inject(PERSISTENT_KEYS).retry();
+    await vi.waitFor(() => expect(store.data.get('readaloud')).toBe('false'));
+    // The choices stored before the failure come back, and nothing of them was written over.
+    expect(settings.getSetting(SettingKey.CATEGORIES)).toEqual(['Animals']);
+    expect(settings.getSetting(SettingKey.READ_ALOUD)).toBe(false);
+    expect(Object.fromEntries(store.data)).toEqual({ unitlength: 'ft', categories: 'Animals', readaloud: 'false' });
+  });
+
+  it('takes up a setting another tab stores, and ignores damage from there', async () => {
+    const store = new MemoryStore();
+    const settings = helper(store, french);
+    await settings.loadSettings();
+    const seen: MeasurementUnit[] = [];
+    settings.getSettingObservable(SettingKey.UNIT_WEIGHT).subscribe((unit) => seen.push(unit));
+    const keys = TestBed.inject(PERSISTENT_KEYS);
+    for (const text of ['lbs', 'stones', 'kg']) {
+      store.data.set('unitweight', text);
+      keys.othersStored('unitweight');
+      await keys.settled();
+    }
+    expect(seen).toEqual(['kg', 'lbs', 'kg']);
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { SettingKey } from '../model/vocabulary';
 import { DEVICE_LANGUAGE } from '../platform/device-language';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { PERSISTENT_KEYS } from '../platform/key-value-store';
+import { PersistentKey, TEXT } from '../platform/persistent-key';
 import { SETTING_KEYS, Settings, builtInDefaults, languageDefault, parseStored, storedForm } from './settings-parse';
 
 type SettingSignals = { [K in SettingKey]: WritableSignal<Settings[K]> };
@@ -9,7 +10,7 @@ type SettingSignals = { [K in SettingKey]: WritableSignal<Settings[K]> };
 /** The user's choices: one signal per key, kept in memory and written to the device at once. */
 @Injectable({ providedIn: 'root' })
 export class SettingHelper {
-  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly stored = inject(PERSISTENT_KEYS);
   private readonly languageCode = inject(DEVICE_LANGUAGE);
 
   /** Each change sets a fresh list, so readers can compare by identity. */
@@ -39,7 +40,7 @@ export class SettingHelper {
     // A copy, so a caller that later changes its own list changes nothing here.
     const copy = (Array.isArray(value) ? [...value] : value) as Settings[K];
     // The in-memory value serves the session even when the device refuses to store it.
-    this.store.set(key, storedForm(key, copy)).catch((error) => console.error('Could not store setting', key, error));
+    this.storedKey(key).change(() => storedForm(key, copy), true);
     this.put(key, copy);
   }
 
@@ -68,13 +69,16 @@ export class SettingHelper {
       console.warn('Device language unavailable', error);
     }
     const fallback = languageDefault(key, into[key], language);
-    let stored: string | null = null;
-    try {
-      stored = await this.store.get(key);
-    } catch (error) {
-      console.error('Could not read setting', key, error);
-    }
-    into[key] = parseStored(key, stored) ?? fallback;
+    into[key] = parseStored(key, await this.storedKey(key).load()) ?? fallback;
+  }
+
+  /** A setting's stored text; one read late or stored by another tab is taken up (the last change wins). */
+  private storedKey<K extends SettingKey>(key: K): PersistentKey<string | null> {
+    const adopt = (text: string | null) => {
+      const value = parseStored(key, text);
+      if (value !== undefined) this.put(key, value);
+    };
+    return this.stored.key(key, TEXT, { label: `setting ${key}`, onStored: adopt, othersWin: true });
   }
 }
 
