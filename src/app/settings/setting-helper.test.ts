@@ -137,14 +137,14 @@ describe('SettingHelper', () => {
     store.failWrites = true;
     const settings = helper(store, french);
     await settings.loadSettings();
-    expect(settings.getSetting(SettingKey.CATEGORIES)).toHaveLength(5);
+    expect(settings.setting(SettingKey.CATEGORIES)()).toHaveLength(5);
     settings.saveSetting(SettingKey.READ_ALOUD, false);
     store.failReads = store.failWrites = false;
     TestBed.inject(PERSISTENT_KEYS).retry();
     await vi.waitFor(() => expect(store.data.get('readaloud')).toBe('false'));
     // The choices stored before the failure come back, and nothing of them was written over.
-    expect(settings.getSetting(SettingKey.CATEGORIES)).toEqual(['Animals']);
-    expect(settings.getSetting(SettingKey.READ_ALOUD)).toBe(false);
+    expect(settings.setting(SettingKey.CATEGORIES)()).toEqual(['Animals']);
+    expect(settings.setting(SettingKey.READ_ALOUD)()).toBe(false);
     expect(Object.fromEntries(store.data)).toEqual({ unitlength: 'ft', categories: 'Animals', readaloud: 'false' });
   });
 
@@ -152,14 +152,16 @@ describe('SettingHelper', () => {
     const store = new MemoryStore();
     const settings = helper(store, french);
     await settings.loadSettings();
-    const seen: MeasurementUnit[] = [];
-    settings.getSettingObservable(SettingKey.UNIT_WEIGHT).subscribe((unit) => seen.push(unit));
+    const weight = settings.setting(SettingKey.UNIT_WEIGHT);
+    const seen: MeasurementUnit[] = [weight()];
     const keys = TestBed.inject(PERSISTENT_KEYS);
     for (const text of ['lbs', 'stones', 'kg']) {
       store.data.set('unitweight', text);
       keys.othersStored('unitweight');
       await keys.settled();
+      seen.push(weight());
     }
-    expect(seen).toEqual(['kg', 'lbs', 'kg']);
+    // The damaged 'stones' changes nothing.
+    expect(seen).toEqual(['kg', 'lbs', 'lbs', 'kg']);
   });
 });
