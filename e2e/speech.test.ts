@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { failPhrase, finishPhrase, speechRecord, stubSpeech } from './speech-stub';
 import { bringIntoView, collectErrors, mapReady, stored } from './support';
+import { sentences } from '../src/app/facts/spoken';
 
 const popup = (page: Page) => page.locator('app-atlas-info');
 const speaker = (page: Page) => popup(page).getByRole('button', { name: 'Read aloud' });
@@ -54,6 +55,8 @@ test.describe('read aloud', () => {
     expect((await speechRecord(page)).settings.at(-1)).toEqual({ lang: 'en-US', rate: 0.9, voice: 'American' });
 
     const description = (await popup(page).locator('.description').textContent())!;
+    // The description is read sentence by sentence, as the popup shows it.
+    const described = sentences(description).length;
     const cards = popup(page).locator('app-fact');
     const cardCount = await cards.count();
     expect(cardCount).toBe(8);
@@ -62,9 +65,9 @@ test.describe('read aloud', () => {
       const { current } = await speechRecord(page);
       if (current === null) break;
       heard.push(current);
-      if (heard.length > 1 + 4) {
+      if (heard.length > 1 + described) {
         // A card: exactly that card is outlined, visibly, and scrolled into view.
-        const card = cards.nth(heard.length - 1 - 1 - 4);
+        const card = cards.nth(heard.length - 1 - 1 - described);
         await expect(outlined(page)).toHaveCount(1);
         await expect(card).toHaveClass(/reading/);
         await expect(card).toBeInViewport({ ratio: 0.6 });
@@ -79,9 +82,13 @@ test.describe('read aloud', () => {
       await finishPhrase(page);
     }
     expect(heard[0]).toBe('Giant Panda. Animal.');
-    expect(heard.slice(1, 5).join(' ')).toBe(description.trim());
-    expect(heard.slice(5, 8)).toEqual(['Lifespan: 15 to 20 years.', 'Weight: 70 to 125 kilograms.', 'Length: 1.2 to 1.9 meters.']);
-    expect(heard).toHaveLength(1 + 4 + cardCount);
+    expect(heard.slice(1, 1 + described).join(' ')).toBe(description.trim());
+    expect(heard.slice(1 + described, 4 + described)).toEqual([
+      'Lifespan: 15 to 20 years.',
+      'Weight: 70 to 125 kilograms.',
+      'Length: 1.2 to 1.9 meters.',
+    ]);
+    expect(heard).toHaveLength(1 + described + cardCount);
     await expect(button).toHaveAttribute('aria-pressed', 'false');
     await expect(outlined(page)).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -171,7 +178,7 @@ test.describe('read aloud', () => {
       await mapReady(page);
       await openPopup(page, 'panda');
       await speaker(page).click();
-      await readUntil(page, 'Giant pandas do not sleep through the winter like many other bears, because bamboo stays green all year.');
+      await readUntil(page, 'Many bears sleep through the winter, but giant pandas do not. Bamboo stays green all year.');
       await expect(outlined(page)).toBeInViewport();
       const scrolls = await page.evaluate(() => (window as unknown as { scrolls: string[] }).scrolls);
       expect(scrolls.length).toBeGreaterThan(0);
