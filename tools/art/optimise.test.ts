@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { optimiseDrawing } from './optimise.mjs';
+import { optimiseDrawing, pathBox } from './optimise.mjs';
 import { checkDrawing, compact, itemDocument, tokenize } from './svg.mjs';
 
 const drawn = new URL('./drawn', import.meta.url).pathname;
@@ -30,6 +30,11 @@ describe('optimiseDrawing', () => {
       square(10, 'fill="none" stroke="#000" stroke-opacity=".5" stroke-width="30"') +
         square(45, 'fill="none" stroke="#000" stroke-opacity=".5" stroke-width="30"'),
       ['path', 'path'],
+    ],
+    [
+      'merges outlined shapes whose strokes stay clear of each other',
+      square(10, 'fill="#f00" stroke="#000" stroke-width="4"') + square(100, 'fill="#f00" stroke="#000" stroke-width="4"'),
+      ['path'],
     ],
     ['folds a group that does nothing', `<g>${square(10)}</g>`, ['path']],
     ['drops what draws nothing', `${square(10)}<path fill="#0f0" d=""/><g></g>`, ['path']],
@@ -62,5 +67,24 @@ describe('optimiseDrawing', () => {
     expect(checkDrawing(id, svg)).toEqual([]);
     expect(svg).toContain(`<g id="${id}">`);
     expect(inside(svg).some((name) => SHAPES.has(name))).toBe(true);
+  });
+});
+
+describe('pathBox', () => {
+  it.each([
+    ['lines, absolute and relative', 'M10 20L30 5l5 5H0v40z', { x0: 0, y0: 5, x1: 35, y1: 50 }],
+    ['a cubic, by its control points', 'M0 0C10 -20 20 -20 30 0', { x0: 0, y0: -20, x1: 30, y1: 0 }],
+    ['a smooth quadratic, by its mirrored control point', 'M0 0q10-6 20 0t20 0', { x0: 0, y0: -6, x1: 40, y1: 6 }],
+    ['a smooth cubic, by its mirrored control point', 'M0 0c0-10 10-10 10 0s10 10 10 0', { x0: 0, y0: -10, x1: 20, y1: 10 }],
+    ['an arc, within a diameter of its start', 'M0 0a5 5 0 1 0 10 0', { x0: -10, y0: -10, x1: 10, y1: 10 }],
+    ['an arc with its flags run together', 'M0 0a5 5 0 0110 0', { x0: -10, y0: -10, x1: 10, y1: 10 }],
+    ['an arc whose radii are too short, grown to reach', 'M0 0a1 1 0 0 1 10 0', { x0: -10, y0: -10, x1: 10, y1: 10 }],
+    ['a subpath after a close, from the start again', 'M10 10h10v10zm-10 0h1', { x0: 0, y0: 10, x1: 20, y1: 20 }],
+  ])('holds %s', (_, d, box) => {
+    expect(pathBox(d)).toEqual(box);
+  });
+
+  it.each(['', 'M0 0L10', 'M0 0X10 10', '10 10', 'M0 0z 5 5'])('reads nothing from %j', (d) => {
+    expect(pathBox(d)).toBeNull();
   });
 });
