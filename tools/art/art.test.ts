@@ -46,6 +46,16 @@ describe('item drawings', () => {
     }
   });
 
+  it('keeps each drawing in its own bare group, with shapes inside it', () => {
+    const shapes = new Set(['path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon']);
+    for (const [id, svg] of Object.entries(allSVGs)) {
+      expect(svg, id).toContain(`<g id="${id}">`);
+      const names = tokenize(svg).flatMap((t) => (t.kind === 'open' ? [t.name] : []));
+      expect(names.slice(0, 2), id).toEqual(['svg', 'g']);
+      expect(names.slice(2).filter((name) => shapes.has(name)).length, `${id} draws nothing`).toBeGreaterThan(0);
+    }
+  });
+
   it('holds no script, event handler or link', () => {
     for (const [id, svg] of Object.entries(allSVGs)) {
       expect(svg, id).not.toMatch(/<script|<foreignObject|\son[a-z]+\s*=|href\s*=|javascript:/i);

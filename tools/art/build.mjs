@@ -16,6 +16,7 @@ import { adjust, framed, iconElements, iconFile, resolveName, SET_INFO, SET_VERS
 import { figureFiles } from './figures.mjs';
 import { FACT_ICON_PICKS, PANEL_PICKS } from './icons.mjs';
 import { FACT_ICONS, ITEM_IDS, PANEL_PICTURES } from './ids.mjs';
+import { optimiseDrawing } from './optimise.mjs';
 import { checkDrawing, compact, itemDocument, XML_DECLARATION } from './svg.mjs';
 import { TWEAKS } from './tweaks.mjs';
 
@@ -44,6 +45,20 @@ const DRAWN_NOTES = {
 const picks = JSON.parse(readFileSync(paths.picks, 'utf8'));
 const known = new Set(ITEM_IDS);
 const problems = [];
+
+/** svgo plugins a drawing must go without, where they would change how it looks. */
+const KEEP = {};
+
+/** The drawing optimised, or as it was where the optimised text fails the checks. */
+const lighter = (id, svg) => {
+  const optimised = optimiseDrawing(svg, { skip: KEEP[id] });
+  const found = checkDrawing(id, optimised);
+  if (found.length) {
+    problems.push(...found.map((p) => `${id}: left as it was, optimised it would fail: ${p}`));
+    return svg;
+  }
+  return optimised;
+};
 
 for (const id of Object.keys(picks)) {
   if (!known.has(id)) {
@@ -92,7 +107,7 @@ for (const id of ITEM_IDS) {
     const svg = compact(readFileSync(join(own[0].dir, `${id}.svg`), 'utf8'));
     const found = checkDrawing(id, svg);
     if (found.length === 0) {
-      drawings.set(id, { svg, source: 'drawn' });
+      drawings.set(id, { svg: lighter(id, svg), source: 'drawn' });
       if (picks[id]) {
         problems.push(`${id}: both drawn and picked; the drawing is used`);
       }
@@ -109,7 +124,7 @@ for (const id of ITEM_IDS) {
       missing.push(id);
       continue;
     }
-    drawings.set(id, { svg, source: 'emoji', icon: resolveName(picks[id]) });
+    drawings.set(id, { svg: lighter(id, svg), source: 'emoji', icon: resolveName(picks[id]) });
     continue;
   }
   missing.push(id);
