@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { AtlasInfo } from '../model/atlas-info';
 import type { CountryTarget } from '../model/records';
+import { reloadOnce } from '../platform/reload-once';
 
 type Drawings = Readonly<Record<string, string>>;
 
@@ -39,18 +40,78 @@ export class LazyModule<T> {
   }
 }
 
+/** How a chunk that failed to load is looked at again; fetch and the page, replaceable in tests. */
+export interface ChunkPlace {
+  fetch: (url: string) => Promise<Pick<Response, 'status' | 'ok' | 'headers' | 'text'>>;
+  /** The running page's main script (its name carries the build's hash), or null. */
+  mainScript: () => string | null;
+  /** The address of the page's index.html. */
+  index: () => string;
+}
+
+const page: ChunkPlace = {
+  fetch: (url) => fetch(url, { cache: 'no-store' }),
+  mainScript: () => document.querySelector<HTMLScriptElement>('script[type="module"][src*="main"]')?.getAttribute('src') ?? null,
+  index: () => new URL('index.html', document.baseURI).href,
+};
+
+/** The script named in a failed import's message, as Chromium and Firefox give it; Safari names none. */
+export function chunkUrlOf(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  return message.match(/https?:\/\/\S+?\.m?js\b/)?.[0] ?? null;
+}
+
+/**
+ * Whether an import failed because another build is deployed now: its chunk is gone (404, 410) or answered
+ * with a page, or, where the error names no chunk, the deployed index starts another main script. A
+ * network that fails, or a chunk that is there after all, is no new version: the next use tries again.
+ */
+export async function deployedVersionChanged(error: unknown, place: ChunkPlace = page): Promise<boolean> {
+  try {
+    const url = chunkUrlOf(error);
+    if (url) {
+      const response = await place.fetch(url);
+      return response.status === 404 || response.status === 410 || (response.headers.get('content-type') ?? '').includes('text/html');
+    }
+    const running = place.mainScript();
+    const index = await place.fetch(place.index());
+    if (!running || !index.ok) return false;
+    const deployed = (await index.text()).match(/<script[^>]+src="([^"]*main[^"]*\.js)"/)?.[1];
+    return !!deployed && deployed !== running;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An import of one of this build's chunks. Where it fails because a newer build replaced this one, the
+ * tab cannot get the old chunk back: the page reloads, once, to the new build. The failure still reaches
+ * the caller, whose loader tries again at the next use.
+ */
+export function fromChunk<T>(
+  importer: () => Promise<T>,
+  versionChanged: (error: unknown) => Promise<boolean> = deployedVersionChanged,
+  reload: (reason: string) => boolean = reloadOnce,
+): () => Promise<T> {
+  return () =>
+    importer().catch(async (error: unknown) => {
+      if (await versionChanged(error)) reload('A part of the app is gone from the server, which holds a newer version');
+      throw error;
+    });
+}
+
 /** The items' drawings (all 166 inline SVGs), a chunk that loads beside the map file. */
-export const drawingsModule = new LazyModule<Drawings>(() => import('./generated/drawings').then((m) => m.allSVGs));
+export const drawingsModule = new LazyModule<Drawings>(fromChunk(() => import('./generated/drawings').then((m) => m.allSVGs)));
 
 /**
  * The country catalogue with its texts, fetched in idle time right after the first frame: the map's
  * first frame needs none of it. Everything that reads countries goes through this one loader.
  */
-export const countryCatalogue = new LazyModule<ReadonlyMap<string, AtlasInfo>>(() =>
-  import('./country-catalogue').then((m) => m.allCountries),
+export const countryCatalogue = new LazyModule<ReadonlyMap<string, AtlasInfo>>(
+  fromChunk(() => import('./country-catalogue').then((m) => m.allCountries)),
 );
 
 /** The small countries' touch targets, for the finger only: they come in the same idle time. */
-export const countryTargetsModule = new LazyModule<readonly CountryTarget[]>(() =>
-  import('./generated/country-targets').then((m) => m.countryTargets),
+export const countryTargetsModule = new LazyModule<readonly CountryTarget[]>(
+  fromChunk(() => import('./generated/country-targets').then((m) => m.countryTargets)),
 );
