@@ -19,6 +19,8 @@ export class LazyPartDirective {
     effect(() => {
       const part = this.appLazyPart();
       const component = part.value();
+      // Until the part is in, new inputs (the next tap) ask the loader again.
+      if (!component) this.appLazyPartInputs();
       untracked(() => {
         this.container.clear();
         if (!component) {

@@ -63,6 +63,22 @@ describe('a part brought in by its loader', () => {
     root.querySelector('button')!.click();
     expect(fixture.componentInstance.closes).toEqual([1]);
   });
+
+  it('asks again when the next tap brings new inputs while it stays placed', async () => {
+    const importer = vi
+      .fn<() => Promise<Type<unknown>>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(PopupStandInComponent);
+    part.module = new LazyModule(importer);
+    const fixture = TestBed.createComponent(LazyHostComponent);
+    const root: HTMLElement = fixture.nativeElement;
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledTimes(1));
+    fixture.componentInstance.title.set('India');
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(root.querySelector('button')?.textContent).toBe('India'));
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('the screens that come as chunks', () => {
