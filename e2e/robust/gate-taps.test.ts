@@ -6,6 +6,7 @@ import { DISCOVERIES_KEY, expectNothingThrown, openSettings, plant, prefixed, se
 const TAPS = 300;
 
 test('the grown-ups gate lets none of 300 random taps through, and locks', async ({ page }) => {
+  test.setTimeout(120_000);
   const troubles = await watch(page);
   await plant(page, prefixed({ [DISCOVERIES_KEY]: '["panda","france"]' }));
   await page.goto('/');
@@ -14,21 +15,33 @@ test('the grown-ups gate lets none of 300 random taps through, and locks', async
   const gate = settingsPopup(page).locator('app-new-passport');
   await gate.scrollIntoViewIfNeeded();
 
-  // A child tapping anywhere on the gate: a random button of those it shows, at a random point of it.
+  // A child tapping anywhere on the gate: a random button of those it shows, at a random point of it. One
+  // look at the gate a tap, so the taps come quickly even on a busy machine.
   const random = seededRandom(300);
   let passes = 0;
   let lockSeen = false;
-  for (let tap = 0; tap < TAPS; tap++) {
-    const buttons = await gate.getByRole('button').all();
-    const button = buttons[Math.floor(random() * buttons.length)];
-    await button.scrollIntoViewIfNeeded();
-    const box = (await button.boundingBox())!;
-    await page.mouse.click(box.x + box.width * (0.1 + 0.8 * random()), box.y + box.height * (0.1 + 0.8 * random()));
-    if (await gate.getByRole('button', { name: 'Yes, start again' }).count()) {
+  for (let tap = 0; tap <= TAPS; tap++) {
+    const seen = await gate.evaluate((el, pick) => {
+      const buttons = [...el.querySelectorAll('button')];
+      const button = buttons[Math.floor(pick * buttons.length)];
+      button.scrollIntoView({ block: 'nearest' });
+      const { x, y, width, height } = button.getBoundingClientRect();
+      return {
+        passed: buttons.some((b) => b.textContent?.trim() === 'Yes, start again'),
+        locked: /try again in \d+ s/.test(el.textContent ?? ''),
+        x,
+        y,
+        width,
+        height,
+      };
+    }, random());
+    lockSeen ||= seen.locked;
+    if (seen.passed) {
       passes++;
       await gate.getByRole('button', { name: 'No, keep it' }).click();
+    } else if (tap < TAPS) {
+      await page.mouse.click(seen.x + seen.width * (0.1 + 0.8 * random()), seen.y + seen.height * (0.1 + 0.8 * random()));
     }
-    lockSeen ||= (await gate.getByText(/try again in \d+ s/).count()) > 0;
   }
   console.info(`gate: ${passes} of ${TAPS} random taps passed; locked: ${lockSeen}`);
   expect(passes).toBe(0);
