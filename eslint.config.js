@@ -10,8 +10,8 @@ const angular = require('angular-eslint');
 const LAYERS = [
   ['model', 'platform'],
   ['content', 'ui', 'settings'],
-  ['engagement', 'speech', 'passport'],
-  ['facts', 'map'],
+  ['engagement', 'speech'],
+  ['passport', 'facts', 'map'],
   ['info'],
   ['game', 'settings-popup'],
   ['shell'],

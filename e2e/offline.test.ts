@@ -114,7 +114,7 @@ test.describe('offline after the first visit', () => {
     const served = await serve();
     const registrations = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
     try {
-      // In a browser the worker is registered once the map has settled: that is how long to wait.
+      // In a browser the worker is registered once the page has loaded.
       const web = await browser.newPage();
       await web.goto(served.url);
       await mapReady(web);

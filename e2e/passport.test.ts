@@ -234,16 +234,35 @@ test.describe('a new passport', () => {
     return Number(a) * Number(b);
   }
 
-  test('refuses a wrong answer and keeps every stamp', async ({ page }) => {
+  /** Types the number on the gate's pad, then presses OK. */
+  async function typeOnPad(page: Page, answer: number): Promise<void> {
+    const pad = settings(page).getByRole('group', { name: 'Number pad' });
+    for (const digit of String(answer)) await pad.getByRole('button', { name: digit, exact: true }).click();
+    await pad.getByRole('button', { name: 'OK' }).click();
+  }
+
+  test('refuses wrong answers with a new sum each time, keeps every stamp, and locks for a minute after three', async ({ page }) => {
     await settings(page).getByRole('button', { name: 'Start a new passport' }).click();
-    const answers = settings(page).getByRole('group').getByRole('button');
-    await expect(answers).toHaveCount(4);
-    const right = await rightAnswer(page);
-    const wrong = (await answers.allTextContents()).map(Number).find((n) => n !== right)!;
-    await settings(page)
-      .getByRole('button', { name: String(wrong), exact: true })
-      .click();
-    await expect(settings(page).getByRole('status')).toHaveText(/not right/);
+    const pad = settings(page).getByRole('group', { name: 'Number pad' });
+    await expect(pad.getByRole('button')).toHaveCount(12);
+    for (const button of await pad.getByRole('button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    const asked: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      asked.push((await settings(page).locator('.ask').textContent())!);
+      await typeOnPad(page, (await rightAnswer(page)) + 1);
+      if (i < 2) await expect(settings(page).getByRole('status')).toHaveText(/not right.*new sum.*left/);
+    }
+    expect(new Set(asked).size).toBeGreaterThan(1);
+    await expect(settings(page).getByRole('status')).toHaveText(/try again in (60|59) s/);
+    await expect(pad).toHaveCount(0);
+    // Closing the settings and opening them again does not lift the lock.
+    await page.mouse.click(2, 2);
+    await page.locator('.settings-button').click();
+    await settings(page).getByRole('button', { name: 'Start a new passport' }).click();
+    await expect(settings(page).getByRole('status')).toHaveText(/try again in \d+ s/);
     await expect(settings(page).getByRole('button', { name: 'Yes, start again' })).toHaveCount(0);
     await page.mouse.click(2, 2);
     await expect(passportButton(page)).toHaveAccessibleName('My passport, 3 of 344');
@@ -252,9 +271,7 @@ test.describe('a new passport', () => {
 
   test('clears everything after a right answer and a confirmation, for good', async ({ page }) => {
     await settings(page).getByRole('button', { name: 'Start a new passport' }).click();
-    await settings(page)
-      .getByRole('button', { name: String(await rightAnswer(page)), exact: true })
-      .click();
+    await typeOnPad(page, await rightAnswer(page));
     // Nothing is cleared before the confirmation.
     expect(JSON.parse((await stored(page, 'discoveries'))!)).toHaveLength(3);
     await settings(page).getByRole('button', { name: 'Yes, start again' }).click();
@@ -265,6 +282,27 @@ test.describe('a new passport', () => {
     await page.reload();
     await mapReady(page);
     await expect(passportButton(page)).toHaveAccessibleName('My passport, 0 of 344');
+  });
+
+  test('takes the answer from the keyboard, typed in the field or on a pad key, with Backspace and Enter', async ({ page }) => {
+    await settings(page).getByRole('button', { name: 'Start a new passport' }).focus();
+    await page.keyboard.press('Enter');
+    // The answer field has the focus at once, under the question's name.
+    const field = settings(page).getByRole('textbox', { name: /What is/ });
+    await expect(field).toBeFocused();
+    const right = String(await rightAnswer(page));
+    await page.keyboard.type(`${right}9x`);
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue(right);
+    // From a pad key, the digits still go in.
+    await page.keyboard.press('Backspace');
+    await settings(page).getByRole('button', { name: '1', exact: true }).focus();
+    await page.keyboard.type(right.slice(-1));
+    await expect(field).toHaveValue(right);
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await expect(settings(page).getByRole('button', { name: 'Yes, start again' })).toBeVisible();
+    expect(JSON.parse((await stored(page, 'discoveries'))!)).toHaveLength(3);
   });
 
   test('draws a fresh question each time it is asked', async ({ page }) => {

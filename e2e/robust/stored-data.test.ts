@@ -167,8 +167,9 @@ for (const key of PERSISTED_KEYS) {
         if (!found.includes(tapped)) expected[STORE_PREFIX + DISCOVERIES_KEY] = JSON.stringify([...found, tapped]);
         expected[STORE_PREFIX + 'itemsClicked'] = key !== 'itemsClicked' ? '4' : row.kept ? '6' : '1';
         if (key === RATING_KEY) {
-          // A day of 1970 and today are two days, so the review is asked for and, on the web, done.
-          expected[STORE_PREFIX + RATING_KEY] = row.kept ? 'done' : `[${day}]`;
+          // A day of 1970 and today are two days, so the review is asked for and, on the web, done; damage is
+          // taken as asked, and stored so.
+          expected[STORE_PREFIX + RATING_KEY] = 'done';
         }
         await expect.poll(() => storage(page)).toEqual(expected);
         expectNothingThrown(troubles);

@@ -1,5 +1,6 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideNewVersionReload } from './platform/new-version';
 import { provideOfflineWorker } from './platform/offline-worker';
 import { provideIonicElements } from './ui/ionic';
 
@@ -10,5 +11,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideIonicElements({ mode: 'md' }),
     provideOfflineWorker(),
+    provideNewVersionReload(),
   ],
 };

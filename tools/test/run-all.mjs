@@ -5,8 +5,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { installDependencies } from '../dependencies.mjs';
 import { requireChromium } from './chromium.mjs';
 
+// A fresh clone runs as it is: the dependencies first, as `npm start` does, then a browser.
+installDependencies();
 const chrome = requireChromium();
 const env = { ...process.env, CHROME_BIN: chrome };
 const out = resolve('.test-results');

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_ID } from '../app-identity';
 import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { REVIEW_REQUEST } from '../platform/review-request';
-import { RATED, ReviewState, dayNumber, noteDay, parseReviewState } from './rating-rules';
+import { DAMAGED, RATED, ReviewState, dayNumber, noteDay, parseReviewState } from './rating-rules';
 
 export const RATING_KEY = `${APP_ID}.rating`;
 const REVIEW_DELAY_MS = 500;
@@ -73,14 +73,24 @@ export class RatingHelper {
     return this.write(RATED);
   }
 
-  /** A state that could not be read is never written over, nor asked on: it may well be "done". */
-  private async readState(): Promise<ReviewState | typeof UNREAD> {
+  /**
+   * A state that could not be read is never written over, nor asked on: it may well be "done". A damaged
+   * one is repaired on reading, as if the request had been made: nothing is asked.
+   */
+  private async readState(): Promise<Exclude<ReviewState, typeof DAMAGED> | typeof UNREAD> {
+    let state: ReviewState;
     try {
-      return parseReviewState(await this.store.get(RATING_KEY));
+      state = parseReviewState(await this.store.get(RATING_KEY));
     } catch (error) {
       console.error('Could not read the review state', error);
       return UNREAD;
     }
+    if (state === DAMAGED) {
+      console.warn('The stored review state is damaged; it is taken as asked');
+      await this.setRatingDone();
+      return RATED;
+    }
+    return state;
   }
 
   private async write(value: string): Promise<void> {

@@ -4,7 +4,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryStore } from '../platform/fakes.test-support';
 import { AtlasService } from './atlas.service';
 import { RATING_KEY, RatingHelper } from './rating-helper';
-import { parseCounter, parseReviewState } from './rating-rules';
+import { DAMAGED, parseCounter, parseReviewState } from './rating-rules';
 import { REVIEW_REQUEST } from '../platform/review-request';
 
 const DAY = 86_400_000;
@@ -137,11 +137,51 @@ describe('stored engagement values', () => {
   it.each([
     ['done', 'done'],
     ['[20100]', [20100]],
+    ['[1]', [1]],
     ['[]', []],
-    ['[1.5]', null],
-    ['{"a":1}', null],
-    ['"done"', null],
-    ['garbage', null],
     [null, null],
+    ['[1.5]', DAMAGED],
+    ['[1,2,3]', DAMAGED],
+    ['[20100,20101]', DAMAGED],
+    ['[-1]', DAMAGED],
+    ['[1e300]', DAMAGED],
+    ['{"a":1}', DAMAGED],
+    ['"done"', DAMAGED],
+    ['null', DAMAGED],
+    ['', DAMAGED],
+    ['garbage', DAMAGED],
+    ['[' + '1,'.repeat(1 << 19) + '1]', DAMAGED],
   ])('reads the review state %s', (text, state) => expect(parseReviewState(text)).toEqual(state));
+});
+
+describe('a damaged review state', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    vi.setSystemTime(at('2026-03-01T10:00:00Z'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['three days', '[1,2,3]'],
+    ['a day before 1970', '[-1]'],
+    ['1 MB of days', '[' + '7,'.repeat(1 << 19) + '7]'],
+    ['garbage', '#!%{['],
+  ])('%s: asks nothing, on a new day or on the seventh touch, and is stored as asked', async (_, text) => {
+    const request = vi.fn(() => Promise.resolve());
+    const store = new MemoryStore({ [RATING_KEY]: text, itemsClicked: '5' });
+    const atlas = service(store, request);
+    await touch(atlas);
+    expect(store.data.get(RATING_KEY)).toBe('done');
+    await touch(atlas);
+    vi.setSystemTime(at('2026-03-04T10:00:00Z'));
+    await touch(atlas, 3);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(request).not.toHaveBeenCalled();
+    expect(store.data.get(RATING_KEY)).toBe('done');
+    expect(store.data.get('itemsClicked')).toBe('10');
+  });
 });

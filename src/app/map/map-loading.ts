@@ -38,12 +38,18 @@ export class MapLoading {
   /** The part of the layer on screen when the map first shows, in percent of the layer. */
   readonly firstView = signal<ItemView | undefined>(undefined);
 
+  /** The drawings or the touch targets did not come: `retry` asks for them again. */
+  private drawingsMissing = false;
+  private targetsMissing = false;
+
   /** Fetches the map and the drawings beside it, so the items in view come with the map's first frame. */
   start(camera: MapCamera, viewport: HTMLElement): void {
     const drawings = drawingsModule.load().catch((error: unknown) => {
-      console.error('The drawings could not be loaded', error);
+      console.error('The drawings could not be loaded; the next touch tries again', error);
+      this.drawingsMissing = true;
       return {};
     });
+    addEventListener('online', () => this.retry());
     this.http.get('./assets/worldmap2.svg', { responseType: 'text' }).subscribe({
       next: (text) => void drawings.then((svgs) => this.showMap(text, svgs, camera, viewport)),
       error: (error) => {
@@ -99,13 +105,38 @@ export class MapLoading {
       const countries = countryCatalogue
         .load()
         .catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
-      const targets = countryTargetsModule.load().then(
-        (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
-        (error: unknown) => console.error('The touch targets could not be loaded', error),
-      );
+      const targets = this.loadTargets();
       void Promise.all([countries, targets]).then(() =>
         afterNextRender({ read: () => performance.mark(COUNTRIES_READY_MARK) }, { injector: this.injector }),
       );
     });
+  }
+
+  /** Asks again for what did not come: the drawings, the touch targets. A load that is on its way is not doubled. */
+  retry(): void {
+    if (this.drawingsMissing) {
+      this.drawingsMissing = false;
+      drawingsModule.load().then(
+        (svgs) => this.drawings.set(svgs),
+        (error: unknown) => {
+          console.warn('The drawings could not be loaded again', error);
+          this.drawingsMissing = true;
+        },
+      );
+    }
+    if (this.targetsMissing) {
+      this.targetsMissing = false;
+      void this.loadTargets();
+    }
+  }
+
+  private loadTargets(): Promise<void> {
+    return countryTargetsModule.load().then(
+      (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
+      (error: unknown) => {
+        console.error('The touch targets could not be loaded; the next touch tries again', error);
+        this.targetsMissing = true;
+      },
+    );
   }
 }

@@ -83,7 +83,11 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       host: home,
       viewport: home,
       // A tap before idle time fetches the popup's chunk while its pulse plays.
-      touched: () => this.loading.popupsWanted.set(true),
+      touched: () => {
+        this.loading.popupsWanted.set(true);
+        // A part of the map that did not come is asked for again at the child's next touch.
+        this.loading.retry();
+      },
       hit: (hit) => this.opened.emit(hit),
     });
     this.focus = new MapFocus({

@@ -1,24 +1,41 @@
 import { DestroyRef, InjectionToken, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { LazyModule, fromChunk } from './lazy-module';
+import type { KeyValueStore } from './key-value';
 import { PersistentKeys } from './persistent-key';
 
-/** The device's persistent store of strings. */
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  /** Tells of every key another tab stores (null: all of them cleared); returns the way to stop. */
-  watch?(listener: (key: string | null) => void): () => void;
-}
+export type { KeyValueStore } from './key-value';
 
 /** The web store of the preferences plugin: localStorage, each key behind this prefix. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
+type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set'>;
+
+/**
+ * The plugin's web part (localStorage), a chunk of its own. It comes through the app's loader rather than
+ * the plugin's, so a load that failed is tried again at the next read or write.
+ */
+export const preferencesWeb = new LazyModule<PreferencesStore>(
+  fromChunk(() => import('@capacitor/preferences/dist/esm/web').then((m) => new m.PreferencesWeb())),
+);
+
+/** The plugin as Capacitor gives it, which on a device speaks to the native store. */
+const native: PreferencesStore = {
+  get: (options) => Preferences.get(options),
+  set: (options) => Preferences.set(options),
+};
+
+function plugin(): Promise<PreferencesStore> {
+  return Capacitor.isNativePlatform() ? Promise.resolve(native) : preferencesWeb.load();
+}
+
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
   factory: () => ({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
+    get: async (key) => (await (await plugin()).get({ key })).value,
+    set: async (key, value) => (await plugin()).set({ key, value }),
     watch: (listener) => {
       // A native store has no other tabs, and no storage events.
       const heard = (event: StorageEvent) => {

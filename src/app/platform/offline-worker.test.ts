@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StartPlace, troubleOf, wantsOfflineWorker } from './offline-worker';
+import { StartPlace, troubleOf, wantsOfflineWorker, whenPageLoaded } from './offline-worker';
 
 describe('offline worker', () => {
   it.each<[string, StartPlace, boolean]>([
@@ -16,9 +16,27 @@ describe('offline worker', () => {
     expect(troubleOf({ type: 'VERSION_INSTALLATION_FAILED', version, error: 'QuotaExceededError' })).toMatch(
       /could not be stored for offline use.*QuotaExceededError/,
     );
-    expect(troubleOf({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' })).toMatch(/next start loads from the network.*files gone/);
+    expect(troubleOf({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' })).toMatch(/loads again from the network.*files gone/);
     expect(troubleOf({ type: 'VERSION_READY', currentVersion: version, latestVersion: { hash: 'b2' } })).toBeNull();
     expect(troubleOf({ type: 'VERSION_DETECTED', version })).toBeNull();
     expect(troubleOf({ type: 'NO_NEW_VERSION_DETECTED', version })).toBeNull();
+  });
+});
+
+describe('the worker registration', () => {
+  it('waits for the first load of the page, or goes at once when it has loaded already', () => {
+    const target = new EventTarget();
+    const seen: string[] = [];
+    whenPageLoaded({ readyState: 'complete' }, target).subscribe(() => seen.push('at once'));
+    expect(seen).toEqual(['at once']);
+
+    whenPageLoaded({ readyState: 'interactive' }, target).subscribe({
+      next: () => seen.push('on load'),
+      complete: () => seen.push('done'),
+    });
+    expect(seen).toEqual(['at once']);
+    target.dispatchEvent(new Event('load'));
+    target.dispatchEvent(new Event('load'));
+    expect(seen).toEqual(['at once', 'on load', 'done']);
   });
 });

@@ -2,6 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { SwUpdate, UnrecoverableStateEvent, VersionEvent, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
+import { Observable, fromEvent, of, take } from 'rxjs';
+import { reloadOnce } from './reload-once';
 
 /** Where the app runs, as far as the offline copy cares. */
 export interface StartPlace {
@@ -26,7 +28,7 @@ export function troubleOf(event: VersionEvent | UnrecoverableStateEvent): string
     case 'VERSION_INSTALLATION_FAILED':
       return `A new version could not be stored for offline use; this copy goes on as it is (${event.error})`;
     case 'UNRECOVERABLE_STATE':
-      return `The offline copy is broken; the next start loads from the network (${event.reason})`;
+      return `The offline copy is broken; the page loads again from the network (${event.reason})`;
     default:
       // A version that is ready takes over at the next start: the map is never reloaded under a child's finger.
       return null;
@@ -34,8 +36,16 @@ export function troubleOf(event: VersionEvent | UnrecoverableStateEvent): string
 }
 
 /**
- * Keeps a copy of the app for offline use (Angular's service worker) in the browser. Registered once the
- * map has settled, so its downloads don't slow the first start; never under Capacitor.
+ * Registers the worker as soon as the page's own files are in (its first "load"), so that a first visit is
+ * soon kept for offline use and a new version deployed meanwhile cannot strand it.
+ */
+export function whenPageLoaded(document: Pick<Document, 'readyState'>, window: EventTarget): Observable<unknown> {
+  return document.readyState === 'complete' ? of(true) : fromEvent(window, 'load').pipe(take(1));
+}
+
+/**
+ * Keeps a copy of the app for offline use (Angular's service worker) in the browser, registered on the
+ * page's first load; never under Capacitor.
  */
 export function provideOfflineWorker(): EnvironmentProviders {
   const enabled = wantsOfflineWorker({
@@ -44,7 +54,7 @@ export function provideOfflineWorker(): EnvironmentProviders {
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   });
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: 'registerWhenStable:30000' }),
+    provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: () => whenPageLoaded(document, window) }),
     provideAppInitializer(() => {
       const updates = inject(SwUpdate);
       const document = inject(DOCUMENT);
@@ -55,7 +65,11 @@ export function provideOfflineWorker(): EnvironmentProviders {
         if (trouble) console.error(trouble);
       };
       updates.versionUpdates.subscribe(log);
-      updates.unrecoverable.subscribe(log);
+      // The worker can no longer give this tab its files: only a reload, from the network, mends that.
+      updates.unrecoverable.subscribe((event) => {
+        log(event);
+        reloadOnce('The offline copy of this version is broken');
+      });
       let checkedAt = 0;
       const lookForUpdate = () => {
         checkedAt = Date.now();

@@ -1,4 +1,4 @@
-import { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from './key-value';
 
 /** How often keys that could not be read or written are tried again. */
 export const RETRY_MS = 30_000;

@@ -3,10 +3,8 @@ import { countryCatalogue } from '../content/lazy-content';
 import { findAtlasObject } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
 import { FindItButtonComponent } from '../game/find-it-button.component';
-import { GameComponent } from '../game/game.component';
 import { GameService } from '../game/game.service';
 import { Level } from '../game/round';
-import { AtlasInfoComponent } from '../info/atlas-info.component';
 import { MAP_CAMERA } from '../map/map-camera';
 import { MapHit } from '../map/map-input';
 import { MapLoading } from '../map/map-loading';
@@ -17,11 +15,12 @@ import { AnimationDuration, AtlasType } from '../model/vocabulary';
 import { Discoveries } from '../passport/discoveries';
 import { PassportButtonComponent } from '../passport/passport-button.component';
 import { PassportHintComponent } from '../passport/passport-hint.component';
-import { PassportComponent, PassportPress } from '../passport/passport.component';
-import { SettingsComponent } from '../settings-popup/settings.component';
+import type { PassportPress } from '../passport/passport.component';
 import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
+import { LazyPartDirective } from '../ui/lazy-part.directive';
 import { ReducedMotion } from '../ui/reduced-motion';
+import { gamePart, infoPopupPart, passportPart, settingsPart } from './lazy-parts';
 import { Popups } from './popups';
 
 /** The one screen: the world map, the hunt and the popups; it decides what a touch on the map means. */
@@ -29,14 +28,11 @@ import { Popups } from './popups';
   selector: 'app-home',
   imports: [
     WorldMapComponent,
-    AtlasInfoComponent,
-    SettingsComponent,
     FindItButtonComponent,
-    GameComponent,
     FirstStartHandComponent,
     PassportButtonComponent,
-    PassportComponent,
     PassportHintComponent,
+    LazyPartDirective,
   ],
   templateUrl: './screen.component.html',
   styleUrl: './screen.component.css',
@@ -58,6 +54,19 @@ export class ScreenComponent {
   /** Said once by screen readers each time a popup opens: the name of what opened. */
   protected readonly announcement = computed(() => this.popups.object()?.titleDisplay ?? '');
 
+  // The popups and the hunt are chunks of their own, each through a loader that tries a failed chunk
+  // again at the next use: a child who taps once the network is back gets the popup, with no reload.
+  protected readonly infoPart = infoPopupPart;
+  protected readonly settingsPart = settingsPart;
+  protected readonly passportPart = passportPart;
+  protected readonly gamePart = gamePart;
+  protected readonly infoOutputs = { closeHandler: () => this.close() };
+  protected readonly settingsOutputs = { closeHandler: () => this.popups.close('settings') };
+  protected readonly passportOutputs = {
+    closeHandler: () => this.popups.close('passport'),
+    entryPress: (press: PassportPress) => this.passportPress(press),
+  };
+
   constructor() {
     const injector = inject(Injector);
     // A round starts on the map: the keyboard can go looking at once.
@@ -65,6 +74,25 @@ export class ScreenComponent {
       if (this.game.playing()) {
         // Once the chooser has gone, or its removal would take the focus with it.
         afterNextRender({ write: () => this.map().focusMap() }, { injector });
+      }
+    });
+    // The hunt's screens: a chunk that does not come leaves the map as it was, and the next press asks again.
+    effect(() => {
+      if (this.game.screen() !== 'map') {
+        gamePart.load().catch((error: unknown) => {
+          console.error('The game could not be loaded; the next press tries again', error);
+          this.game.backToMap();
+        });
+      }
+    });
+    // In idle time after the first frame, so the first tap finds them in.
+    effect(() => {
+      if (this.loading.popupsWanted()) {
+        for (const part of [infoPopupPart, passportPart, gamePart]) {
+          part
+            .load()
+            .catch((error: unknown) => console.warn('A part of the app could not be fetched ahead; its first use tries again', error));
+        }
       }
     });
   }
@@ -89,15 +117,42 @@ export class ScreenComponent {
       this.game.answer(object);
       return;
     }
+    // A second tap while a popup is on its way or open opens nothing more; it still counted above.
+    if (!this.popups.claim()) {
+      return;
+    }
+    // The popup's chunk comes while the object pulses.
+    infoPopupPart.load().catch(() => undefined);
     // The name at once, while the object pulses, and the stamp a first opening earns; this also ends
     // whatever was being read before.
     void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
     this.pulse.play(element, kind, () => {
       // A round started during the pulse takes the tap over.
-      if (!this.game.playing()) {
-        this.popups.open({ kind: 'object', object });
+      if (this.game.playing()) {
+        this.popups.cancel();
+        return;
       }
+      infoPopupPart.use(
+        () => this.popups.open({ kind: 'object', object }),
+        (error) => this.notOpened('The info popup', error),
+      );
     });
+  }
+
+  protected openSettings(): void {
+    if (this.popups.claim()) {
+      settingsPart.use(
+        () => this.popups.open({ kind: 'settings' }),
+        (error) => this.notOpened('The settings', error),
+      );
+    }
+  }
+
+  /** A popup whose chunk did not come: nothing opens, and the next tap asks again. */
+  private notOpened(what: string, error: unknown): void {
+    console.error(`${what} could not be loaded; the next tap tries again`, error);
+    this.popups.cancel();
+    this.pulse.release();
   }
 
   protected close(): void {
@@ -107,9 +162,16 @@ export class ScreenComponent {
 
   /** The passport needs the country catalogue: only a press before it is in waits for it. */
   protected openPassport(): void {
+    if (!this.popups.claim()) {
+      return;
+    }
     countryCatalogue.use(
-      () => this.popups.open({ kind: 'passport' }),
-      (error) => console.error('The country catalogue could not be loaded', error),
+      () =>
+        passportPart.use(
+          () => this.popups.open({ kind: 'passport' }),
+          (error) => this.notOpened('The passport', error),
+        ),
+      (error) => this.notOpened('The country catalogue', error),
     );
   }
 
