@@ -182,6 +182,13 @@ test.describe('access for keyboard and screen-reader users', () => {
     await expect(page.getByRole('dialog', { name: name.split(',')[0] })).toBeVisible();
   });
 
+  test('Tab past the map comes round to the first control, never to the page', async ({ page }) => {
+    await tabIntoMap(page);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeFocused();
+  });
+
   test('Tab and Shift+Tab cycle inside an open popup; the close button is a real button of 44 px or more', async ({ page }) => {
     await tapOpen(page, 'india');
     const inside = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));

@@ -110,6 +110,14 @@ test('a tap during a round opens no popup, Stop leaves it, and then a tap opens 
   await expect(page.locator('app-atlas-info')).toHaveCount(1);
 });
 
+test('Escape ends a round as Stop does', async ({ page }) => {
+  await startRound(page, 'pictures');
+  await expect(page.locator('.banner')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.banner')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Find it!' })).toBeVisible();
+});
+
 test('the map can be dragged during a round', async ({ page }) => {
   await startRound(page, 'pictures');
   const before = await page.locator('.atlas').boundingBox();

@@ -36,6 +36,8 @@ const BURST = [0, 45, 90, 135, 180, 225, 270, 315];
     }
   `,
   styleUrl: './game-banner.component.css',
+  // Escape ends a round wherever the focus is, as Stop does; an open dialog keeps its own Escape.
+  host: { '(document:keydown.escape)': 'stopOnEscape($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GameBannerComponent {
@@ -54,6 +56,13 @@ export class GameBannerComponent {
     const question = this.game.question();
     return question ? questionPicture(question) : '';
   });
+
+  protected stopOnEscape(event: Event): void {
+    if (this.game.question() && !event.defaultPrevented) {
+      event.preventDefault();
+      this.game.stop();
+    }
+  }
 
   /** Where the stars burst from: the found object; none under reduced motion, where the words suffice. */
   protected readonly burst = computed(() => {

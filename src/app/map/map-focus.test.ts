@@ -73,6 +73,18 @@ describe('keyboard access to the map', () => {
     expect(map.active()).toBe('East');
   });
 
+  it('sends Tab past the map round to the first control, or on to a control after it', async () => {
+    map.before.focus();
+    await userEvent.keyboard('{Tab}{ArrowRight}{Tab}');
+    expect(document.activeElement?.id).toBe('before');
+    const after = document.createElement('button');
+    after.textContent = 'after';
+    document.body.append(after);
+    await userEvent.keyboard('{Tab}{Tab}');
+    expect(document.activeElement).toBe(after);
+    after.remove();
+  });
+
   it('keeps a focus given back to the map (by a closing popup) on the map itself', async () => {
     await userEvent.keyboard('{Escape}');
     map.group.focus();

@@ -78,6 +78,10 @@ export class MapFocus {
     if (event.altKey || event.ctrlKey || event.metaKey) {
       return;
     }
+    if (event.key === 'Tab' && !event.shiftKey && this.wrapTab()) {
+      event.preventDefault();
+      return;
+    }
     const direction = arrowDirection(event.key);
     const object = this.objectOf(event.target);
     if (direction) {
@@ -101,6 +105,21 @@ export class MapFocus {
       }
     }
   };
+
+  /**
+   * The map is the last stop on the screen: Tab past it comes round to the first control rather than
+   * leaving the focus on the page itself, where the keyboard would have nothing to act on.
+   */
+  private wrapTab(): boolean {
+    const group = this.host.group;
+    const stops = tabStops(group.ownerDocument);
+    if (stops.some((stop) => group.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING && !group.contains(stop))) {
+      return false;
+    }
+    const first = stops.find((stop) => !group.contains(stop));
+    first?.focus();
+    return !!first;
+  }
 
   /** A click that no pointer made (a screen reader's or a switch's activation) opens the object. */
   private readonly click = (event: MouseEvent) => {
@@ -323,6 +342,13 @@ export class MapFocus {
     this.ring = ring;
     return ring;
   }
+}
+
+const TAB_STOP = 'button:not([disabled]), a[href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The elements Tab stops at, in document order: focusable and shown. */
+function tabStops(document: Document): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(TAB_STOP)].filter((element) => element.getClientRects().length > 0);
 }
 
 function matchesFocusVisible(element: Element): boolean {
