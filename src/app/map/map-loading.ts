@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { overlayTiles } from '../content/generated/overlay-tiles';
 import { countryCatalogue, countryTargetsModule, drawingsModule } from '../content/lazy-content';
 import { CountryTarget } from '../model/records';
@@ -23,6 +23,12 @@ export const COUNTRIES_READY_MARK = 'countries-ready';
 export class MapLoading {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
+  /** Loads still on their way when the app (or a test's) ends mark nothing. */
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   readonly svg = signal('');
   readonly viewBox = signal('0 0 0 0');
@@ -106,9 +112,11 @@ export class MapLoading {
         .load()
         .catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
       const targets = this.loadTargets();
-      void Promise.all([countries, targets]).then(() =>
-        afterNextRender({ read: () => performance.mark(COUNTRIES_READY_MARK) }, { injector: this.injector }),
-      );
+      void Promise.all([countries, targets]).then(() => {
+        if (!this.destroyed) {
+          afterNextRender({ read: () => performance.mark(COUNTRIES_READY_MARK) }, { injector: this.injector });
+        }
+      });
     });
   }
 
