@@ -17,7 +17,7 @@ import {
 import { countryCatalogue, countryTargetsModule, drawingsModule } from '../content/lazy-content';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { itemLeaders } from '../content/generated/item-leaders';
-import { overlayTiles } from '../content/generated/overlay-tiles';
+import { mapFrame, overlayTiles } from '../content/generated/overlay-tiles';
 import { allAtlas } from '../content/item-catalogue';
 import { gsap } from 'gsap';
 import { findAtlasObject, keyOf } from '../content/lookup';
@@ -62,6 +62,12 @@ export const COUNTRIES_READY_MARK = 'countries-ready';
 /** How long the map takes to bring a focused object into view. */
 const FOCUS_GLIDE_SECONDS = 0.3;
 
+/** Map file units per rem at 1x: the layer is five screen widths wide. */
+function unitsPerRemAt1x(): number {
+  const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 12;
+  return (mapFrame.width * rem) / (5 * screenWidth());
+}
+
 /** How long the map takes to bring the game's answer into view. */
 const GLIDE_SECONDS = 1.2;
 
@@ -104,8 +110,8 @@ export class HomeComponent implements AfterViewInit, OnDestroy {
     return info ? [{ ...leader, info }] : [];
   });
   private readonly categories = toSignal(inject(SettingHelper).getSettingObservable(SettingKey.CATEGORIES), { initialValue: [] });
-  /** Lines from moved items to their true places, for the categories shown. */
-  protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
+  /** Lines from nudged items to their true places, for the categories shown, at 1x. */
+  protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories(), unitsPerRemAt1x()));
   /** The small countries' touch targets, for the shapes the loaded map file has. */
   protected readonly targets = signal<CountryTarget[]>([]);
 
