@@ -333,7 +333,10 @@ function nudgeRings(max) {
  * @param {any[]} items
  * @param {{ targets?: { id: string, x: number, y: number, drop?: number }[], floor?: number, cap?: number, nudgeMax?: number, counts?: boolean, rounds?: number, log?: (line: string) => void }} [options]
  */
-export function revealAll(items, { targets = [], floor = S_MIN, cap = S_CAP, nudgeMax = NUDGE_MAX_REM, counts = true, rounds = 12, log = () => {} } = {}) {
+export function revealAll(
+  items,
+  { targets = [], floor = S_MIN, cap = S_CAP, nudgeMax = NUDGE_MAX_REM, counts = true, rounds = 12, log = () => {} } = {},
+) {
   const order = [...items].sort(byRank);
   const fixed = targets.map((t) => ({ t, shape: targetParts(t.drop ?? Infinity) }));
   const rings = nudgeRings(nudgeMax);
@@ -582,7 +585,7 @@ export function dropScales(targets, ladder, squareAt) {
   let present = [...targets];
   for (const s of ladder) {
     // Dropping one may free a neighbour's square at the same scale.
-    for (let changed = true; changed && present.length; ) {
+    for (let changed = true; changed && present.length;) {
       changed = false;
       const sides = squareAt(present, s);
       const need = (FINGER_REM * MAP_WIDTH) / s;
