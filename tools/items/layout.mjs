@@ -42,6 +42,8 @@ export const S_CAP = 8 * scaleAt1x(PHONE);
 export const NUDGE_MAX_REM = 48 / 12.8;
 /** The "+N" count's touch target: 44 px square, centred on a corner of the drawing. */
 export const COUNT_REM = 44 / REM_PX;
+/** An item held back by a target alone counts on an item shown before it this near, where it shows. */
+export const COUNT_NEAR_REM = 12;
 /** A small country's touch target: a disc 34 px across, whose middle 24 px square a name keeps off. */
 export const TARGET_RADIUS_REM = 17 / REM_PX;
 export const FINGER_REM = 24 / REM_PX;
@@ -264,16 +266,48 @@ export function separation(a, b, k, c, floor = 0) {
         if (partsTouch(how, pa, pb, c[0], c[1])) best = top;
         continue;
       }
-      const ds = CELL_REM / 2 / speed;
-      for (let s = top - ds / 4; s > low; s -= ds) {
-        if (partsTouch(how, pa, pb, k[0] * s + c[0], k[1] * s + c[1])) {
-          best = Math.min(top, s + ds);
-          break;
-        }
-      }
+      const hit = highestTouch(how, pa, pb, k, c, low, top);
+      if (hit > best) best = hit;
     }
   }
-  return best;
+  // A hair past the edge, which rounding may still count as touching.
+  return best * (1 + 1e-9);
+}
+
+/**
+ * The highest s in (low, top) at which two painted parts touch, or 0. Over a raster the answer only
+ * changes where a part's edge crosses a cell's edge (or, for two masks, where their shift rounds
+ * otherwise): each stretch between those scales is tried once, from the top. A disc's edge is round,
+ * so against a disc the scales are tried an eighth of a cell of offset apart.
+ */
+function highestTouch(how, pa, pb, k, c, low, top) {
+  const at = (s) => partsTouch(how, pa, pb, k[0] * s + c[0], k[1] * s + c[1]);
+  if (how === 'mask-disc') {
+    const ds = CELL_REM / 8 / Math.hypot(k[0], k[1]);
+    for (let s = top - ds / 2; s > low; s -= ds) if (at(s)) return Math.min(top, s + ds);
+    return 0;
+  }
+  /** Scales in (low, top) at which `edge + k s` (in cells) crosses a whole number plus `off`. */
+  const cuts = [];
+  const crossings = (edge, kk, off) => {
+    if (kk === 0) return;
+    const a = (edge + kk * low) / CELL_REM - off;
+    const b = (edge + kk * top) / CELL_REM - off;
+    for (let m = Math.ceil(Math.min(a, b)); m <= Math.floor(Math.max(a, b)); m++) cuts.push(((m + off) * CELL_REM - edge) / kk);
+  };
+  if (how === 'masks') {
+    crossings(pb.box.left - pa.box.left + c[0], k[0], 0.5);
+    crossings(pb.box.top - pa.box.top + c[1], k[1], 0.5);
+  } else {
+    // The box moves over the mask: the mask's, or the other way round.
+    const [m, b, sign] = pa.mask ? [pa, pb, 1] : [pb, pa, -1];
+    for (const edge of [b.box.left, b.box.right]) crossings(edge + sign * c[0] - m.box.left, sign * k[0], 0);
+    for (const edge of [b.box.top, b.box.bottom]) crossings(edge + sign * c[1] - m.box.top, sign * k[1], 0);
+  }
+  cuts.push(low, top);
+  const sorted = [...new Set(cuts)].filter((s) => s >= low && s <= top).sort((x, y) => y - x);
+  for (let i = 0; i + 1 < sorted.length; i++) if (at((sorted[i] + sorted[i + 1]) / 2)) return sorted[i];
+  return 0;
 }
 
 /** Whether two shapes touch at scale s exactly (for checks). */
@@ -326,7 +360,8 @@ function nudgeRings(max) {
  * is shown there, nor a target still there: for each such pair, the scale at which they part for good.
  * Its name takes the side that reveals it soonest (within 1 %, the earlier in LABEL_SIDES, one line
  * before two). An item that would reveal only past `cap` is nudged, as little as serves, at most
- * `nudgeMax` rem. `hiddenBy` is the item whose parting sets the reveal scale. Items that hide others get
+ * `nudgeMax` rem. `hiddenBy` is the item whose parting sets the reveal scale; for an item held back by a
+ * target alone, the nearest item shown before it, if one is within COUNT_NEAR_REM. Items that hide others get
  * the count's target, kept until the last of the items they hide shows; that changes the reveals, so the
  * pass runs again until the counts reserved stay the same.
  *
@@ -335,7 +370,7 @@ function nudgeRings(max) {
  */
 export function revealAll(
   items,
-  { targets = [], floor = S_MIN, cap = S_CAP, nudgeMax = NUDGE_MAX_REM, counts = true, rounds = 12, log = () => {} } = {},
+  { targets = [], floor = S_MIN, cap = S_CAP, nudgeMax = NUDGE_MAX_REM, counts = true, rounds = 40, log = () => {} } = {},
 ) {
   const order = [...items].sort(byRank);
   const fixed = targets.map((t) => ({ t, shape: targetParts(t.drop ?? Infinity) }));
@@ -347,18 +382,21 @@ export function revealAll(
     result = pass(order, fixed, reserve, { floor, cap, rings });
     if (!counts) break;
     const next = new Map(reserve);
-    for (const [id, until] of countSpans(result)) next.set(id, Math.max(until, next.get(id) ?? 0));
+    for (const [id, until] of countSpans(result)) next.set(id, Math.max(stepUp(until, floor), next.get(id) ?? 0));
     const same = next.size === reserve.size && [...next].every(([id, u]) => reserve.get(id) === u);
     if (same) {
       log(`reveal: counts settled after ${round + 1} passes`);
       break;
     }
+    if (round === rounds - 1) throw new Error(`reveal: the counts still change after ${rounds} passes`);
     reserve = next;
-    if (round === rounds - 1) log(`reveal: counts still changing after ${rounds} passes`);
   }
   for (const [id, r] of result) if (reserve.has(id)) r.countUntil = reserve.get(id);
   return result;
 }
+
+/** The scale a count is kept to: the next sixteenth of an octave up from the floor, so the passes settle. */
+const stepUp = (s, floor) => floor * 2 ** (Math.ceil(Math.log2(s / floor) * 16 + 1e-9) / 16);
 
 /** For each item that hides others: the highest reveal among all it hides, directly or not. */
 export function countSpans(result) {
@@ -443,6 +481,20 @@ function pass(order, fixed, reserve, { floor, cap, rings }) {
       target: best.target,
       countAt: shape.countAt,
     });
+  }
+  // Held back by a country's target alone: its count stands on the nearest item that shows before it.
+  for (const a of shown) {
+    const r = result.get(a.it.id);
+    if (r.hiddenBy || r.reveal <= floor) continue;
+    let near = COUNT_NEAR_REM;
+    for (const o of shown) {
+      if (o.reveal >= a.reveal) continue;
+      const d = Math.hypot(
+        ((o.it.x - a.it.x) * a.reveal) / MAP_WIDTH + o.n[0] - a.n[0],
+        ((o.it.y - a.it.y) * a.reveal) / MAP_WIDTH + o.n[1] - a.n[1],
+      );
+      if (d < near) [near, r.hiddenBy] = [d, o.it.id];
+    }
   }
   return result;
 }

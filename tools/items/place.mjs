@@ -252,17 +252,11 @@ export const FINGERTIP_PX = 7;
 /** The scales at which a target may be dropped: eighth-octave steps from 1x on the phone past the deepest zoom. */
 const DROP_LADDER = Array.from({ length: 26 }, (_, i) => Math.round(scaleAt1x(PHONE) * 2 ** ((i + 1) / 8) * 10) / 10);
 
-/** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
-export function placeItems({
-  dataDir = DATA,
-  outDir = join(ROOT, ITEMS),
-  generatedDir = join(ROOT, GENERATED),
-  mapFile = MAP_FILE,
-  drawingsFile = DRAWINGS,
-  log = console.log,
-} = {}) {
-  const started = Date.now();
-  const enums = { units: enumMembers('MeasurementUnit'), colours: enumMembers('Colour') };
+/**
+ * Reads the lists from `dataDir` and works out the layout without writing it: the items, the small
+ * countries' targets (map file units, with their drop scales) and each item's reveal, name and nudge.
+ */
+export function layoutItems({ dataDir = DATA, mapFile = MAP_FILE, drawingsFile = DRAWINGS, log = console.log } = {}) {
   const lists = [];
   const ranks = new Map();
   for (const list of LISTS) {
@@ -400,6 +394,21 @@ export function placeItems({
 
   const fixed = targetList.map((t) => ({ id: t.id, x: t.cx, y: t.cy, drop: t.drop }));
   const result = revealAll(items, { targets: fixed, log });
+  return { lists, items, byId, targetList, fixed, result };
+}
+
+/** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
+export function placeItems({
+  dataDir = DATA,
+  outDir = join(ROOT, ITEMS),
+  generatedDir = join(ROOT, GENERATED),
+  mapFile = MAP_FILE,
+  drawingsFile = DRAWINGS,
+  log = console.log,
+} = {}) {
+  const started = Date.now();
+  const enums = { units: enumMembers('MeasurementUnit'), colours: enumMembers('Colour') };
+  const { lists, items, byId, targetList, fixed, result } = layoutItems({ dataDir, mapFile, drawingsFile, log });
   report(items, result, fixed, log);
 
   for (const { list, records } of lists) {

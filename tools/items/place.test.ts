@@ -52,6 +52,9 @@ const item = (id: string, rank: number, x: number, y: number, extra: Record<stri
 type Item = ReturnType<typeof item>;
 /** The scale at which two solid drawings side by side, `dx` map units apart, stop touching. */
 const sideBySide = (dx: number) => (DRAWING_REM * MAP_WIDTH) / dx;
+/** Within half a raster cell of offset of the scale expected, for feet `dx` map units apart. */
+const expectNear = (value: number, expected: number, dx: number) =>
+  expect(Math.abs(value - expected)).toBeLessThanOrEqual((CELL_REM / 2) * (MAP_WIDTH / dx) + 1e-6);
 /** Nothing shown touches anything at any scale from the floor to past the deepest zoom. */
 function expectClear(items: Item[], result: Map<string, any>, targets: any[] = []) {
   for (let s = S_MIN; s < S_CAP * 1.2; s *= 1.03) expect(touchingAt(items, result, targets, s), `at ${s.toFixed(1)}`).toEqual([]);
@@ -95,7 +98,7 @@ describe('revealAll', () => {
     const items = [item('b', 2, 1100, 1000), item('a', 1, 1000, 1000)];
     const result = revealAll(items);
     expect(result.get('a')!.reveal).toBe(S_MIN);
-    expect(result.get('b')!.reveal).toBeCloseTo(sideBySide(100), -1);
+    expectNear(result.get('b')!.reveal, sideBySide(100), 100);
     expect(result.get('b')!.hiddenBy).toBe('a');
     // Equal ranks: the id decides.
     const tie = revealAll([item('b', 1, 1100, 1000), item('a', 1, 1000, 1000)]);
@@ -108,11 +111,11 @@ describe('revealAll', () => {
     // (Without the counts, which keep x's corner free: the next test.)
     const items = [item('x', 1, 1000, 1000), item('y', 2, 1025, 1000), item('z', 3, 1125, 1000)];
     const result = revealAll(items, { counts: false });
-    expect(result.get('y')!.reveal).toBeCloseTo(sideBySide(25), -1);
-    expect(result.get('z')!.reveal).toBeCloseTo(sideBySide(125), -1);
+    expectNear(result.get('y')!.reveal, sideBySide(25), 25);
+    expectNear(result.get('z')!.reveal, sideBySide(125), 125);
     expect(result.get('z')!.hiddenBy).toBe('x');
     // Without x, y would hold z back until they part.
-    expect(revealAll(items.slice(1), { counts: false }).get('z')!.reveal).toBeCloseTo(sideBySide(100), -1);
+    expectNear(revealAll(items.slice(1), { counts: false }).get('z')!.reveal, sideBySide(100), 100);
     expectClear(items, result);
   });
 
@@ -125,13 +128,13 @@ describe('revealAll', () => {
     expect(b.at).toBe('right');
     expect(b.lines).toBe(1);
     // Then only the drawings hold it back: they part when b's foot clears a's top.
-    expect(b.reveal).toBeCloseTo((DRAWING_REM * (328.4 / 476) * MAP_WIDTH) / 100, -1);
+    expectNear(b.reveal, (DRAWING_REM * (328.4 / 476) * MAP_WIDTH) / 100, 100);
     expectClear(items, result);
     // Side by side with a name narrower than the drawing, below is as good as any, and it stays below.
     const narrow = { width: 2, height: 1.28 };
     const beside = revealAll([items[0], item('c', 2, 1200, 1000, { em: narrow })], { counts: false }).get('c')!;
     expect(beside.at).toBe('below');
-    expect(beside.reveal).toBeCloseTo(sideBySide(200), -1);
+    expectNear(beside.reveal, sideBySide(200), 200);
   });
 
   it('nudges only an item that would still collide at the deepest zoom, and by no more than the limit', () => {
@@ -150,7 +153,8 @@ describe('revealAll', () => {
   it('keeps an item off a small country target until the target is dropped, and off one that stays', () => {
     const targets = [{ id: 'malta', x: 1000, y: 990, drop: 400 }];
     const result = revealAll([item('a', 1, 1000, 1000)], { targets });
-    expect(result.get('a')).toMatchObject({ reveal: 400, target: 'malta', nudge: null });
+    expect(result.get('a')).toMatchObject({ target: 'malta', nudge: null });
+    expect(result.get('a')!.reveal).toBeCloseTo(400, 3);
     const kept = [{ id: 'malta', x: 1000, y: 990 }];
     const off = revealAll([item('a', 1, 1000, 1000)], { targets: kept });
     expect(off.get('a')!.nudge).not.toBeNull();
@@ -171,7 +175,7 @@ describe('revealAll', () => {
     const beside = [item('x', 1, 1000, 1000), item('y', 2, 1025, 1000), item('w', 3, 1125, 1000)];
     const counted = revealAll(beside);
     const corner = ((DRAWING_REM / 2 + COUNT_REM / 2 + DRAWING_REM / 2) * MAP_WIDTH) / 125;
-    expect(counted.get('w')!.reveal).toBeCloseTo(corner, -1);
+    expectNear(counted.get('w')!.reveal, corner, 125);
     expect(counted.get('w')!.reveal).toBeGreaterThan(revealAll(beside, { counts: false }).get('w')!.reveal + 20);
     expectClear(beside, counted);
   });

@@ -28,7 +28,7 @@ export const monuments: ItemRecord[] = [
     x: 21.643,
     y: 45.117,
     rank: 113,
-    reveal: 261.3,
+    reveal: 348.6,
     hiddenBy: 'teddy',
     width: 1.2,
     height: 192,

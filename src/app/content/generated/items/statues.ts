@@ -33,7 +33,7 @@ export const statues: ItemRecord[] = [
     x: 26.127,
     y: 44.165,
     rank: 15,
-    reveal: 86.5,
+    reveal: 86.1,
     hiddenBy: 'north-america',
     countAt: 'top-right',
     width: 1.2,

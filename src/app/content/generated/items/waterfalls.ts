@@ -28,7 +28,7 @@ export const waterfalls: ItemRecord[] = [
     x: 29.324,
     y: 57.889,
     rank: 110,
-    reveal: 417.8,
+    reveal: 416,
     labelBreak: 5,
     hiddenBy: 'amazon-rainforest',
     width: 1.2,
