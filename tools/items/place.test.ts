@@ -96,12 +96,12 @@ describe('revealAll', () => {
 
   it('keeps a lower-ranked item back until it parts from a higher-ranked one, whatever their order in the list', () => {
     const items = [item('b', 2, 1100, 1000), item('a', 1, 1000, 1000)];
-    const result = revealAll(items);
+    const result = revealAll(items, { counts: false });
     expect(result.get('a')!.reveal).toBe(S_MIN);
     expectNear(result.get('b')!.reveal, sideBySide(100), 100);
     expect(result.get('b')!.hiddenBy).toBe('a');
     // Equal ranks: the id decides.
-    const tie = revealAll([item('b', 1, 1100, 1000), item('a', 1, 1000, 1000)]);
+    const tie = revealAll([item('b', 1, 1100, 1000), item('a', 1, 1000, 1000)], { counts: false });
     expect(tie.get('b')!.hiddenBy).toBe('a');
     expectClear(items, result);
   });
