@@ -2,7 +2,7 @@
 // works out the map scale from which each item shows, its name's side and, where two still collide at
 // the deepest zoom, its nudge (layout.mjs), and writes src/app/content/generated/items/<list>.ts, the
 // nudged items' leader lines and the small countries' touch targets with the scale each is dropped at.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';

@@ -56,7 +56,7 @@ const sideBySide = (dx: number) => (DRAWING_REM * MAP_WIDTH) / dx;
 const expectNear = (value: number, expected: number, dx: number) =>
   expect(Math.abs(value - expected)).toBeLessThanOrEqual((CELL_REM / 2) * (MAP_WIDTH / dx) + 1e-6);
 /** Nothing shown touches anything at any scale from the floor to past the deepest zoom. */
-function expectClear(items: Item[], result: Map<string, any>, targets: any[] = []) {
+function expectClear(items: Item[], result: ReturnType<typeof revealAll>, targets: Parameters<typeof touchingAt>[2] = []) {
   for (let s = S_MIN; s < S_CAP * 1.2; s *= 1.03) expect(touchingAt(items, result, targets, s), `at ${s.toFixed(1)}`).toEqual([]);
 }
 
