@@ -3,10 +3,11 @@
 // are nudged, which carry a count; and a check that nothing shown touches at any scale up to the deepest.
 import { MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
 import { countsAt, remPx, S_CAP, S_MIN, scaleAt1x, SCREENS, touchingAt } from './layout.mjs';
-import { layoutItems } from './place.mjs';
+import { coveredCountries, layoutItems } from './place.mjs';
 
 const started = Date.now();
-const { items, fixed, result } = layoutItems({ log: () => {} });
+const layout = layoutItems({ log: () => {} });
+const { items, fixed, result } = layout;
 const took = Date.now() - started;
 const list = process.argv.includes('--list');
 const rev = (it) => result.get(it.id).reveal;
@@ -24,6 +25,8 @@ for (const screen of SCREENS) {
       `deepest zoom ${(deepest / s).toFixed(2)}x (${deepest.toFixed(1)} px per rem), where all ${items.filter((it) => written(it) <= deepest).length} show`,
   );
   if (list) console.log(`  at 1x: ${shown.map((it) => it.id).join(', ')}`);
+  const bare = coveredCountries(layout, s, screen);
+  console.log(`  countries without a target left no free 24 px square at 1x: ${bare.length ? bare.join(', ') : 'none'}`);
 }
 
 // Off the true place where it first shows: the nudge (fixed on screen), or the rounding of x and y.

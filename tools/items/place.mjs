@@ -13,6 +13,9 @@ import { LISTS } from './lists.mjs';
 import {
   CELL_REM,
   countryShapes,
+  itemParts,
+  remPx,
+  variantsOf,
   countsAt,
   dropScales,
   drawingRem,
@@ -368,7 +371,6 @@ export function layoutItems({ dataDir = DATA, mapFile = MAP_FILE, drawingsFile =
     for (const k of small) addTarget(k);
   }
   // Each target is dropped once its own country, less the targets still there, offers a finger's square.
-  const all = [...targets.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
   const squareAt = (present, s) => {
     const rad = (TARGET_RADIUS_REM * MAP_WIDTH) / s;
     const sides = new Map();
@@ -383,18 +385,43 @@ export function layoutItems({ dataDir = DATA, mapFile = MAP_FILE, drawingsFile =
     }
     return sides;
   };
-  const drops = dropScales(all, DROP_LADDER, squareAt);
-  const targetList = all.map((t) => ({
-    id: t.id,
-    cx: round1(t.cx),
-    cy: round1(t.cy),
-    d: targetPath(t, all, r),
-    ...(drops.has(t.id) && drops.get(t.id) <= S_CAP ? { drop: drops.get(t.id) } : {}),
-  }));
-
-  const fixed = targetList.map((t) => ({ id: t.id, x: t.cx, y: t.cy, drop: t.drop }));
-  const result = revealAll(items, { targets: fixed, log });
-  return { lists, items, byId, targetList, fixed, result };
+  /** Targets kept at least to a scale, where the items shown would leave their country no free square. */
+  const keep = new Map();
+  const settle = () => {
+    const all = [...targets.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
+    const drops = dropScales(all, DROP_LADDER, squareAt);
+    for (const [id, s] of keep) drops.set(id, Math.max(s, drops.get(id) ?? Infinity));
+    const targetList = all.map((t) => ({
+      id: t.id,
+      cx: round1(t.cx),
+      cy: round1(t.cy),
+      d: targetPath(t, all, r),
+      ...(drops.has(t.id) && drops.get(t.id) <= S_CAP ? { drop: drops.get(t.id) } : {}),
+    }));
+    const fixed = targetList.map((t) => ({ id: t.id, x: t.cx, y: t.cy, drop: t.drop }));
+    return { targetList, fixed, result: revealAll(items, { targets: fixed, log }) };
+  };
+  let laid = settle();
+  // A country the items shown at 1x on a reference screen leave without a free finger's square gets a
+  // target too, or keeps its own past that scale, and the items are laid out again around it.
+  for (let round = 0; round < 3; round++) {
+    const covered = new Set();
+    for (const screen of SCREENS) {
+      const s = scaleAt1x(screen);
+      for (const id of coveredCountries({ items, raster, ...laid }, s, screen)) {
+        const k = raster.ids.indexOf(id) + 1;
+        if (targets.has(k)) keep.set(id, Math.max(keep.get(id) ?? 0, DROP_LADDER.find((x) => x > s) ?? Infinity));
+        covered.add(k);
+      }
+    }
+    if (!covered.size) break;
+    log(`targets added or kept for the countries the items cover at 1x: ${[...covered].map((k) => raster.ids[k - 1]).join(', ')}`);
+    for (const k of covered) if (!targets.has(k)) addTarget(k);
+    spreadTargets([...targets.values()], gap);
+    laid = settle();
+  }
+  const { targetList, fixed, result } = laid;
+  return { lists, items, byId, targetList, fixed, result, raster };
 }
 
 /** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
@@ -469,6 +496,58 @@ export function placeItems({
   log(`${leaders.length} nudged, ${targetList.length} country targets: ${targetList.map((t) => t.id).join(', ')}`);
   log(`placed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return { lists: lists.map((l) => l.list), items, result, leaders, targets: targetList };
+}
+
+/**
+ * The countries without a target that the items shown at scale s cover so that no 24 px square of
+ * them is free on `screen` (drawings' paint, names and the counts shown there).
+ *
+ * @param {ReturnType<typeof layoutItems>} layout
+ */
+export function coveredCountries({ items, result, raster, targetList }, s, screen) {
+  const u = MAP_WIDTH / s;
+  const covered = new Uint8Array(raster.width * raster.height);
+  const stamp = (left, top, right, bottom) => {
+    for (let y = Math.max(0, Math.floor(top)); y < Math.min(raster.height, Math.ceil(bottom)); y++) {
+      for (let x = Math.max(0, Math.floor(left)); x < Math.min(raster.width, Math.ceil(right)); x++) covered[y * raster.width + x] = 1;
+    }
+  };
+  const counts = countsAt(result, s);
+  for (const it of items) {
+    const r = result.get(it.id);
+    if (r.reveal > s) continue;
+    const v = variantsOf(it).find((x) => !x || (x.at === r.at && x.lines === r.lines)) ?? null;
+    const { parts } = itemParts(it, v, counts.has(it.id) ? Infinity : 0);
+    const [nx, ny] = r.nudge ?? [0, 0];
+    const at = (bx, by) => [it.x + (bx + nx) * u, it.y + (by + ny) * u];
+    for (const p of parts) {
+      if (p.kind !== 'paint') {
+        const [l, t] = at(p.box.left, p.box.top);
+        const [rr, b] = at(p.box.right, p.box.bottom);
+        stamp(l, t, rr, b);
+        continue;
+      }
+      const m = p.mask;
+      for (let cy = 0; cy < m.ph; cy++) {
+        for (let cx = 0; cx < m.pw; cx++) {
+          if (!m.cells[cy * m.pw + cx]) continue;
+          const [l, t] = at(p.box.left + cx * CELL_REM, p.box.top + cy * CELL_REM);
+          stamp(l, t, l + CELL_REM * u, t + CELL_REM * u);
+        }
+      }
+    }
+  }
+  const n = raster.ids.length;
+  const shapes = countryShapes(raster.index, raster.width, raster.height, n, covered);
+  const bare = countryShapes(raster.index, raster.width, raster.height, n);
+  const withTarget = new Set(targetList.filter((t) => (t.drop ?? Infinity) > s).map((t) => t.id));
+  const need = (TOUCH_SIDE_PX * MAP_WIDTH) / (s * remPx(screen));
+  const out = [];
+  for (let k = 1; k <= n; k++) {
+    const id = raster.ids[k - 1];
+    if (bare[k].area && !withTarget.has(id) && shapes[k].side < need) out.push(id);
+  }
+  return out;
 }
 
 const round1 = (v) => Math.round(v * 10) / 10;

@@ -35,8 +35,8 @@ export const itemLeaders: ItemLeader[] = [
     id: 'mill',
     x: 1919.3,
     y: 1200.6,
-    dx: -1.15,
-    dy: 0.48,
+    dx: 0,
+    dy: 2.25,
   },
   {
     id: 'neuschwanstein',

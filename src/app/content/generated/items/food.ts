@@ -117,7 +117,7 @@ export const food: ItemRecord[] = [
     x: 17.806,
     y: 51.807,
     rank: 51,
-    reveal: 120.1,
+    reveal: 177.3,
     hiddenBy: 'liberty',
     countAt: 'top-right',
     inCountry: 'Mexico',

@@ -73,7 +73,7 @@ export const history: ItemRecord[] = [
     y: 52.501,
     rank: 81,
     reveal: 307.1,
-    hiddenBy: 'taco',
+    hiddenBy: 'liberty',
     countAt: 'top-right',
     width: 1.2,
     height: 30,

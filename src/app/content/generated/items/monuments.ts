@@ -69,7 +69,7 @@ export const monuments: ItemRecord[] = [
     y: 38.014,
     rank: 116,
     reveal: 366.2,
-    hiddenBy: 'matryoshka',
+    hiddenBy: 'starfish',
     countAt: 'top-right',
     height: 26,
     dateBuilt: '1788-1791',

@@ -58,7 +58,7 @@ export const music: ItemRecord[] = [
     x: 48.058,
     y: 39.299,
     rank: 105,
-    reveal: 674.7,
+    reveal: 690.8,
     labelAt: 'right',
     hiddenBy: 'tulips',
     countAt: 'top-left',
