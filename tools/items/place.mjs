@@ -502,7 +502,7 @@ export function placeItems({
  * The countries without a target that the items shown at scale s cover so that no 24 px square of
  * them is free on `screen` (drawings' paint, names and the counts shown there).
  *
- * @param {ReturnType<typeof layoutItems>} layout
+ * @param {{ items: any[], result: Map<string, any>, raster: { ids: string[], index: Uint16Array, width: number, height: number }, targetList: { id: string, drop?: number }[] }} layout
  */
 export function coveredCountries({ items, result, raster, targetList }, s, screen) {
   const u = MAP_WIDTH / s;
