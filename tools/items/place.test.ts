@@ -20,7 +20,7 @@ import {
   touchAt,
   touchingAt,
 } from './layout.mjs';
-import { checkIds, checkRecords, placeItems, twoLines } from './place.mjs';
+import { checkIds, checkRecords, coveredCountries, placeItems, twoLines } from './place.mjs';
 import { lonLatToMapPercent, MAP_WIDTH } from '../map/projection.mjs';
 import { LISTS } from './lists.mjs';
 
@@ -197,6 +197,30 @@ describe('dropScales', () => {
       ['a', 400],
       ['b', 400],
     ]);
+  });
+});
+
+describe('coveredCountries', () => {
+  // One country, a square of 60 map units: a 29 px square at 1x on the 390 px phone, where a finger needs 24.
+  const width = 4000;
+  const height = 100;
+  const index = new Uint16Array(width * height);
+  for (let y = 20; y < 80; y++) for (let x = 1000; x < 1060; x++) index[y * width + x] = 1;
+  const raster = { ids: ['atlantis'], index, width, height };
+  const phone = { name: '390 x 844', width: 390, height: 844 };
+  const s = 162.5;
+  const layout = (reveal: number, targetList: { id: string; drop?: number }[] = []) => {
+    const items = [item('a', 1, 1030, 90)];
+    const result = new Map([['a', { reveal, at: 'below', lines: 1, nudge: null }]]);
+    return { items, result, raster, targetList };
+  };
+  it.each([
+    ['under a drawing shown there', 100, [], ['atlantis']],
+    ['under a drawing that shows only later', 300, [], []],
+    ['with its own target there', 100, [{ id: 'atlantis', drop: 300 }], []],
+    ['with its target dropped before', 100, [{ id: 'atlantis', drop: 150 }], ['atlantis']],
+  ])('a country %s', (_, reveal, targets, expected) => {
+    expect(coveredCountries(layout(reveal as number, targets as { id: string; drop?: number }[]), s, phone)).toEqual(expected);
   });
 });
 
