@@ -391,7 +391,9 @@ export function revealAll(
     if (round === rounds - 1) throw new Error(`reveal: the counts still change after ${rounds} passes`);
     reserve = next;
   }
-  for (const [id, r] of result) if (reserve.has(id)) r.countUntil = reserve.get(id);
+  // Room was kept for every count reserved on the way; only the items that hide others now carry one.
+  const spans = countSpans(result);
+  for (const [id, r] of result) if (spans.has(id)) r.countUntil = reserve.get(id);
   return result;
 }
 

@@ -91,7 +91,6 @@ export const culture: ItemRecord[] = [
     rank: 131,
     reveal: 177.3,
     hiddenBy: 'matryoshka',
-    countAt: 'top-right',
     width: 0.9,
     inCountry: 'Finland',
   },
@@ -123,7 +122,6 @@ export const culture: ItemRecord[] = [
     reveal: 1029.8,
     labelAt: 'right',
     hiddenBy: 'kilimanjaro',
-    countAt: 'top-left',
     width: 0.8,
     inCountry: 'Kenya',
   },
@@ -453,7 +451,6 @@ export const culture: ItemRecord[] = [
     rank: 146,
     reveal: 177.3,
     labelAt: 'above',
-    countAt: 'bottom-right',
     inCountry: 'India',
   },
   {

@@ -267,7 +267,6 @@ export const food: ItemRecord[] = [
     rank: 74,
     reveal: 331.7,
     hiddenBy: 'orange',
-    countAt: 'top-right',
     inCountry: 'Paraguay',
   },
 ];

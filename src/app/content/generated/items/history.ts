@@ -138,7 +138,6 @@ export const history: ItemRecord[] = [
     reveal: 321.2,
     labelAt: 'left',
     hiddenBy: 'africa',
-    countAt: 'top-right',
     dateBuilt: 'c. 300 BCE - 350 CE',
     inCountry: 'Sudan',
   },

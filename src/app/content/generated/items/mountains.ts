@@ -224,7 +224,6 @@ export const mountains: ItemRecord[] = [
     rank: 137,
     reveal: 206.4,
     hiddenBy: 'elephant',
-    countAt: 'top-right',
     height: 1085,
     inCity: 'Cape Town',
     inCountry: 'South Africa',

@@ -61,7 +61,6 @@ export const music: ItemRecord[] = [
     reveal: 690.8,
     labelAt: 'right',
     hiddenBy: 'tulips',
-    countAt: 'top-left',
     dateBuilt: '1840s',
     inCountry: 'Belgium',
     width: 0.7,

@@ -75,7 +75,6 @@ export const towers: ItemRecord[] = [
       y: -1.55,
     },
     hiddenBy: 'liberty',
-    countAt: 'top-right',
     width: 1.1,
     height: 443,
     dateBuilt: '1930-1931',
