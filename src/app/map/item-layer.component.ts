@@ -38,6 +38,7 @@ const ITEMS_PER_SLICE = 24;
             [style.left.%]="item.info.x"
             [style.top.%]="item.info.y"
             [style.width.%]="item.info.width"
+            [style.translate]="item.nudge"
           >
             <div class="drawing" aria-hidden="true" [innerHTML]="item.svg | safeHtml"></div>
             @if (item.label) {
@@ -75,6 +76,8 @@ export class ItemLayerComponent {
       label: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN ? labelView(info) : null,
       // The button's name says it all, so the drawing and the label stay silent.
       name: objectName(info),
+      // Off its true place by a fixed distance on screen, where it would collide even at the deepest zoom.
+      nudge: info.nudge ? `${info.nudge.x}rem ${info.nudge.y}rem` : null,
     }));
   });
   protected readonly drawn = signal<ReadonlySet<string>>(new Set());

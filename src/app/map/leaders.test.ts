@@ -4,17 +4,21 @@ import { leaderPaths } from './leaders';
 
 describe('leader lines', () => {
   const leaders = [
-    { id: 'liberty', x1: 10, y1: 20, x2: 30, y2: 40, info: { atlasMainType: Category.ARCHITECTURE } },
-    { id: 'panda', x1: 1, y1: 2, x2: 3, y2: 4, info: { atlasMainType: Category.ANIMALS } },
+    { id: 'liberty', x: 10, y: 20, dx: 2, dy: -1, info: { atlasMainType: Category.ARCHITECTURE } },
+    { id: 'panda', x: 1, y: 2, dx: 0, dy: 3, info: { atlasMainType: Category.ANIMALS } },
   ];
 
-  it('draws a line and a dot for each shown item only', () => {
-    const { lines, dots } = leaderPaths(leaders, [Category.ARCHITECTURE]);
-    expect(lines).toBe('M10 20L30 40');
-    expect(dots).toBe('M25 40a5 5 0 1 0 10 0a5 5 0 1 0 -10 0');
+  it('draws a line from the true place to the nudged foot, and a dot, for each shown item only', () => {
+    const { lines, dots } = leaderPaths(leaders, [Category.ARCHITECTURE], 10);
+    expect(lines).toBe('M10 20L30 10');
+    expect(dots).toBe('M5 20a5 5 0 1 0 10 0a5 5 0 1 0 -10 0');
+  });
+
+  it('keeps the nudge the same in rem: half the map units at twice the scale', () => {
+    expect(leaderPaths(leaders, [Category.ARCHITECTURE], 5).lines).toBe('M10 20L20 15');
   });
 
   it('draws nothing with every category off', () => {
-    expect(leaderPaths(leaders, [])).toEqual({ lines: '', dots: '' });
+    expect(leaderPaths(leaders, [], 10)).toEqual({ lines: '', dots: '' });
   });
 });
