@@ -19,12 +19,14 @@ import { SettingKey } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { ItemLayerComponent } from './item-layer.component';
-import { leaderPaths } from './leaders';
+import { LeaderLine, leaderLines } from './leaders';
 import { MAP_CAMERA, MAP_WIDTH_SCREENS } from './map-camera';
 import { MapFocus } from './map-focus';
 import { MapGuidesComponent } from './map-guides.component';
 import { MapHit, MapInput } from './map-input';
 import { MapLoading } from './map-loading';
+import { MapReveal } from './map-reveal';
+import { TARGETS_DRAWN_AT, revealedAt } from './reveal';
 import { nameCountryShapes } from './object-names';
 
 /** How long the map takes to bring a focused object into view. */
@@ -37,7 +39,13 @@ const FOCUS_GLIDE_SECONDS = 0.3;
   templateUrl: './world-map.component.html',
   styleUrl: './world-map.component.css',
   // The host is the map's window: the screen's other parts stand beside it.
-  host: { class: 'home', role: 'group', 'aria-label': 'World map', '[style.--map-width-screens]': 'widthScreens' },
+  host: {
+    class: 'home',
+    role: 'group',
+    'aria-label': 'World map',
+    '[style.--map-width-screens]': 'widthScreens',
+    '[style.--guide-ref]': 'guideRef()',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WorldMapComponent implements AfterViewInit, OnDestroy {
@@ -49,13 +57,32 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   /** A tap, or Enter, opened an object. */
   readonly opened = output<MapHit>();
 
-  private readonly leaders = itemLeaders.flatMap((leader) => {
-    const info = allAtlas.get(leader.id);
-    return info ? [{ ...leader, info }] : [];
-  });
+  private readonly reveal = inject(MapReveal);
   private readonly categories = inject(SettingHelper).setting(SettingKey.CATEGORIES);
-  /** Lines from moved items to their true places, for the categories shown. */
-  protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
+  /** The guides are drawn at the reference scale of the touch targets, then scaled back by the zoom. */
+  protected readonly guideRef = computed(() => TARGETS_DRAWN_AT / this.reveal.perRemAt1x());
+  /** Lines from nudged items to their true places, for the items shown now. */
+  protected readonly leaderLines = computed(
+    () => {
+      const perRem = this.reveal.perRem();
+      const categories = this.categories();
+      const shown = (id: string) => {
+        const info = allAtlas.get(id);
+        return !!info?.atlasMainType && categories.includes(info.atlasMainType) && revealedAt(info, perRem);
+      };
+      const fileWidth = Number(this.loading.viewBox().split(/\s+/)[2]) || 0;
+      return leaderLines(itemLeaders, shown, fileWidth / TARGETS_DRAWN_AT);
+    },
+    { equal: (a: LeaderLine[], b: LeaderLine[]) => a.length === b.length && a.every((l, i) => l.id === b[i].id && l.d === b[i].d) },
+  );
+  /** The small countries' touch targets still needed at the scale now: a country that offers a finger's square loses its own. */
+  protected readonly targets = computed(
+    () => {
+      const perRem = this.reveal.perRem();
+      return this.loading.targets().filter((target) => target.drop === undefined || perRem < target.drop);
+    },
+    { equal: (a, b) => a.length === b.length && a.every((t, i) => t === b[i]) },
+  );
   protected readonly itemsShown = signal(false);
 
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
@@ -64,6 +91,8 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   private focus?: MapFocus;
 
   constructor() {
+    // The items and guides undo the layer's scale through this property.
+    afterRenderEffect({ write: () => this.atlas().nativeElement.style.setProperty('--map-scale', String(this.camera.scale())) });
     // The country shapes become named buttons once both the map and the country catalogue are in.
     afterRenderEffect({
       write: () => {
