@@ -26,6 +26,11 @@ import { MapGuidesComponent } from './map-guides.component';
 import { MapHit, MapInput } from './map-input';
 import { MapLoading } from './map-loading';
 import { nameCountryShapes } from './object-names';
+import { KeyZoom } from './key-zoom';
+import { PinchZoom } from './pinch-zoom';
+import { DoubleTapZoom } from './tap-zoom';
+import { WheelZoom } from './wheel-zoom';
+import { pointIn } from './zoom-gesture';
 
 /** How long the map takes to bring a focused object into view. */
 const FOCUS_GLIDE_SECONDS = 0.3;
@@ -62,6 +67,8 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private input?: MapInput;
   private focus?: MapFocus;
+  /** The zoom gestures; each proposes to the camera, which applies. */
+  private zooms: { enable(): void; disable(): void }[] = [];
 
   constructor() {
     // The country shapes become named buttons once both the map and the country catalogue are in.
@@ -79,12 +86,14 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const home = this.host.nativeElement;
     this.camera.attach({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
+    const doubleTap = new DoubleTapZoom(this.camera);
     this.input = new MapInput({
       host: home,
       viewport: home,
       // A tap before idle time fetches the popup's chunk while its pulse plays.
       touched: () => this.loading.popupsWanted.set(true),
       hit: (hit) => this.opened.emit(hit),
+      tapped: (point) => doubleTap.tap(pointIn(home, point.x, point.y)),
     });
     this.focus = new MapFocus({
       group: home,
@@ -93,6 +102,13 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       open: (keyElement) => this.input?.press(keyElement, null),
       shiftMap: (dx, dy) => void this.camera.panBy(dx, dy, FOCUS_GLIDE_SECONDS),
     });
+    this.zooms = [
+      doubleTap,
+      new PinchZoom(home, this.camera),
+      new WheelZoom(home, this.camera),
+      new KeyZoom(home, this.camera, () => this.focusedPoint()),
+    ];
+    this.zooms.forEach((zoom) => zoom.enable());
     // The items come in only now: enabling a drag restyles every element below its trigger, which is
     // cheap only while there are few. They are still in before the first frame.
     this.itemsShown.set(true);
@@ -100,9 +116,20 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.zooms.forEach((zoom) => zoom.disable());
     this.input?.destroy();
     this.camera.detach();
     this.focus?.destroy();
+  }
+
+  /** Where + and − zoom around: the focused object's middle, or the window's. */
+  private focusedPoint() {
+    const focused = this.focus?.focused();
+    if (!focused) {
+      return this.camera.middle();
+    }
+    const box = focused.getBoundingClientRect();
+    return pointIn(this.host.nativeElement, box.left + box.width / 2, box.top + box.height / 2);
   }
 
   /** The country shape under a client point: a drawing stands on its country. */
