@@ -89,14 +89,7 @@ export function answerOnMap(camera: MapCamera, zoom: GameZoom, bannerBottom: () 
         return;
       }
       // Around the middle of the screen: where to look stays the child's to find.
-      const view = { x: camera.x, y: camera.y, scale: camera.scale() };
-      const middle = { x: (window.innerWidth / 2 - view.x) / view.scale, y: (window.innerHeight / 2 - view.y) / view.scale };
-      await camera.apply({
-        x: window.innerWidth / 2 - middle.x * scale,
-        y: window.innerHeight / 2 - middle.y * scale,
-        scale,
-        seconds: REVEAL_SECONDS,
-      });
+      await camera.zoomAround({ scale }, camera.middle(), REVEAL_SECONDS);
     },
   };
 }

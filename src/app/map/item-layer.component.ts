@@ -10,7 +10,7 @@ import { ItemView, drawOrder } from './item-order';
 import { MAP_CAMERA } from './map-camera';
 import { MapReveal } from './map-reveal';
 import { objectName } from './object-names';
-import { DRAWING_REM, HiddenCount, countOffset, hiddenCounts, revealedAt, zoomView } from './reveal';
+import { DRAWING_REM, HiddenCount, countOffset, hiddenCounts, revealedAt } from './reveal';
 
 /** Items in ascending id order by character code, so later ids lie on top. */
 const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
@@ -140,8 +140,7 @@ export class ItemLayerComponent {
       return;
     }
     const scale = Math.max(this.reveal.cameraScaleToShow({ reveal: next }), this.camera.scale());
-    const view = zoomView({ x: this.camera.x, y: this.camera.y, scale: this.camera.scale() }, foot, scale);
-    void this.camera.apply({ ...view, seconds: COUNT_ZOOM_SECONDS });
+    void this.camera.zoomAround({ scale }, this.camera.toScreen(foot), COUNT_ZOOM_SECONDS);
   }
 
   private draw(view: ItemView | undefined): void {

@@ -1,4 +1,4 @@
-import { InjectionToken, inject, signal } from '@angular/core';
+import { InjectionToken, computed, inject, signal } from '@angular/core';
 import { gsap } from 'gsap';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { DragBounds, MapDrag, clamp, dragBounds, startOffset } from './map-drag';
@@ -14,6 +14,27 @@ export interface CameraView {
   y: number;
   scale: number;
 }
+
+/** A point in viewport pixels, from its top-left corner. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/** How far to zoom: to a scale, or by a factor of the scale now. */
+export type ZoomTo = { scale: number } | { factor: number };
+
+/** The deepest zoom until the layout says how deep this screen needs. */
+export const DEFAULT_MAX_SCALE = 8;
+
+/** Below this two scales are the same: the limits compare with it. */
+const SCALE_EPSILON = 1e-3;
+
+/** The CSS custom property on the layer that carries its scale; items counter-scale by it to keep their size on screen. */
+export const MAP_SCALE_PROPERTY = '--map-scale';
+
+/** Emitted once the layer is drawn sharp at a new scale after a zoom. */
+export const MAP_SHARP_MARK = 'map-sharp';
 
 /** A change a gesture or a caller proposes; what it leaves out stays. Over `seconds` it glides, else it jumps. */
 export interface CameraChange {
@@ -45,8 +66,21 @@ export class MapCamera {
   private glide: gsap.core.Tween | null = null;
   private view: CameraView = { x: 0, y: 0, scale: 1 };
   private readonly scaleState = signal(1);
-  /** The layer's scale; 1 until zoom comes. */
+  /** The layer's scale: 1 at the start, the app always opens there. */
   readonly scale = this.scaleState.asReadonly();
+  private readonly minScaleState = signal(1);
+  /** The shallowest zoom: the whole map's height on the screen, or its width where that is wider (never above 1). */
+  readonly minScale = this.minScaleState.asReadonly();
+  /** The deepest zoom; the layout sets it per screen. */
+  readonly maxScale = signal(DEFAULT_MAX_SCALE);
+  /** Whether a step in or out would still change anything; the zoom buttons are disabled at the limits. */
+  readonly canZoomIn = computed(() => this.scale() < this.maxScale() - SCALE_EPSILON);
+  readonly canZoomOut = computed(() => this.scale() > this.minScale() + SCALE_EPSILON);
+  /** A gesture (a pinch) holds the view: the drag's proposals wait until it lets go. */
+  private gesture = false;
+  private settleFrame = 0;
+  /** A zoom frame has left the raster at an older scale. */
+  private unsharp = false;
 
   /** `reduced`: asked at every move; with less motion glides become jumps and throws stop on release. */
   constructor(private readonly reduced: () => boolean = () => false) {}
@@ -85,7 +119,14 @@ export class MapCamera {
     this.elements = elements;
     this.drag = new MapDrag(
       elements,
-      { press: () => this.stopGlide(), move: (x, y) => this.place({ ...this.view, x, y }, 'drag') },
+      {
+        press: () => this.stopGlide(),
+        move: (x, y) => {
+          if (!this.gesture) {
+            this.place({ ...this.view, x, y }, 'drag');
+          }
+        },
+      },
       this.reduced,
     );
     window.addEventListener('resize', this.resize);
@@ -97,6 +138,7 @@ export class MapCamera {
     this.drag?.destroy();
     this.drag = null;
     this.elements = null;
+    cancelAnimationFrame(this.settleFrame);
   }
 
   /**
@@ -108,6 +150,7 @@ export class MapCamera {
       return;
     }
     this.size = { width, height };
+    this.updateMinScale();
     this.elements.layer.style.width = `${width}px`;
     this.elements.layer.style.height = `${height}px`;
     const start = startOffset(this.bounds(), width, height);
@@ -131,7 +174,11 @@ export class MapCamera {
       return Promise.resolve();
     }
     this.stopGlide();
-    const target = this.within({ x: change.x ?? this.view.x, y: change.y ?? this.view.y, scale: change.scale ?? this.view.scale });
+    const target = this.within({
+      x: change.x ?? this.view.x,
+      y: change.y ?? this.view.y,
+      scale: this.clampScale(change.scale ?? this.view.scale),
+    });
     const seconds = change.seconds ?? 0;
     if (seconds <= 0 || this.reduced()) {
       this.place(target, 'camera');
@@ -152,6 +199,72 @@ export class MapCamera {
         onInterrupt: () => resolve(),
       });
     });
+  }
+
+  /**
+   * The one zoom every gesture and button uses: to a scale (kept within the limits) with the screen
+   * point `around` staying where it is, or, for a pinch whose fingers moved, coming to `to`. The
+   * bounds at the new scale win over the point at the map's edges. Over `seconds` it animates the
+   * scale and keeps the point fixed all along; with reduced motion, or for 0 seconds, it jumps.
+   */
+  zoomAround(zoom: ZoomTo, around: ScreenPoint, seconds = 0, to: ScreenPoint = around): Promise<void> {
+    if (!this.elements || !this.size) {
+      return Promise.resolve();
+    }
+    this.stopGlide();
+    const start = { ...this.view };
+    const scale = this.clampScale('scale' in zoom ? zoom.scale : start.scale * zoom.factor);
+    // The map point under `around`, in layer pixels.
+    const mapX = (around.x - start.x) / start.scale;
+    const mapY = (around.y - start.y) / start.scale;
+    const at = (s: number, t: number) =>
+      this.within({
+        x: around.x + (to.x - around.x) * t - mapX * s,
+        y: around.y + (to.y - around.y) * t - mapY * s,
+        scale: s,
+      });
+    if (seconds <= 0 || this.reduced() || scale === start.scale) {
+      this.place(at(scale, 1), this.gesture ? 'gesture' : 'camera');
+      return Promise.resolve();
+    }
+    const progress = { t: 0 };
+    return new Promise((resolve) => {
+      this.glide = gsap.to(progress, {
+        t: 1,
+        duration: seconds,
+        ease: 'power2.out',
+        // Evenly in log scale: each frame zooms by the same ratio.
+        onUpdate: () => this.place(at(start.scale * (scale / start.scale) ** progress.t, progress.t), 'glide'),
+        onComplete: () => {
+          this.glide = null;
+          this.place(at(scale, 1), 'camera');
+          resolve();
+        },
+        onInterrupt: () => resolve(),
+      });
+    });
+  }
+
+  /** The middle of the map's window, in its own pixels: where the buttons zoom around. */
+  middle(): ScreenPoint {
+    const viewport = this.elements?.viewport;
+    return { x: (viewport?.clientWidth ?? 0) / 2, y: (viewport?.clientHeight ?? 0) / 2 };
+  }
+
+  /** A gesture takes the view: the drag stops proposing until `endGesture`. */
+  beginGesture(): void {
+    this.stopGlide();
+    this.gesture = true;
+  }
+
+  /** The gesture lets go: the drag starts again from where the view is, and the drawing is made sharp. */
+  endGesture(): void {
+    if (!this.gesture) {
+      return;
+    }
+    this.drag?.stop();
+    this.gesture = false;
+    this.place(this.within(this.view), 'camera');
   }
 
   /** Puts the layer at a view at once. */
@@ -189,7 +302,23 @@ export class MapCamera {
     return { x: this.view.x + point.x * this.view.scale, y: this.view.y + point.y * this.view.scale };
   }
 
-  private readonly resize = () => this.place(this.within(this.view), 'camera');
+  private readonly resize = () => {
+    this.updateMinScale();
+    this.place(this.within({ ...this.view, scale: this.clampScale(this.view.scale) }), 'camera');
+  };
+
+  private updateMinScale(): void {
+    const viewport = this.elements?.viewport;
+    if (!viewport || !this.size) {
+      return;
+    }
+    const fit = Math.max(viewport.clientHeight / this.size.height, viewport.clientWidth / this.size.width);
+    this.minScaleState.set(Math.min(1, fit));
+  }
+
+  private clampScale(scale: number): number {
+    return clamp(scale, this.minScale(), Math.max(this.minScale(), this.maxScale()));
+  }
 
   private within(view: CameraView): CameraView {
     const { scale } = view;
@@ -202,20 +331,52 @@ export class MapCamera {
     this.glide = null;
   }
 
-  /** Writes a view to the layer; a view the drag proposed is already where its stand-in is. */
-  private place(view: CameraView, from: 'drag' | 'glide' | 'camera'): void {
+  /**
+   * Writes a view to the layer; a view the drag proposed is already where its stand-in is. Frames of a
+   * zoom ('glide', 'gesture') only transform the layer, which the compositor does; a settled change
+   * ('camera') at a new scale has the drawing raster again at that scale.
+   */
+  private place(view: CameraView, from: 'drag' | 'glide' | 'gesture' | 'camera'): void {
+    const rescaled = view.scale !== this.view.scale;
     this.view = { x: view.x, y: view.y, scale: view.scale };
     this.scaleState.set(view.scale);
     if (!this.elements) {
       return;
     }
-    gsap.set(this.elements.layer, { x: view.x, y: view.y, scale: view.scale });
+    const { layer } = this.elements;
+    gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
+    if (rescaled) {
+      // Items read it to keep their size on screen: they scale by 1 / --map-scale.
+      layer.style.setProperty(MAP_SCALE_PROPERTY, String(view.scale));
+    }
     if (from === 'camera') {
       this.drag?.setBounds(this.bounds());
+      if (rescaled || this.unsharp) {
+        this.sharpen(layer);
+      }
+    } else if (rescaled) {
+      this.unsharp = true;
     }
     if (from !== 'drag') {
       this.drag?.sync(view.x, view.y, from === 'camera');
     }
+  }
+
+  /**
+   * A layer that will change its transform keeps the raster of the scale it had when it got its own
+   * layer, blurred once zoomed. One frame without the hint has it painted at the scale it has now;
+   * the hint comes back the frame after, so drags stay on the compositor.
+   */
+  private sharpen(layer: HTMLElement): void {
+    this.unsharp = false;
+    cancelAnimationFrame(this.settleFrame);
+    layer.style.willChange = 'auto';
+    this.settleFrame = requestAnimationFrame(() => {
+      this.settleFrame = requestAnimationFrame(() => {
+        layer.style.removeProperty('will-change');
+        performance.mark(MAP_SHARP_MARK);
+      });
+    });
   }
 }
 

@@ -99,6 +99,14 @@ export class MapDrag {
     this.draggable.update(settled);
   }
 
+  /** Lets go of a press and its throw: a pinch took the view over. */
+  stop(): void {
+    if (this.draggable.isPressed) {
+      this.draggable.endDrag(this.draggable.pointerEvent);
+    }
+    this.draggable.tween?.kill();
+  }
+
   destroy(): void {
     this.draggable.kill();
   }

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
 import { screenWidth } from '../model/vocabulary';
 import { MAP_CAMERA, MAP_WIDTH_SCREENS } from './map-camera';
@@ -6,6 +7,8 @@ import { DRAWING_ASPECT, DRAWING_REM, cameraScaleAt, revealedAt, scalePerRem } f
 
 /** A hair past an item's reveal scale, so it shows for sure after the zoom lands. */
 const PAST_REVEAL = 1.0005;
+/** The highest reveal scale of any item. */
+const DEEPEST_REVEAL = Math.max(...[...allAtlas.values()].map((info) => info.reveal ?? 0));
 
 function measureScreen(): { layerWidth: number; rem: number } {
   const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 12;
@@ -25,6 +28,12 @@ export class MapReveal {
   readonly perRem = computed(() => scalePerRem(this.screen().layerWidth, this.camera.scale(), this.screen().rem));
   /** The map's scale at 1× on this screen. */
   readonly perRemAt1x = computed(() => scalePerRem(this.screen().layerWidth, 1, this.screen().rem));
+
+  /** The camera scale at which every item shows on this screen: the deepest zoom it needs. */
+  readonly deepestScale = computed(() => {
+    const { layerWidth, rem } = this.screen();
+    return cameraScaleAt(DEEPEST_REVEAL * PAST_REVEAL, layerWidth, rem);
+  });
 
   constructor() {
     window.addEventListener('resize', () => this.screen.set(measureScreen()));

@@ -72,16 +72,3 @@ export function countOffset(width: number, corner: CountCorner = 'top-right'): {
   const h = w * DRAWING_ASPECT;
   return { x: corner.endsWith('left') ? -w / 2 : w / 2, y: corner.startsWith('top') ? -h : 0 };
 }
-
-/**
- * The camera view that takes the scale to `scale` while the layer point stays where it is on the
- * screen (or, with `to`, brings it there).
- */
-export function zoomView(
-  view: { x: number; y: number; scale: number },
-  point: { x: number; y: number },
-  scale: number,
-  to: { x: number; y: number } = { x: view.x + point.x * view.scale, y: view.y + point.y * view.scale },
-): { x: number; y: number; scale: number } {
-  return { x: to.x - point.x * scale, y: to.y - point.y * scale, scale };
-}

@@ -6,6 +6,7 @@ import {
   OnDestroy,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   output,
   signal,
@@ -28,6 +29,11 @@ import { MapLoading } from './map-loading';
 import { MapReveal } from './map-reveal';
 import { TARGETS_DRAWN_AT, revealedAt } from './reveal';
 import { nameCountryShapes } from './object-names';
+import { KeyZoom } from './key-zoom';
+import { PinchZoom } from './pinch-zoom';
+import { DoubleTapZoom } from './tap-zoom';
+import { WheelZoom } from './wheel-zoom';
+import { pointIn } from './zoom-gesture';
 
 /** How long the map takes to bring a focused object into view. */
 const FOCUS_GLIDE_SECONDS = 0.3;
@@ -89,10 +95,12 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private input?: MapInput;
   private focus?: MapFocus;
+  /** The zoom gestures; each proposes to the camera, which applies. */
+  private zooms: { enable(): void; disable(): void }[] = [];
 
   constructor() {
-    // The items and guides undo the layer's scale through this property.
-    afterRenderEffect({ write: () => this.atlas().nativeElement.style.setProperty('--map-scale', String(this.camera.scale())) });
+    // Deep enough on this screen for every item to show.
+    effect(() => this.camera.maxScale.set(this.reveal.deepestScale()));
     // The country shapes become named buttons once both the map and the country catalogue are in.
     afterRenderEffect({
       write: () => {
@@ -108,12 +116,14 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const home = this.host.nativeElement;
     this.camera.attach({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
+    const doubleTap = new DoubleTapZoom(this.camera);
     this.input = new MapInput({
       host: home,
       viewport: home,
       // A tap before idle time fetches the popup's chunk while its pulse plays.
       touched: () => this.loading.popupsWanted.set(true),
       hit: (hit) => this.opened.emit(hit),
+      tapped: (point) => doubleTap.tap(pointIn(home, point.x, point.y)),
     });
     this.focus = new MapFocus({
       group: home,
@@ -122,6 +132,13 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       open: (keyElement) => this.input?.press(keyElement, null),
       shiftMap: (dx, dy) => void this.camera.panBy(dx, dy, FOCUS_GLIDE_SECONDS),
     });
+    this.zooms = [
+      doubleTap,
+      new PinchZoom(home, this.camera),
+      new WheelZoom(home, this.camera),
+      new KeyZoom(home, this.camera, () => this.focusedPoint()),
+    ];
+    this.zooms.forEach((zoom) => zoom.enable());
     // The items come in only now: enabling a drag restyles every element below its trigger, which is
     // cheap only while there are few. They are still in before the first frame.
     this.itemsShown.set(true);
@@ -129,9 +146,20 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.zooms.forEach((zoom) => zoom.disable());
     this.input?.destroy();
     this.camera.detach();
     this.focus?.destroy();
+  }
+
+  /** Where + and − zoom around: the focused object's middle, or the window's. */
+  private focusedPoint() {
+    const focused = this.focus?.focused();
+    if (!focused) {
+      return this.camera.middle();
+    }
+    const box = focused.getBoundingClientRect();
+    return pointIn(this.host.nativeElement, box.left + box.width / 2, box.top + box.height / 2);
   }
 
   /** The country shape under a client point: a drawing stands on its country. */

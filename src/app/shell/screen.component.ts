@@ -14,6 +14,7 @@ import { MapReveal } from '../map/map-reveal';
 import { FirstStartHandComponent } from '../map/first-start-hand.component';
 import { Pulse } from '../map/pulse';
 import { WorldMapComponent } from '../map/world-map.component';
+import { ZoomButtonsComponent } from '../map/zoom-buttons.component';
 import { AnimationDuration, AtlasType, SettingKey } from '../model/vocabulary';
 import { Discoveries } from '../passport/discoveries';
 import { PassportButtonComponent } from '../passport/passport-button.component';
@@ -39,6 +40,7 @@ import { Popups } from './popups';
     PassportButtonComponent,
     PassportComponent,
     PassportHintComponent,
+    ZoomButtonsComponent,
   ],
   templateUrl: './screen.component.html',
   styleUrl: './screen.component.css',
@@ -97,8 +99,10 @@ export class ScreenComponent {
     // whatever was being read before.
     void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
     this.pulse.play(element, kind, () => {
-      // A round started during the pulse takes the tap over.
-      if (!this.game.playing()) {
+      // A round started during the pulse takes the tap over; a second tap made it a zoom.
+      if (hit.wanted?.() === false) {
+        this.pulse.release();
+      } else if (!this.game.playing()) {
         this.popups.open({ kind: 'object', object });
       }
     });
