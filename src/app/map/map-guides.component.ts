@@ -13,7 +13,7 @@ import { LeaderLine, TRUE_PLACE_RADIUS } from './leaders';
   template: `
     <svg class="guides" aria-hidden="true" [attr.viewBox]="viewBox()">
       @for (leader of leaders(); track leader.id) {
-        <g class="fixed" [style.--x.px]="leader.x" [style.--y.px]="leader.y">
+        <g class="fixed" [attr.data-leader]="leader.id" [style.--x.px]="leader.x" [style.--y.px]="leader.y">
           <path class="leader" [attr.d]="leader.d" />
           <circle class="true-place" [attr.r]="dotRadius" />
         </g>
