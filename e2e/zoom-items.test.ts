@@ -36,10 +36,10 @@ const reveals = new Map([...allAtlas.values()].map((info) => [info.id, info.reve
 const deepestReveal = Math.max(...reveals.values());
 
 async function open(page: Page, found: string[] = []): Promise<void> {
-  await page.addInitScript(
-    ([prefix, list]) => localStorage.setItem(prefix + 'discoveries', JSON.stringify(list)),
-    [STORE_PREFIX, found] as const,
-  );
+  await page.addInitScript(([prefix, list]) => localStorage.setItem(prefix + 'discoveries', JSON.stringify(list)), [
+    STORE_PREFIX,
+    found,
+  ] as const);
   await page.goto('/');
   await mapReady(page);
   await countriesReady(page);
@@ -51,7 +51,9 @@ const mapScale = (page: Page) =>
 
 /** The map's scale in map px per rem, as the layout counts it. */
 const perRem = (page: Page) =>
-  page.locator('.atlas').evaluate((atlas) => atlas.getBoundingClientRect().width / parseFloat(getComputedStyle(document.documentElement).fontSize));
+  page
+    .locator('.atlas')
+    .evaluate((atlas) => atlas.getBoundingClientRect().width / parseFloat(getComputedStyle(document.documentElement).fontSize));
 
 /** Ctrl+wheel around a screen point: 100 wheel pixels are one step of 2. */
 async function wheelBy(page: Page, steps: number, at: { x: number; y: number }): Promise<void> {
@@ -314,7 +316,10 @@ test.describe('on a 390 × 844 phone', () => {
     expect(s1).toBeGreaterThan(s0);
     // Just past the reveal scale of one of those it counted, and no further.
     const newlyShown = [...reveals.values()].filter((r) => r > s0 + 1e-6 && r <= s1 + 1e-6);
-    expect(newlyShown.some((r) => s1 / r < 1.002), `zoomed to ${s1.toFixed(1)} px per rem`).toBe(true);
+    expect(
+      newlyShown.some((r) => s1 / r < 1.002),
+      `zoomed to ${s1.toFixed(1)} px per rem`,
+    ).toBe(true);
     await expect.poll(() => page.locator('.item').count()).toBeGreaterThan(before);
     await expect(page.locator('app-atlas-info')).toHaveCount(0);
   });
