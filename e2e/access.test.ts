@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { bringIntoView, countriesReady, mapReady, stored } from './support';
+import { bringIntoView, countriesReady, mapReady, stored, zoomUntilShown } from './support';
 
 const tower = '.item:has(#eiffel-tower)';
 
@@ -115,6 +115,8 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 
   test('objects are buttons named by title and kind; their drawings and labels stay silent', async ({ page }) => {
+    // The tower shows from about 3x on a phone.
+    await zoomUntilShown(page, '#eiffel-tower');
     await expect(page.getByRole('group', { name: 'World map' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Eiffel Tower, tower', exact: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Giant Panda, animal', exact: true })).toHaveCount(1);
@@ -128,6 +130,8 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 
   test('from the start, the arrow keys reach the Eiffel Tower, Enter opens it as a tap does, Escape closes it', async ({ page }) => {
+    // Zoomed in where the tower shows: the arrow keys move among the objects shown.
+    await zoomUntilShown(page, '#eiffel-tower');
     await tabIntoMap(page);
     const path: string[] = [];
     for (let step = 0; step < 40; step++) {

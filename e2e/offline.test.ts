@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Page, expect, test } from '@playwright/test';
 import { chooseUnit, openSettings, settingsPopup, toggleCategory, watch } from './robust/robust-support';
 import { offlineCopyComplete, picturesLoaded, serve, workerState } from './offline-support';
-import { bringIntoView, mapReady, stored } from './support';
+import { bringIntoView, mapReady, stored, zoomToDeepest } from './support';
 
 async function openPopup(page: Page, id: string): Promise<void> {
   const point = await bringIntoView(page, `#${id}`);
@@ -36,6 +36,8 @@ test.describe('offline after the first visit', () => {
     await page.reload();
     await mapReady(page);
     expect(await page.locator('.atlas path').count(), 'map shapes').toBeGreaterThan(200);
+    // Every drawing is in the copy: at the deepest zoom all 166 items show.
+    await zoomToDeepest(page);
     await expect(page.locator('.item')).toHaveCount(166);
     expect((await picturesLoaded(page, 'app-home')).broken).toEqual([]);
 

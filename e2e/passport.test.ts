@@ -115,12 +115,13 @@ async function inView(page: Page, selector: string): Promise<boolean> {
 async function watchWidth(page: Page, selector: string, ms: number): Promise<() => Promise<number[]>> {
   await page.evaluate(
     ([sel, time]) => {
-      const el = document.querySelector(sel)!;
       const seen: number[] = [];
       const start = performance.now();
       (window as unknown as { widths: Promise<number[]> }).widths = new Promise((resolve) => {
         const tick = () => {
-          seen.push(el.getBoundingClientRect().width);
+          // An item the zoom hides comes into the page only as the map zooms in to it.
+          const el = document.querySelector(sel);
+          if (el) seen.push(el.getBoundingClientRect().width);
           if (performance.now() - start < time) requestAnimationFrame(tick);
           else resolve(seen);
         };

@@ -54,9 +54,41 @@ export async function drag(page: Page, dx: number, dy: number, options: { fling?
   await settle(page);
 }
 
+/**
+ * Zooms in around the middle of the screen (Ctrl+wheel, a step of √2 at a time) until the element is on
+ * the map: an item shows only from its reveal scale, and most wait deeper than 1x on a phone.
+ */
+export async function zoomUntilShown(page: Page, selector: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (let step = 0; step < 10 && (await page.locator(selector).count()) === 0; step++) {
+    await page.mouse.move(width / 2, height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -50);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(250);
+  }
+  await expect(page.locator(selector).first(), `${selector} shows at some zoom`).toBeAttached();
+}
+
+/** Zooms in around the middle of the screen to the deepest zoom, where every item shows. */
+export async function zoomToDeepest(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const scale = () => page.locator('.atlas').evaluate((el) => (el as HTMLElement).style.getPropertyValue('--map-scale'));
+  for (let step = 0; step < 12; step++) {
+    const before = await scale();
+    await page.mouse.move(width / 2, height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(200);
+    if ((await scale()) === before) return;
+  }
+}
+
 /** Moves the map until a press can land on the element, toward the middle of the screen, and returns such a point. */
 export async function bringIntoView(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const { width, height } = page.viewportSize()!;
+  await zoomUntilShown(page, selector);
   for (let attempt = 0; attempt < 6; attempt++) {
     const box = await page.locator(selector).first().boundingBox();
     expect(box, `${selector} should be on the map`).not.toBeNull();

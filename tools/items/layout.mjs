@@ -2,10 +2,13 @@
 // screen, and shows from the map scale at which it touches nothing ranked above it. Pure functions in
 // rem (sizes) and map units (places); place.mjs feeds them the map file, the drawings and the font, and
 // writes what they decide.
+import { readFileSync } from 'node:fs';
 import { MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
 
-/** At 1x the map is this many screen widths wide (the app's map layer). The one place the tools keep it. */
-export const SCREEN_WIDTHS = 5;
+/** At 1x the map is this many screen widths wide: the app's map camera reads the same file. */
+export const SCREEN_WIDTHS = JSON.parse(readFileSync(new URL('../../src/app/map/map-width.json', import.meta.url), 'utf8')).screenWidths;
+/** The same, under the name the map's screenshots know it by. */
+export const MAP_WIDTH_SCREENS = SCREEN_WIDTHS;
 
 /** The reference screens: the two phones and the tablet the layout is checked on. */
 export const SCREENS = [
