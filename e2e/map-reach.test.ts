@@ -180,7 +180,7 @@ test('every name label is on top where it is and names its item; a tap on one op
 test('a drag that starts on a name label only moves the map', async ({ page }) => {
   await ready(page);
   // A name shown at 1x on the phone.
-  const l = (await labelBoxes(page)).find((x) => x.id === 'statue-of-liberty')!;
+  const l = (await labelBoxes(page)).find((x) => x.id === 'liberty')!;
   const point = await show(page, { x: (l.box.left + l.box.right) / 2, y: (l.box.top + l.box.bottom) / 2 });
   const before = await page.locator('.atlas').boundingBox();
   await page.mouse.move(point.x, point.y);
