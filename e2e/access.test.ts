@@ -28,7 +28,8 @@ async function offsetTo(page: Page, selector: string): Promise<{ dx: number; dy:
 
 /** Tabs from the start of the page into the map. */
 async function tabIntoMap(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  // Past the corner buttons: settings, Find it!, the passport and the two zoom buttons.
+  for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     if (await page.evaluate(() => !!document.activeElement?.closest('[role="group"][aria-label="World map"]'))) return;
   }

@@ -39,6 +39,7 @@ test.describe('offline after the first visit', () => {
     // Every drawing is in the copy: at the deepest zoom all 166 items show.
     await zoomToDeepest(page);
     await expect(page.locator('.item')).toHaveCount(166);
+    await zoomToDeepest(page, true);
     expect((await picturesLoaded(page, 'app-home')).broken).toEqual([]);
 
     // An ocean's popup has no thumbnail: its pictures are the frame, the close icon and its fact icons.

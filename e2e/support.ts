@@ -70,15 +70,18 @@ export async function zoomUntilShown(page: Page, selector: string): Promise<void
   await expect(page.locator(selector).first(), `${selector} shows at some zoom`).toBeAttached();
 }
 
-/** Zooms in around the middle of the screen to the deepest zoom, where every item shows. */
-export async function zoomToDeepest(page: Page): Promise<void> {
+/** Zooms in around the middle of the screen to the deepest zoom, where every item shows; `back` to 1x. */
+export async function zoomToDeepest(page: Page, back = false): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  const scale = () => page.locator('.atlas').evaluate((el) => (el as HTMLElement).style.getPropertyValue('--map-scale'));
+  const scale = async () =>
+    Number((await page.locator('.atlas').evaluate((el) => (el as HTMLElement).style.getPropertyValue('--map-scale'))) || 1);
   for (let step = 0; step < 12; step++) {
     const before = await scale();
+    if (back && before <= 1.001) return;
     await page.mouse.move(width / 2, height / 2);
     await page.keyboard.down('Control');
-    await page.mouse.wheel(0, -100);
+    // A step of 2, or back by what is left to 1x.
+    await page.mouse.wheel(0, back ? Math.min(100, 100 * Math.log2(before)) : -100);
     await page.keyboard.up('Control');
     await page.waitForTimeout(200);
     if ((await scale()) === before) return;
@@ -89,7 +92,8 @@ export async function zoomToDeepest(page: Page): Promise<void> {
 export async function bringIntoView(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const { width, height } = page.viewportSize()!;
   await zoomUntilShown(page, selector);
-  for (let attempt = 0; attempt < 6; attempt++) {
+  // Zoomed in, the map is many screens wide: a drag moves it most of a screen at a time.
+  for (let attempt = 0; attempt < 20; attempt++) {
     const box = await page.locator(selector).first().boundingBox();
     expect(box, `${selector} should be on the map`).not.toBeNull();
     const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
