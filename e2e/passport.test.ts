@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { STORE_PREFIX, atlasRect, bringIntoView, mapReady, settle, stored } from './support';
+import { STORE_PREFIX, atlasRect, bringIntoView, mapReady, settle, stored, zoomToDeepest } from './support';
 
 const passportButton = (page: Page) => page.locator('.passport-button');
 const passport = (page: Page) => page.locator('app-passport');
@@ -206,6 +206,8 @@ test.describe('a press in the passport', () => {
     await page.waitForTimeout(300);
     expect((await atlasRect(page)).left).toBe(before.left);
 
+    // Back at 1x, where France's whole box (with French Guiana) spans a few screens only.
+    await zoomToDeepest(page, true);
     const point = await bringIntoView(page, '#france');
     await page.mouse.click(point.x, point.y);
     const stamp = infoPopup(page).locator('app-new-stamp');
