@@ -104,6 +104,8 @@ async function startWith(page: Page, found: string[], settings: Record<string, s
 /** Whether the middle of the element lies well inside the screen. */
 async function inView(page: Page, selector: string): Promise<boolean> {
   const { width, height } = page.viewportSize()!;
+  // An item the zoom hides is not in the page at all.
+  if ((await page.locator(selector).count()) === 0) return false;
   const box = await page.locator(selector).first().boundingBox();
   if (!box) return false;
   const x = box.x + box.width / 2;
