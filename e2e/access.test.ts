@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { allAtlas } from '../src/app/content/item-catalogue';
 import { seriousViolations } from './axe';
 import { bringIntoView, countriesReady, mapReady, stored, zoomUntilShown } from './support';
 
@@ -131,8 +132,9 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 
   test('from the start, the arrow keys reach the Eiffel Tower, Enter opens it as a tap does, Escape closes it', async ({ page }) => {
-    // Zoomed in where the tower shows: the arrow keys move among the objects shown.
-    await zoomUntilShown(page, '#eiffel-tower');
+    // Zoomed in on Paris, where the tower shows: the arrow keys move among the objects shown.
+    const paris = allAtlas.get('eiffel-tower')!;
+    await zoomUntilShown(page, '#eiffel-tower', { x: paris.x!, y: paris.y! });
     await tabIntoMap(page);
     const path: string[] = [];
     for (let step = 0; step < 40; step++) {

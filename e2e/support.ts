@@ -58,8 +58,16 @@ export async function drag(page: Page, dx: number, dy: number, options: { fling?
  * Zooms in around the middle of the screen (Ctrl+wheel, a step of √2 at a time) until the element is on
  * the map: an item shows only from its reveal scale, and most wait deeper than 1x on a phone.
  */
-export async function zoomUntilShown(page: Page, selector: string): Promise<void> {
+export async function zoomUntilShown(page: Page, selector: string, place?: { x: number; y: number }): Promise<void> {
   const { width, height } = page.viewportSize()!;
+  if (place) {
+    // First the place (per cent of the map) to the middle, so that the zoom closes in on it.
+    const at = await page.locator('.atlas').evaluate((atlas, p) => {
+      const r = atlas.getBoundingClientRect();
+      return { x: r.left + (r.width * p.x) / 100, y: r.top + (r.height * p.y) / 100 };
+    }, place);
+    await drag(page, width / 2 - at.x, height / 2 - at.y);
+  }
   for (let step = 0; step < 10 && (await page.locator(selector).count()) === 0; step++) {
     await page.mouse.move(width / 2, height / 2);
     await page.keyboard.down('Control');

@@ -1,7 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
+import { allCountries } from '../src/app/content/country-catalogue';
 import { countryTargets } from '../src/app/content/generated/country-targets';
 import { itemLeaders } from '../src/app/content/generated/item-leaders';
 import { allAtlas } from '../src/app/content/item-catalogue';
+import { keyOf } from '../src/app/content/lookup';
 import { STORE_PREFIX, countriesReady, drag, mapReady, settle } from './support';
 
 // The items on a map that zooms: at every step from the whole world to the deepest zoom, on two phones
@@ -337,6 +339,47 @@ test.describe('on a 390 × 844 phone', () => {
       await page.keyboard.press(i % 2 ? 'ArrowRight' : 'ArrowDown');
       const id = await page.evaluate(() => document.activeElement?.querySelector('svg g[id]')?.id ?? document.activeElement?.id ?? '');
       expect(hidden).not.toContain(id);
+    }
+  });
+
+  test('a tap on a tiny country opens it at every zoom, on its target and, once the target is dropped, on its own shape', async ({
+    page,
+  }) => {
+    await open(page);
+    const at1x = await perRem(page);
+    // One target kept at every zoom and one dropped on the way in.
+    const dropped = countryTargets.find((t) => t.drop !== undefined && t.drop > at1x * 1.5 && t.drop < deepestReveal / 1.5)!;
+    for (const id of ['luxembourg', dropped.id]) {
+      await zoomTo(page, 1);
+      const target = countryTargets.find((t) => t.id === id)!;
+      const { width, height } = page.viewportSize()!;
+      const onScreen = () =>
+        page.evaluate(
+          ({ cx, cy }) => {
+            const map = document.querySelector<SVGSVGElement>('svg.map')!;
+            const r = map.getBoundingClientRect();
+            const units = map.viewBox.baseVal.width;
+            return { x: r.left + (cx * r.width) / units, y: r.top + (cy * r.width) / units };
+          },
+          { cx: target.cx, cy: target.cy },
+        );
+      const here = await onScreen();
+      await drag(page, width / 2 - here.x, height / 2 - here.y);
+      const title = allCountries.get(keyOf(id))!.titleDisplay;
+      // Ctrl+wheel zooms around the pointer: the country stays under it.
+      for (let scale = 1; ; scale *= 2) {
+        const reached = await zoomTo(page, scale, await onScreen());
+        const point = await onScreen();
+        const s = await perRem(page);
+        const hasTarget = (await page.locator(`.guides .target[data-opens="${id}"]`).count()) === 1;
+        expect(hasTarget, `${id}'s target at ${s.toFixed(0)} px per rem`).toBe(target.drop === undefined || s < target.drop);
+        await page.mouse.click(point.x, point.y);
+        await expect(page.locator('app-atlas-info h1.title'), `${id} at ${s.toFixed(0)} px per rem`).toHaveText(title);
+        await page.mouse.click(2, 2);
+        await expect(page.locator('app-atlas-info')).toHaveCount(0);
+        await page.waitForTimeout(350);
+        if (reached < scale) break;
+      }
     }
   });
 
