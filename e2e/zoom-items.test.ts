@@ -291,16 +291,17 @@ for (const screen of SCREENS) {
 test.describe('on a 390 × 844 phone', () => {
   test('a count says how many wait near it, and a tap on it zooms in until the first of them shows, opening nothing', async ({ page }) => {
     await open(page);
-    // The count nearest the middle of the screen, brought to it.
+    // The count nearest the middle of the map, well away from its edges, brought to the middle of the screen.
     const { width, height } = page.viewportSize()!;
-    const centres = await page.locator('.count').evaluateAll((counts) =>
-      counts.map((count) => {
+    const centres = await page.locator('.count').evaluateAll((counts) => {
+      const map = document.querySelector('.atlas')!.getBoundingClientRect();
+      return counts.map((count) => {
         const r = count.getBoundingClientRect();
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      }),
-    );
-    const distance = (c: { x: number; y: number }) => Math.hypot(c.x - width / 2, c.y - height / 2);
-    const index = centres.indexOf(centres.reduce((a, b) => (distance(b) < distance(a) ? b : a)));
+        const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+        return { x, y, off: Math.hypot((x - map.left) / map.width - 0.5, (y - map.top) / map.height - 0.45) };
+      });
+    });
+    const index = centres.indexOf(centres.reduce((a, b) => (b.off < a.off ? b : a)));
     await drag(page, width / 2 - centres[index].x, height / 2 - centres[index].y);
     const count = page.locator('.count').nth(index);
     await expect(count).toBeVisible();
