@@ -214,6 +214,10 @@ export class MapCamera {
     this.stopGlide();
     const start = { ...this.view };
     const scale = this.clampScale('scale' in zoom ? zoom.scale : start.scale * zoom.factor);
+    if (scale === start.scale && to.x === around.x && to.y === around.y) {
+      // At a limit: nothing to do, not even a rounding step.
+      return Promise.resolve();
+    }
     // The map point under `around`, in layer pixels.
     const mapX = (around.x - start.x) / start.scale;
     const mapY = (around.y - start.y) / start.scale;
