@@ -224,7 +224,12 @@ describe('MapCamera', () => {
 
     it.each([0.3, 0.5, 1, 2, 4, 8])('keeps the map over the whole window at %s x, around any point', async (scale) => {
       const { camera } = zoomed();
-      for (const around of [{ x: 0, y: 0 }, { x: 400, y: 300 }, { x: 200, y: 150 }, { x: 390, y: 5 }]) {
+      for (const around of [
+        { x: 0, y: 0 },
+        { x: 400, y: 300 },
+        { x: 200, y: 150 },
+        { x: 390, y: 5 },
+      ]) {
         await camera.zoomAround({ scale }, around);
         expect(camera.x).toBeLessThanOrEqual(0);
         expect(camera.y).toBeLessThanOrEqual(0);

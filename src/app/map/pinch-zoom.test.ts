@@ -15,7 +15,9 @@ describe('PinchZoom', () => {
     pinch = new PinchZoom(element, recorded.camera, () => time);
     pinch.enable();
     const send = (type: string, id: number, x: number, y: number, pointerType = 'touch') =>
-      element.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: y, pointerType, isPrimary: id === 1 }));
+      element.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: id, clientX: x, clientY: y, pointerType, isPrimary: id === 1 }),
+      );
     return { ...recorded, send, wait: (ms: number) => (time += ms) };
   }
 

@@ -6,7 +6,13 @@ import { ZOOM_STEP, ZOOM_STEP_SECONDS } from './zoom-gesture';
 @Component({
   selector: 'app-zoom-buttons',
   template: `
-    <button type="button" class="corner-button zoom-button zoom-in" aria-label="Zoom in" [disabled]="!camera.canZoomIn()" (click)="step(zoomStep)">
+    <button
+      type="button"
+      class="corner-button zoom-button zoom-in"
+      aria-label="Zoom in"
+      [disabled]="!camera.canZoomIn()"
+      (click)="step(zoomStep)"
+    >
       <img class="button-bg" src="assets/btn-bg.svg" alt="" draggable="false" />
       <svg class="button-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 12h16M12 4v16" /></svg>
     </button>
