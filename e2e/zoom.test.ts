@@ -138,19 +138,35 @@ test.describe('map zoom', () => {
     await expectNear(page, under, { x: 230, y: 460 });
   });
 
-  test('a two-finger tap zooms out a step', async ({ page }) => {
+  test('a two-finger tap zooms out a step, and neither it nor a pinch opens what is under the fingers', async ({ page }) => {
     await page.getByRole('button', { name: 'Zoom in' }).click();
     expect(await settledScale(page)).toBeCloseTo(2, 3);
+    const on = await bringIntoView(page, '#india');
     const cdp = await page.context().newCDPSession(page);
     const fingers = [
-      { x: 170, y: 400 },
-      { x: 220, y: 400 },
+      { x: on.x - 20, y: on.y },
+      { x: on.x + 20, y: on.y },
     ];
     await touch(cdp, 'touchStart', fingers);
     await page.waitForTimeout(60);
     await touch(cdp, 'touchEnd', []);
     expect(await settledScale(page)).toBeCloseTo(1, 3);
+    const again = await bringIntoView(page, '#india');
+    await pinch(
+      page,
+      [
+        { x: again.x - 20, y: again.y },
+        { x: again.x + 20, y: again.y },
+      ],
+      [
+        { x: again.x - 40, y: again.y },
+        { x: again.x + 40, y: again.y },
+      ],
+    );
+    expect(await settledScale(page)).toBeCloseTo(2, 1);
+    await page.waitForTimeout(600);
     await expect(page.locator('app-atlas-info')).toHaveCount(0);
+    await cdp.detach();
   });
 
   test('a double tap zooms in around the tapped point and opens no popup; a single tap still does', async ({ page }) => {

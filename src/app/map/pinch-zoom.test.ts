@@ -74,6 +74,25 @@ describe('PinchZoom', () => {
     );
   });
 
+  it('drops the clicks that come right after a pinch, and only those', () => {
+    const { send, wait } = setUp();
+    const child = element.appendChild(document.createElement('span'));
+    const clicks: EventTarget[] = [];
+    element.addEventListener('click', (event) => clicks.push(event.target!));
+    child.click();
+    send('pointerdown', 1, 100, 100);
+    send('pointerdown', 2, 200, 100);
+    send('pointermove', 2, 260, 100);
+    send('pointerup', 1, 100, 100);
+    send('pointerup', 2, 260, 100);
+    wait(50);
+    child.click();
+    element.click();
+    wait(600);
+    child.click();
+    expect(clicks).toEqual([child, child]);
+  });
+
   it('leaves one finger and the mouse to the drag, and stops when disabled', () => {
     const { calls, log, send } = setUp();
     send('pointerdown', 1, 100, 100);
