@@ -14,10 +14,14 @@ import { PALETTE as P, SEA, INK } from './palette.mjs';
 export const OVERLAY_HEIGHT = MAP_HEIGHT - OVERLAY.top;
 /** Picture pixels per map unit. */
 const PIXELS_PER_UNIT = 1;
-/** The fine pieces' pixels per map unit, shown past 2x, where the map grows more than twice over. */
-export const FINE_PIXELS_PER_UNIT = Number(process.env.FINE_PIXELS_PER_UNIT ?? 4);
+/**
+ * The fine pieces' pixels per map unit, for zooms past 2x. At the deepest zoom on a phone (8x) a map
+ * unit is about 4 CSS pixels, so a picture pixel is a CSS pixel there; 3 would take a quarter fewer
+ * bytes and look softer.
+ */
+export const FINE_PIXELS_PER_UNIT = 4;
 /** The fine pieces' side in map units: a zoomed view meets only a few of them. */
-const FINE_STEP = Number(process.env.FINE_STEP ?? MAP_WIDTH / 10);
+const FINE_STEP = MAP_WIDTH / 10;
 
 const FOAM = mix(P.WHITE, SEA, 0.7);
 const SHALLOW = mix(P.TURKOIS, P.WHITE, 0.42);
@@ -140,7 +144,7 @@ function painted(paint, value) {
   return `${paint}-opacity="${value}"`;
 }
 
-/** Little wave crests spread over the open sea, on a jittered grid. */
+/** Little wave crests spread over the open sea, on a jittered grid: their middles and paths. */
 function waves(openSea, busy) {
   const rnd = random(77);
   const out = [];
@@ -155,10 +159,25 @@ function waves(openSea, busy) {
       if (!openSea(px, py)) continue;
       if (busy(px, py, 30)) continue;
       const d = three ? 'M-18 0q6-7 12 0t12 0t12 0' : 'M-12 0q6-7 12 0t12 0';
-      out.push(`<path transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${size.toFixed(2)})" d="${d}"/>`);
+      out.push({ x: px, y: py, path: `<path transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${size.toFixed(2)})" d="${d}"/>` });
     }
   }
-  return `<g fill="none" stroke="${FOAM}" stroke-width="2.6" stroke-linecap="round" opacity=".85">${out.join('')}</g>`;
+  return out;
+}
+
+/** How far a wave crest reaches from its middle, in map units: its widest with its line. */
+const WAVE_REACH = 30;
+
+/**
+ * The wave crests near a frame, as one group. No two crests touch, so the opacity may go on their
+ * stroke instead of the group (`fade`), which lets a window take only its own.
+ */
+function wavesIn(crests, frame, fade) {
+  const near = crests.filter(
+    ({ x, y }) =>
+      x + WAVE_REACH > frame.x && x - WAVE_REACH < frame.x + frame.width && y + WAVE_REACH > frame.y && y - WAVE_REACH < frame.y + frame.height,
+  );
+  return `<g fill="none" stroke="${FOAM}" stroke-width="2.6" stroke-linecap="round" ${fade('stroke', '.85')}>${near.map((crest) => crest.path).join('')}</g>`;
 }
 
 /** A coarse picture of where land is, grown by `margin` units, to keep details off the coasts. */
@@ -313,7 +332,7 @@ export function buildOverlay(landD) {
   const { left, top, width } = OVERLAY;
   const height = OVERLAY_HEIGHT;
   const fadeWidth = 90;
-  const wavesDrawn = waves(openSea, busy);
+  const crests = waves(openSea, busy);
   // The rectangles and mask regions the coast layers are painted through: the whole picture, or a fine
   // piece's window. Each is a layer inside the edge fades' layer, and the renderer misplaces such an
   // inner layer when it reaches far outside its canvas, so in a window they are the window itself,
@@ -332,6 +351,9 @@ export function buildOverlay(landD) {
       .join('');
   const drawn = (fade, frame, land) => {
     const rect = `x="${frame.x}" y="${frame.y}" width="${frame.width}" height="${frame.height}"`;
+    // A window away from the picture's edges has nothing to fade, and each fade is a layer more to draw.
+    const fadesX = frame.x < left + fadeWidth || frame.x + frame.width > left + width - fadeWidth;
+    const fadesY = frame.y < top + fadeWidth * 1.5;
     return [
       `<defs>
 <linearGradient id="fx" x1="${left}" x2="${left + width}" y1="0" y2="0" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="${(fadeWidth / width).toFixed(4)}" stop-color="#fff"/><stop offset="${(1 - fadeWidth / width).toFixed(4)}" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
@@ -353,12 +375,12 @@ ${
 </defs>`,
       // Shallow water along the coasts and two ripple lines, as in old hand-drawn sea charts; they fade
       // out at the picture's edges, where the picture ends but the map goes on.
-      `<g mask="url(#edge)"><g mask="url(#edge2)">
+      `${fadesX ? '<g mask="url(#edge)">' : ''}${fadesY ? '<g mask="url(#edge2)">' : ''}
 <rect ${rect} fill="${SHALLOW}" opacity=".6" mask="url(#shallow)"/>
 <rect ${rect} fill="${FOAM}" opacity=".75" mask="url(#ripple1)"/>
 <rect ${rect} fill="${FOAM}" opacity=".45" mask="url(#ripple2)"/>
-</g></g>`,
-      wavesDrawn,
+${fadesY ? '</g>' : ''}${fadesX ? '</g>' : ''}`,
+      wavesIn(crests, frame, fade),
       // The equator: a dotted line right across, with its name over open water.
       `<path d="M${left} ${equatorY.toFixed(1)}H${left + width}" stroke="${INK}" stroke-width="5" stroke-linecap="round" stroke-dasharray="0.1 16" ${fade('stroke', '.45')}/>`,
       ...labels.map((lx) => `<path d="${textPath('Equator', lx, equatorY - 14, 60)}" fill="${INK}" ${fade('fill', '.72')}/>`),
