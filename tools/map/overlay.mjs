@@ -159,7 +159,11 @@ function waves(openSea, busy) {
       if (!openSea(px, py)) continue;
       if (busy(px, py, 30)) continue;
       const d = three ? 'M-18 0q6-7 12 0t12 0t12 0' : 'M-12 0q6-7 12 0t12 0';
-      out.push({ x: px, y: py, path: `<path transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${size.toFixed(2)})" d="${d}"/>` });
+      out.push({
+        x: px,
+        y: py,
+        path: `<path transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${size.toFixed(2)})" d="${d}"/>`,
+      });
     }
   }
   return out;
@@ -175,7 +179,10 @@ const WAVE_REACH = 30;
 function wavesIn(crests, frame, fade) {
   const near = crests.filter(
     ({ x, y }) =>
-      x + WAVE_REACH > frame.x && x - WAVE_REACH < frame.x + frame.width && y + WAVE_REACH > frame.y && y - WAVE_REACH < frame.y + frame.height,
+      x + WAVE_REACH > frame.x &&
+      x - WAVE_REACH < frame.x + frame.width &&
+      y + WAVE_REACH > frame.y &&
+      y - WAVE_REACH < frame.y + frame.height,
   );
   return `<g fill="none" stroke="${FOAM}" stroke-width="2.6" stroke-linecap="round" ${fade('stroke', '.85')}>${near.map((crest) => crest.path).join('')}</g>`;
 }

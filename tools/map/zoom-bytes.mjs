@@ -63,4 +63,6 @@ for (const zoom of [2, 4, 8]) {
       (pieces.length ? `: ${pieces.map((piece) => piece.tile.file.replace('fine/', '')).join(' ')}` : ''),
   );
 }
-console.log(`The whole zoom from 2x to 8x fetches ${fetched.size} fine pieces, ${kb([...fetched].reduce((sum, src) => sum + size(src), 0))}`);
+console.log(
+  `The whole zoom from 2x to 8x fetches ${fetched.size} fine pieces, ${kb([...fetched].reduce((sum, src) => sum + size(src), 0))}`,
+);

@@ -94,7 +94,10 @@ function overlaps(tile: OverlayTile, box: MapBox): boolean {
 
 function within(inner: OverlayTile, outer: OverlayTile): boolean {
   return (
-    inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
   );
 }
 
@@ -103,7 +106,12 @@ function within(inner: OverlayTile, outer: OverlayTile): boolean {
  * scale): none up to twice it, past that those meeting the view or a small margin around it, those on
  * screen first. `tiles` are the fine pieces, `coarse` the pieces they lie in.
  */
-export function fineDetailPieces(tiles: readonly OverlayTile[], coarse: readonly OverlayTile[], view: MapBox, zoom: number): FineDetailPiece[] {
+export function fineDetailPieces(
+  tiles: readonly OverlayTile[],
+  coarse: readonly OverlayTile[],
+  view: MapBox,
+  zoom: number,
+): FineDetailPiece[] {
   if (!(zoom > FINE_DETAILS_PAST)) return [];
   const margin = FINE_MARGIN * Math.max(view.right - view.left, view.bottom - view.top);
   const around = { left: view.left - margin, top: view.top - margin, right: view.right + margin, bottom: view.bottom + margin };
