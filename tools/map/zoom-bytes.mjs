@@ -1,5 +1,5 @@
 // The bytes of the fine detail pieces a zoom into Europe fetches on a 390 x 844 phone: the view centred
-// on Paris at 2x, 4x and 8x, the pieces the map screen picks for each (src/app/map/detail-tiles.ts) and
+// on Paris at 2x, 3x, 4x and 8x, the pieces the map screen picks for each (src/app/map/detail-tiles.ts) and
 // their file sizes (node tools/map/zoom-bytes.mjs).
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,7 +50,7 @@ console.log(
   `The fine set: ${app.fineOverlayTiles.length} pieces at ${app.finePixelsPerUnit} pixels per unit, ${kb(app.fineOverlayTiles.reduce((sum, tile) => sum + size(`assets/map-details/${tile.file}`), 0))}`,
 );
 const fetched = new Set();
-for (const zoom of [2, 4, 8]) {
+for (const zoom of [2, 3, 4, 8]) {
   const view = viewAt(zoom);
   const pieces = app.fineDetailPieces(app.fineOverlayTiles, app.overlayTiles, view, zoom);
   const bytes = (list) => list.reduce((sum, piece) => sum + size(piece.src), 0);
