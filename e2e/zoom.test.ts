@@ -1,5 +1,5 @@
 import { CDPSession, Page, expect, test } from '@playwright/test';
-import { atlasRect, bringIntoView, drag, mapReady, settle } from './support';
+import { atlasRect, bringIntoView, drag, mapReady } from './support';
 
 /** The layer's scale, from its width on screen: at 1x it is five screens wide. */
 async function scaleOf(page: Page): Promise<number> {
@@ -256,5 +256,48 @@ test.describe('map zoom', () => {
       await expectCovering(page);
       await expectDragLimit(page, corner);
     }
+  });
+
+  test('past 2x the fine pieces of the part on screen show over the coarse ones, which give way', async ({ page }) => {
+    const fine = page.locator('img.details.fine');
+    await expect(fine).toHaveCount(0);
+    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+    await zoomIn.click();
+    await settledScale(page);
+    // At 2x the coarse pieces are still enough.
+    await expect(fine).toHaveCount(0);
+    await zoomIn.click();
+    expect(await settledScale(page)).toBeCloseTo(4, 2);
+    await expect(fine.first()).toBeVisible();
+    const { width, height } = page.viewportSize()!;
+    const seen = await page.evaluate(
+      ([w, h]) =>
+        [...document.querySelectorAll<HTMLImageElement>('img.details')].map((img) => {
+          const r = img.getBoundingClientRect();
+          return {
+            fine: img.classList.contains('fine'),
+            onScreen: r.right > 0 && r.left < w && r.bottom > 0 && r.top < h,
+            near: r.right > -w && r.left < 2 * w && r.bottom > -h && r.top < 2 * h,
+            shown: getComputedStyle(img).visibility === 'visible',
+            loaded: img.complete && img.naturalWidth > 0,
+          };
+        }),
+      [width, height],
+    );
+    const fineOnes = seen.filter((piece) => piece.fine);
+    // Only those on screen, or just around it, are asked for.
+    expect(fineOnes.length).toBeGreaterThan(0);
+    expect(fineOnes.every((piece) => piece.near)).toBe(true);
+    // On screen the fine ones are in and shown, and the coarse ones under them have given way.
+    for (const piece of fineOnes.filter((p) => p.onScreen)) expect(piece).toMatchObject({ shown: true, loaded: true });
+    expect(seen.some((piece) => !piece.fine && piece.onScreen && !piece.shown)).toBe(true);
+    // Back at 1x the coarse pieces alone.
+    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    await zoomOut.click();
+    await settledScale(page);
+    await zoomOut.click();
+    await settledScale(page);
+    await expect(fine).toHaveCount(0);
+    await expect(page.locator('img.details.replaced')).toHaveCount(0);
   });
 });

@@ -281,5 +281,16 @@ describe('MapCamera', () => {
       await camera.panBy(-20, 0);
       expect(layer.style.willChange).toBe('');
     });
+
+    it('says what the window shows once the map rests, not on the frames of a zoom', async () => {
+      const { camera } = zoomed();
+      expect(camera.resting()).toEqual({ left: 800, top: 350, right: 1200, bottom: 650, scale: 1 });
+      camera.beginGesture();
+      await camera.zoomAround({ scale: 2 }, { x: 0, y: 0 });
+      expect(camera.resting()!.scale).toBe(1);
+      camera.endGesture();
+      expect(camera.resting()).toEqual({ left: 800, top: 350, right: 1000, bottom: 500, scale: 2 });
+      expect(camera.layerWidth()).toBe(2000);
+    });
   });
 });

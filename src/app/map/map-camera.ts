@@ -36,6 +36,15 @@ export const MAP_SCALE_PROPERTY = '--map-scale';
 /** Emitted once the layer is drawn sharp at a new scale after a zoom. */
 export const MAP_SHARP_MARK = 'map-sharp';
 
+/** The part of the map the window shows, in layer pixels at 1x, and the scale it shows it at. */
+export interface RestingView {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  scale: number;
+}
+
 /** A change a gesture or a caller proposes; what it leaves out stays. Over `seconds` it glides, else it jumps. */
 export interface CameraChange {
   x?: number;
@@ -76,6 +85,15 @@ export class MapCamera {
   /** Whether a step in or out would still change anything; the zoom buttons are disabled at the limits. */
   readonly canZoomIn = computed(() => this.scale() < this.maxScale() - SCALE_EPSILON);
   readonly canZoomOut = computed(() => this.scale() > this.minScale() + SCALE_EPSILON);
+  private readonly layerWidthState = signal(0);
+  /** The layer's width at 1x, in CSS pixels; 0 until the drawing is in. */
+  readonly layerWidth = this.layerWidthState.asReadonly();
+  private readonly restingState = signal<RestingView | null>(null);
+  /**
+   * What the window shows once the map rests (after a jump, a glide, a zoom, a drag or its throw), not
+   * on every frame: for what is fetched by the view, such as the overlay's fine pieces.
+   */
+  readonly resting = this.restingState.asReadonly();
   /** A gesture (a pinch) holds the view: the drag's proposals wait until it lets go. */
   private gesture = false;
   private settleFrame = 0;
@@ -126,6 +144,7 @@ export class MapCamera {
             this.place({ ...this.view, x, y }, 'drag');
           }
         },
+        rest: () => this.noteRest(),
       },
       this.reduced,
     );
@@ -150,6 +169,7 @@ export class MapCamera {
       return;
     }
     this.size = { width, height };
+    this.layerWidthState.set(width);
     this.updateMinScale();
     this.elements.layer.style.width = `${width}px`;
     this.elements.layer.style.height = `${height}px`;
@@ -311,6 +331,21 @@ export class MapCamera {
     this.place(this.within({ ...this.view, scale: this.clampScale(this.view.scale) }), 'camera');
   };
 
+  private noteRest(): void {
+    const viewport = this.elements?.viewport;
+    if (!viewport || !this.size) {
+      return;
+    }
+    const { x, y, scale } = this.view;
+    this.restingState.set({
+      left: -x / scale,
+      top: -y / scale,
+      right: (viewport.clientWidth - x) / scale,
+      bottom: (viewport.clientHeight - y) / scale,
+      scale,
+    });
+  }
+
   private updateMinScale(): void {
     const viewport = this.elements?.viewport;
     if (!viewport || !this.size) {
@@ -354,6 +389,7 @@ export class MapCamera {
       layer.style.setProperty(MAP_SCALE_PROPERTY, String(view.scale));
     }
     if (from === 'camera') {
+      this.noteRest();
       this.drag?.setBounds(this.bounds());
       if (rescaled || this.unsharp) {
         this.sharpen(layer);

@@ -24,6 +24,8 @@ export interface MapDragElements {
 export interface DragProposals {
   press(): void;
   move(x: number, y: number): void;
+  /** The finger let go without a throw, or the throw ended. */
+  rest?(): void;
 }
 
 /** Offsets that keep a layer of the given size over the viewport; a smaller layer may move within it. */
@@ -74,6 +76,8 @@ export class MapDrag {
       },
       onDrag: move,
       onThrowUpdate: move,
+      onDragEnd: () => proposals.rest?.(),
+      onThrowComplete: () => proposals.rest?.(),
     });
   }
 

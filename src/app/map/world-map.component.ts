@@ -12,12 +12,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { itemLeaders } from '../content/generated/item-leaders';
+import { fineOverlayTiles, mapFrame, overlayTiles } from '../content/generated/overlay-tiles';
 import { allAtlas } from '../content/item-catalogue';
 import { countryCatalogue } from '../content/lazy-content';
 import { keyOf } from '../content/lookup';
 import { SettingKey } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { fineDetailPieces, replacedDetailPieces } from './detail-tiles';
 import { ItemLayerComponent } from './item-layer.component';
 import { leaderPaths } from './leaders';
 import { MAP_CAMERA, MAP_WIDTH_SCREENS } from './map-camera';
@@ -62,6 +64,21 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   /** Lines from moved items to their true places, for the categories shown. */
   protected readonly leaderPaths = computed(() => leaderPaths(this.leaders, this.categories()));
   protected readonly itemsShown = signal(false);
+
+  /** Past 2x, the overlay's fine pieces for the part on screen (and a margin), fetched once the map rests there. */
+  protected readonly finePieces = computed(() => {
+    const view = this.camera.resting();
+    const layerWidth = this.camera.layerWidth();
+    if (!view || !layerWidth) {
+      return [];
+    }
+    const units = mapFrame.width / layerWidth;
+    const box = { left: view.left * units, top: view.top * units, right: view.right * units, bottom: view.bottom * units };
+    return fineDetailPieces(fineOverlayTiles, overlayTiles, box, view.scale);
+  });
+  private readonly fineLoaded = signal<ReadonlySet<string>>(new Set());
+  /** The coarse pieces hidden under their fine ones: only once every fine one of them on screen is in. */
+  protected readonly replaced = computed(() => replacedDetailPieces(this.finePieces(), this.fineLoaded()));
 
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
@@ -120,6 +137,15 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
     this.input?.destroy();
     this.camera.detach();
     this.focus?.destroy();
+  }
+
+  protected fineLoad(src: string): void {
+    this.fineLoaded.update((loaded) => new Set(loaded).add(src));
+  }
+
+  /** A fine piece shows once the coarse piece under it has given way, or at once over no piece. */
+  protected fineShown(piece: { src: string; over: string }): boolean {
+    return piece.over ? this.replaced().has(piece.over) : this.fineLoaded().has(piece.src);
   }
 
   /** Where + and − zoom around: the focused object's middle, or the window's. */
