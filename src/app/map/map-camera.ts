@@ -30,7 +30,11 @@ export const DEFAULT_MAX_SCALE = 8;
 /** Below this two scales are the same: the limits compare with it. */
 const SCALE_EPSILON = 1e-3;
 
-/** The CSS custom property on the layer that carries its scale; items counter-scale by it to keep their size on screen. */
+/**
+ * The CSS custom property on the layer (`.atlas`) that carries its scale, written at every change of
+ * scale, 1 from the start: what must keep its size on screen (items, names, touch targets) scales by
+ * `calc(1 / var(--map-scale))`.
+ */
 export const MAP_SCALE_PROPERTY = '--map-scale';
 
 /** Emitted once the layer is drawn sharp at a new scale after a zoom. */
@@ -135,6 +139,7 @@ export class MapCamera {
   attach(elements: CameraElements): void {
     this.detach();
     this.elements = elements;
+    elements.layer.style.setProperty(MAP_SCALE_PROPERTY, String(this.view.scale));
     this.drag = new MapDrag(
       elements,
       {
