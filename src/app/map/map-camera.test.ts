@@ -265,10 +265,11 @@ describe('MapCamera', () => {
     it('gives the layer its scale for the items, and has the drawing painted sharp once the zoom is over', async () => {
       const { layer, camera } = zoomed();
       performance.clearMarks(MAP_SHARP_MARK);
+      expect(layer.style.getPropertyValue(MAP_SCALE_PROPERTY)).toBe('1');
       camera.beginGesture();
       await camera.zoomAround({ factor: 1.5 }, { x: 200, y: 150 });
+      // Every frame gives it; the layer keeps its compositor hint until the gesture ends.
       expect(layer.style.getPropertyValue(MAP_SCALE_PROPERTY)).toBe('1.5');
-      // During the gesture the layer keeps its compositor hint: frames only transform it.
       expect(layer.style.willChange).toBe('');
       camera.endGesture();
       expect(layer.style.willChange).toBe('auto');

@@ -31,9 +31,11 @@ export const DEFAULT_MAX_SCALE = 8;
 const SCALE_EPSILON = 1e-3;
 
 /**
- * The CSS custom property on the layer (`.atlas`) that carries its scale, written at every change of
- * scale, 1 from the start: what must keep its size on screen (items, names, touch targets) scales by
- * `calc(1 / var(--map-scale))`.
+ * The CSS custom property on the layer (`.atlas`) that carries its scale, 1 from the start and written
+ * at every change, the frames of a pinch included. What keeps its size on screen (items, names, touch
+ * targets) scales by `calc(1 / var(--map-scale))`. It is registered as not inherited (styles.css): an
+ * element reads it through `--map-scale: inherit` on itself and on each element between it and the
+ * layer. Inherited, its change would restyle every element of the map on every frame.
  */
 export const MAP_SCALE_PROPERTY = '--map-scale';
 
@@ -101,6 +103,10 @@ export class MapCamera {
   /** A gesture (a pinch) holds the view: the drag's proposals wait until it lets go. */
   private gesture = false;
   private settleFrame = 0;
+  /** The window's size, read at attach, sizing and resize only: reading it on a zoom's frames would force a layout. */
+  private windowSize = { width: 0, height: 0 };
+  /** Frames of a glide or a gesture leave the drag's stand-in behind; it catches up on the next press or rest. */
+  private dragBehind = false;
   /** A zoom frame has left the raster at an older scale. */
   private unsharp = false;
 
@@ -140,10 +146,18 @@ export class MapCamera {
     this.detach();
     this.elements = elements;
     elements.layer.style.setProperty(MAP_SCALE_PROPERTY, String(this.view.scale));
+    this.measureWindow();
     this.drag = new MapDrag(
       elements,
       {
-        press: () => this.stopGlide(),
+        press: () => {
+          this.stopGlide();
+          if (this.dragBehind) {
+            this.dragBehind = false;
+            this.drag?.setBounds(this.bounds());
+            this.drag?.sync(this.view.x, this.view.y, true);
+          }
+        },
         move: (x, y) => {
           if (!this.gesture) {
             this.place({ ...this.view, x, y }, 'drag');
@@ -174,6 +188,7 @@ export class MapCamera {
       return;
     }
     this.size = { width, height };
+    this.measureWindow();
     this.layerWidthState.set(width);
     this.updateMinScale();
     this.elements.layer.style.width = `${width}px`;
@@ -184,13 +199,7 @@ export class MapCamera {
 
   /** The layer's allowed offsets at a scale, the current one unless told. */
   bounds(scale = this.view.scale): DragBounds {
-    const viewport = this.elements?.viewport;
-    return dragBounds(
-      viewport?.clientWidth ?? 0,
-      viewport?.clientHeight ?? 0,
-      (this.size?.width ?? 0) * scale,
-      (this.size?.height ?? 0) * scale,
-    );
+    return dragBounds(this.windowSize.width, this.windowSize.height, (this.size?.width ?? 0) * scale, (this.size?.height ?? 0) * scale);
   }
 
   /** The one path by which anything moves the map: the change is kept within the limits, then jumped to or glided to. */
@@ -276,8 +285,7 @@ export class MapCamera {
 
   /** The middle of the map's window, in its own pixels: where the buttons zoom around. */
   middle(): ScreenPoint {
-    const viewport = this.elements?.viewport;
-    return { x: (viewport?.clientWidth ?? 0) / 2, y: (viewport?.clientHeight ?? 0) / 2 };
+    return { x: this.windowSize.width / 2, y: this.windowSize.height / 2 };
   }
 
   /** A gesture takes the view: the drag stops proposing until `endGesture`. */
@@ -316,11 +324,10 @@ export class MapCamera {
 
   /** The offset that brings a point of the map (in layer pixels) to the viewport's centre, within the bounds. */
   offsetCentring(mapX: number, mapY: number): { x: number; y: number } {
-    const viewport = this.elements?.viewport;
     const scale = this.view.scale;
     const { x, y } = this.within({
-      x: (viewport?.clientWidth ?? 0) / 2 - mapX * scale,
-      y: (viewport?.clientHeight ?? 0) / 2 - mapY * scale,
+      x: this.windowSize.width / 2 - mapX * scale,
+      y: this.windowSize.height / 2 - mapY * scale,
       scale,
     });
     return { x, y };
@@ -332,31 +339,35 @@ export class MapCamera {
   }
 
   private readonly resize = () => {
+    this.measureWindow();
     this.updateMinScale();
     this.place(this.within({ ...this.view, scale: this.clampScale(this.view.scale) }), 'camera');
   };
 
-  private noteRest(): void {
+  private measureWindow(): void {
     const viewport = this.elements?.viewport;
-    if (!viewport || !this.size) {
+    this.windowSize = { width: viewport?.clientWidth ?? 0, height: viewport?.clientHeight ?? 0 };
+  }
+
+  private noteRest(): void {
+    if (!this.elements || !this.size) {
       return;
     }
     const { x, y, scale } = this.view;
     this.restingState.set({
       left: -x / scale,
       top: -y / scale,
-      right: (viewport.clientWidth - x) / scale,
-      bottom: (viewport.clientHeight - y) / scale,
+      right: (this.windowSize.width - x) / scale,
+      bottom: (this.windowSize.height - y) / scale,
       scale,
     });
   }
 
   private updateMinScale(): void {
-    const viewport = this.elements?.viewport;
-    if (!viewport || !this.size) {
+    if (!this.elements || !this.size) {
       return;
     }
-    const fit = Math.max(viewport.clientHeight / this.size.height, viewport.clientWidth / this.size.width);
+    const fit = Math.max(this.windowSize.height / this.size.height, this.windowSize.width / this.size.width);
     this.minScaleState.set(Math.min(1, fit));
   }
 
@@ -390,7 +401,6 @@ export class MapCamera {
     const { layer } = this.elements;
     gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
     if (rescaled) {
-      // Items read it to keep their size on screen: they scale by 1 / --map-scale.
       layer.style.setProperty(MAP_SCALE_PROPERTY, String(view.scale));
     }
     if (from === 'camera') {
@@ -402,8 +412,12 @@ export class MapCamera {
     } else if (rescaled) {
       this.unsharp = true;
     }
-    if (from !== 'drag') {
-      this.drag?.sync(view.x, view.y, from === 'camera');
+    if (from === 'camera') {
+      this.dragBehind = false;
+      this.drag?.sync(view.x, view.y, true);
+    } else if (from !== 'drag') {
+      // Syncing the drag measures the page: not on every frame.
+      this.dragBehind = true;
     }
   }
 

@@ -70,8 +70,9 @@ export class MapDrag {
       // One cursor throughout: changing it on press would restyle every element of the map.
       cursor: 'grab',
       activeCursor: 'grab',
+      // Before the press reads where the stand-in is: the camera may have to put it there first.
+      onPressInit: () => proposals.press(),
       onPress: () => {
-        proposals.press();
         this.draggable.vars.inertia = !this.reduced();
       },
       onDrag: move,
