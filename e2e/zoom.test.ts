@@ -39,7 +39,7 @@ async function settledScale(page: Page): Promise<number> {
 }
 
 type Finger = { x: number; y: number };
-const touch = (cdp: CDPSession, type: string, fingers: Finger[]) =>
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers.map((f, id) => ({ x: f.x, y: f.y, id })) });
 
 /** Two fingers from `from` to `to`, in steps, as a phone sends them. */
