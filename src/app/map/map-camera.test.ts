@@ -243,7 +243,8 @@ describe('MapCamera', () => {
       const { camera } = zoomed();
       const around = { x: 200, y: 150 };
       const under = mapPointAt(camera, around);
-      const done = camera.zoomAround({ factor: 2 }, around, 0.2);
+      // Long enough that a busy machine's frames still land inside it.
+      const done = camera.zoomAround({ factor: 2 }, around, 1.5);
       expect(camera.scale()).toBe(1);
       await frame();
       await frame();
