@@ -160,7 +160,8 @@ export class MapCamera {
         },
         move: (x, y) => {
           if (!this.gesture) {
-            this.place({ ...this.view, x, y }, 'drag');
+            // The drag keeps to whole pixels, and at a fractional scale a bound may lie between two.
+            this.place(this.within({ ...this.view, x, y }), 'drag');
           }
         },
         rest: () => this.noteRest(),

@@ -6,7 +6,9 @@ import {
   OnDestroy,
   afterRenderEffect,
   computed,
+  effect,
   inject,
+  input,
   output,
   signal,
   viewChild,
@@ -55,6 +57,8 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
 
   /** A tap, or Enter, opened an object. */
   readonly opened = output<MapHit>();
+  /** Whether a double tap zooms; off while every tap is an answer (a round of the hunt). */
+  readonly doubleTapZoom = input(true);
 
   private readonly leaders = itemLeaders.flatMap((leader) => {
     const info = allAtlas.get(leader.id);
@@ -84,10 +88,12 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private input?: MapInput;
   private focus?: MapFocus;
+  private readonly doubleTap = new DoubleTapZoom(this.camera);
   /** The zoom gestures; each proposes to the camera, which applies. */
   private zooms: { enable(): void; disable(): void }[] = [];
 
   constructor() {
+    effect(() => (this.doubleTapZoom() ? this.doubleTap.enable() : this.doubleTap.disable()));
     // The country shapes become named buttons once both the map and the country catalogue are in.
     afterRenderEffect({
       write: () => {
@@ -103,14 +109,13 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const home = this.host.nativeElement;
     this.camera.attach({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
-    const doubleTap = new DoubleTapZoom(this.camera);
     this.input = new MapInput({
       host: home,
       viewport: home,
       // A tap before idle time fetches the popup's chunk while its pulse plays.
       touched: () => this.loading.popupsWanted.set(true),
       hit: (hit) => this.opened.emit(hit),
-      tapped: (point) => doubleTap.tap(pointIn(home, point.x, point.y)),
+      tapped: (point) => this.doubleTap.tap(pointIn(home, point.x, point.y)),
     });
     this.focus = new MapFocus({
       group: home,
@@ -120,7 +125,6 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       shiftMap: (dx, dy) => void this.camera.panBy(dx, dy, FOCUS_GLIDE_SECONDS),
     });
     this.zooms = [
-      doubleTap,
       new PinchZoom(home, this.camera),
       new WheelZoom(home, this.camera),
       new KeyZoom(home, this.camera, () => this.focusedPoint()),
