@@ -97,7 +97,8 @@ async function offlineCopy(page) {
     const bytes = await page.evaluate(async () => {
       const list = await (await fetch('ngsw.json?ngsw-bypass=1')).json();
       let total = 0;
-      for (const url of list.assetGroups.flatMap((group) => group.urls)) {
+      // The groups fetched at install; the lazy ones come only when asked for.
+      for (const url of list.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls)) {
         const hit = await caches.match(url);
         if (!hit) return null;
         total += (await hit.blob()).size;
