@@ -196,11 +196,16 @@ test('a drag that starts on a name label only moves the map', async ({ page }) =
 test.describe('first start', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
-  test('a hand shows a drag and a tap once, and goes at the first touch', async ({ page }) => {
+  test('a hand shows a drag, a tap and a pinch until the first touch, which it goes at', async ({ page }) => {
     await ready(page);
     const hand = page.locator('app-first-start-hand .hint');
     await expect(hand).toBeVisible();
-    await expect(page.locator('app-first-start-hand .hand')).toHaveCSS('animation-name', /show-drag-then-tap/);
+    const hands = page.locator('app-first-start-hand .hand');
+    await expect(hands.first()).toHaveCSS('animation-name', /show-drag-tap-pinch/);
+    await expect(hands.nth(1)).toHaveCSS('animation-name', /show-pinch-partner/);
+    // It plays over and over rather than once, and says it in words too.
+    await expect(hands.first()).toHaveCSS('animation-iteration-count', 'infinite');
+    await expect(page.locator('app-first-start-hand .line')).toHaveText('Drag to explore, pinch to look closer');
     await expect.poll(() => stored(page, 'handShown')).toBe('true');
     await page.mouse.click(200, 700);
     await expect(hand).toHaveCount(0);
@@ -214,10 +219,9 @@ test.describe('first start', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await ready(page);
     await expect(page.locator('app-first-start-hand .hint.still')).toBeVisible();
-    await expect(page.locator('app-first-start-hand .hand')).toHaveCSS('animation-name', 'none');
-    await expect(page.locator('app-first-start-hand .line')).toHaveText(
-      'Drag the map to explore. Tap a picture or a country to find out more.',
-    );
+    await expect(page.locator('app-first-start-hand .hand')).toHaveCount(2);
+    for (const hand of await page.locator('app-first-start-hand .hand').all()) await expect(hand).toHaveCSS('animation-name', 'none');
+    await expect(page.locator('app-first-start-hand .line')).toHaveText('Drag to explore, pinch to look closer');
     await page.mouse.click(200, 700);
     await expect(page.locator('app-first-start-hand .hint')).toHaveCount(0);
   });

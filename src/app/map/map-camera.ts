@@ -30,11 +30,26 @@ export const DEFAULT_MAX_SCALE = 8;
 /** Below this two scales are the same: the limits compare with it. */
 const SCALE_EPSILON = 1e-3;
 
-/** The CSS custom property on the layer that carries its scale; items counter-scale by it to keep their size on screen. */
+/**
+ * The CSS custom property on the layer (`.atlas`) that carries its scale, 1 from the start and written
+ * at every change, the frames of a pinch included. What keeps its size on screen (items, names, touch
+ * targets) scales by `calc(1 / var(--map-scale))`. It is registered as not inherited (styles.css): an
+ * element reads it through `--map-scale: inherit` on itself and on each element between it and the
+ * layer. Inherited, its change would restyle every element of the map on every frame.
+ */
 export const MAP_SCALE_PROPERTY = '--map-scale';
 
 /** Emitted once the layer is drawn sharp at a new scale after a zoom. */
 export const MAP_SHARP_MARK = 'map-sharp';
+
+/** The part of the map the window shows, in layer pixels at 1x, and the scale it shows it at. */
+export interface RestingView {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  scale: number;
+}
 
 /** A change a gesture or a caller proposes; what it leaves out stays. Over `seconds` it glides, else it jumps. */
 export interface CameraChange {
@@ -76,9 +91,22 @@ export class MapCamera {
   /** Whether a step in or out would still change anything; the zoom buttons are disabled at the limits. */
   readonly canZoomIn = computed(() => this.scale() < this.maxScale() - SCALE_EPSILON);
   readonly canZoomOut = computed(() => this.scale() > this.minScale() + SCALE_EPSILON);
+  private readonly layerWidthState = signal(0);
+  /** The layer's width at 1x, in CSS pixels; 0 until the drawing is in. */
+  readonly layerWidth = this.layerWidthState.asReadonly();
+  private readonly restingState = signal<RestingView | null>(null);
+  /**
+   * What the window shows once the map rests (after a jump, a glide, a zoom, a drag or its throw), not
+   * on every frame: for what is fetched by the view, such as the overlay's fine pieces.
+   */
+  readonly resting = this.restingState.asReadonly();
   /** A gesture (a pinch) holds the view: the drag's proposals wait until it lets go. */
   private gesture = false;
   private settleFrame = 0;
+  /** The window's size, read at attach, sizing and resize only: reading it on a zoom's frames would force a layout. */
+  private windowSize = { width: 0, height: 0 };
+  /** Frames of a glide or a gesture leave the drag's stand-in behind; it catches up on the next press or rest. */
+  private dragBehind = false;
   /** A zoom frame has left the raster at an older scale. */
   private unsharp = false;
 
@@ -117,15 +145,26 @@ export class MapCamera {
   attach(elements: CameraElements): void {
     this.detach();
     this.elements = elements;
+    elements.layer.style.setProperty(MAP_SCALE_PROPERTY, String(this.view.scale));
+    this.measureWindow();
     this.drag = new MapDrag(
       elements,
       {
-        press: () => this.stopGlide(),
-        move: (x, y) => {
-          if (!this.gesture) {
-            this.place({ ...this.view, x, y }, 'drag');
+        press: () => {
+          this.stopGlide();
+          if (this.dragBehind) {
+            this.dragBehind = false;
+            this.drag?.setBounds(this.bounds());
+            this.drag?.sync(this.view.x, this.view.y, true);
           }
         },
+        move: (x, y) => {
+          if (!this.gesture) {
+            // The drag keeps to whole pixels, and at a fractional scale a bound may lie between two.
+            this.place(this.within({ ...this.view, x, y }), 'drag');
+          }
+        },
+        rest: () => this.noteRest(),
       },
       this.reduced,
     );
@@ -150,6 +189,8 @@ export class MapCamera {
       return;
     }
     this.size = { width, height };
+    this.measureWindow();
+    this.layerWidthState.set(width);
     this.updateMinScale();
     this.elements.layer.style.width = `${width}px`;
     this.elements.layer.style.height = `${height}px`;
@@ -159,13 +200,7 @@ export class MapCamera {
 
   /** The layer's allowed offsets at a scale, the current one unless told. */
   bounds(scale = this.view.scale): DragBounds {
-    const viewport = this.elements?.viewport;
-    return dragBounds(
-      viewport?.clientWidth ?? 0,
-      viewport?.clientHeight ?? 0,
-      (this.size?.width ?? 0) * scale,
-      (this.size?.height ?? 0) * scale,
-    );
+    return dragBounds(this.windowSize.width, this.windowSize.height, (this.size?.width ?? 0) * scale, (this.size?.height ?? 0) * scale);
   }
 
   /** The one path by which anything moves the map: the change is kept within the limits, then jumped to or glided to. */
@@ -214,6 +249,10 @@ export class MapCamera {
     this.stopGlide();
     const start = { ...this.view };
     const scale = this.clampScale('scale' in zoom ? zoom.scale : start.scale * zoom.factor);
+    if (scale === start.scale && to.x === around.x && to.y === around.y) {
+      // At a limit: nothing to do, not even a rounding step.
+      return Promise.resolve();
+    }
     // The map point under `around`, in layer pixels.
     const mapX = (around.x - start.x) / start.scale;
     const mapY = (around.y - start.y) / start.scale;
@@ -247,8 +286,7 @@ export class MapCamera {
 
   /** The middle of the map's window, in its own pixels: where the buttons zoom around. */
   middle(): ScreenPoint {
-    const viewport = this.elements?.viewport;
-    return { x: (viewport?.clientWidth ?? 0) / 2, y: (viewport?.clientHeight ?? 0) / 2 };
+    return { x: this.windowSize.width / 2, y: this.windowSize.height / 2 };
   }
 
   /** A gesture takes the view: the drag stops proposing until `endGesture`. */
@@ -287,11 +325,10 @@ export class MapCamera {
 
   /** The offset that brings a point of the map (in layer pixels) to the viewport's centre, within the bounds. */
   offsetCentring(mapX: number, mapY: number): { x: number; y: number } {
-    const viewport = this.elements?.viewport;
     const scale = this.view.scale;
     const { x, y } = this.within({
-      x: (viewport?.clientWidth ?? 0) / 2 - mapX * scale,
-      y: (viewport?.clientHeight ?? 0) / 2 - mapY * scale,
+      x: this.windowSize.width / 2 - mapX * scale,
+      y: this.windowSize.height / 2 - mapY * scale,
       scale,
     });
     return { x, y };
@@ -303,16 +340,35 @@ export class MapCamera {
   }
 
   private readonly resize = () => {
+    this.measureWindow();
     this.updateMinScale();
     this.place(this.within({ ...this.view, scale: this.clampScale(this.view.scale) }), 'camera');
   };
 
-  private updateMinScale(): void {
+  private measureWindow(): void {
     const viewport = this.elements?.viewport;
-    if (!viewport || !this.size) {
+    this.windowSize = { width: viewport?.clientWidth ?? 0, height: viewport?.clientHeight ?? 0 };
+  }
+
+  private noteRest(): void {
+    if (!this.elements || !this.size) {
       return;
     }
-    const fit = Math.max(viewport.clientHeight / this.size.height, viewport.clientWidth / this.size.width);
+    const { x, y, scale } = this.view;
+    this.restingState.set({
+      left: -x / scale,
+      top: -y / scale,
+      right: (this.windowSize.width - x) / scale,
+      bottom: (this.windowSize.height - y) / scale,
+      scale,
+    });
+  }
+
+  private updateMinScale(): void {
+    if (!this.elements || !this.size) {
+      return;
+    }
+    const fit = Math.max(this.windowSize.height / this.size.height, this.windowSize.width / this.size.width);
     this.minScaleState.set(Math.min(1, fit));
   }
 
@@ -346,10 +402,10 @@ export class MapCamera {
     const { layer } = this.elements;
     gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
     if (rescaled) {
-      // Items read it to keep their size on screen: they scale by 1 / --map-scale.
       layer.style.setProperty(MAP_SCALE_PROPERTY, String(view.scale));
     }
     if (from === 'camera') {
+      this.noteRest();
       this.drag?.setBounds(this.bounds());
       if (rescaled || this.unsharp) {
         this.sharpen(layer);
@@ -357,8 +413,12 @@ export class MapCamera {
     } else if (rescaled) {
       this.unsharp = true;
     }
-    if (from !== 'drag') {
-      this.drag?.sync(view.x, view.y, from === 'camera');
+    if (from === 'camera') {
+      this.dragBehind = false;
+      this.drag?.sync(view.x, view.y, true);
+    } else if (from !== 'drag') {
+      // Syncing the drag measures the page: not on every frame.
+      this.dragBehind = true;
     }
   }
 

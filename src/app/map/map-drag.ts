@@ -24,6 +24,8 @@ export interface MapDragElements {
 export interface DragProposals {
   press(): void;
   move(x: number, y: number): void;
+  /** The finger let go without a throw, or the throw ended. */
+  rest?(): void;
 }
 
 /** Offsets that keep a layer of the given size over the viewport; a smaller layer may move within it. */
@@ -68,12 +70,15 @@ export class MapDrag {
       // One cursor throughout: changing it on press would restyle every element of the map.
       cursor: 'grab',
       activeCursor: 'grab',
+      // Before the press reads where the stand-in is: the camera may have to put it there first.
+      onPressInit: () => proposals.press(),
       onPress: () => {
-        proposals.press();
         this.draggable.vars.inertia = !this.reduced();
       },
       onDrag: move,
       onThrowUpdate: move,
+      onDragEnd: () => proposals.rest?.(),
+      onThrowComplete: () => proposals.rest?.(),
     });
   }
 

@@ -4,6 +4,11 @@ import { ZOOM_STEP, ZOOM_STEP_SECONDS, ZoomCamera } from './zoom-gesture';
 
 /** Two fingers down and up within this, hardly moving, are a two-finger tap. */
 export const TWO_FINGER_TAP_MS = 300;
+/**
+ * For this long after a pinch, clicks on the map are dropped: the drag library sends a click of its
+ * own for a press that never moved it, and a pinch's first finger is such a press.
+ */
+export const PINCH_QUIET_MS = 500;
 
 interface Pinch {
   ids: [number, number];
@@ -25,6 +30,7 @@ export class PinchZoom {
   private readonly pointers = new Map<number, ScreenPoint>();
   private pinch: Pinch | null = null;
   private enabled = false;
+  private quietUntil = -Infinity;
 
   constructor(
     private readonly element: HTMLElement,
@@ -42,6 +48,7 @@ export class PinchZoom {
     this.element.addEventListener('pointermove', this.move, { passive: true });
     this.element.addEventListener('pointerup', this.up);
     this.element.addEventListener('pointercancel', this.cancel);
+    this.element.addEventListener('click', this.click, true);
   }
 
   disable(): void {
@@ -50,6 +57,7 @@ export class PinchZoom {
     this.element.removeEventListener('pointermove', this.move);
     this.element.removeEventListener('pointerup', this.up);
     this.element.removeEventListener('pointercancel', this.cancel);
+    this.element.removeEventListener('click', this.click, true);
     this.pointers.clear();
     this.finish(false);
   }
@@ -92,6 +100,13 @@ export class PinchZoom {
     pinch.middle = middle;
   };
 
+  private readonly click = (event: MouseEvent) => {
+    if (this.now() < this.quietUntil) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  };
+
   private readonly up = (event: PointerEvent) => this.lift(event, true);
   private readonly cancel = (event: PointerEvent) => this.lift(event, false);
 
@@ -108,6 +123,7 @@ export class PinchZoom {
       return;
     }
     this.pinch = null;
+    this.quietUntil = this.now() + PINCH_QUIET_MS;
     this.camera.endGesture();
     if (released && !pinch.moved && this.now() - pinch.at <= TWO_FINGER_TAP_MS) {
       void this.camera.zoomAround({ factor: 1 / ZOOM_STEP }, pinch.startMiddle, ZOOM_STEP_SECONDS);

@@ -8,17 +8,20 @@ import {
   computed,
   effect,
   inject,
+  input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 import { itemLeaders } from '../content/generated/item-leaders';
+import { fineOverlayTiles, mapFrame, overlayTiles } from '../content/generated/overlay-tiles';
 import { allAtlas } from '../content/item-catalogue';
 import { countryCatalogue } from '../content/lazy-content';
 import { keyOf } from '../content/lookup';
 import { SettingKey } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { fineDetailPieces, replacedDetailPieces } from './detail-tiles';
 import { ItemLayerComponent } from './item-layer.component';
 import { LeaderLine, leaderLines } from './leaders';
 import { MAP_CAMERA, MAP_WIDTH_SCREENS } from './map-camera';
@@ -62,6 +65,8 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
 
   /** A tap, or Enter, opened an object. */
   readonly opened = output<MapHit>();
+  /** Whether a double tap zooms; off while every tap is an answer (a round of the hunt). */
+  readonly doubleTapZoom = input(true);
 
   private readonly reveal = inject(MapReveal);
   private readonly categories = inject(SettingHelper).setting(SettingKey.CATEGORIES);
@@ -91,16 +96,33 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   );
   protected readonly itemsShown = signal(false);
 
+  /** Past 2x, the overlay's fine pieces for the part on screen (and a margin), fetched once the map rests there. */
+  protected readonly finePieces = computed(() => {
+    const view = this.camera.resting();
+    const layerWidth = this.camera.layerWidth();
+    if (!view || !layerWidth) {
+      return [];
+    }
+    const units = mapFrame.width / layerWidth;
+    const box = { left: view.left * units, top: view.top * units, right: view.right * units, bottom: view.bottom * units };
+    return fineDetailPieces(fineOverlayTiles, overlayTiles, box, view.scale);
+  });
+  private readonly fineLoaded = signal<ReadonlySet<string>>(new Set());
+  /** The coarse pieces hidden under their fine ones: only once every fine one of them on screen is in. */
+  protected readonly replaced = computed(() => replacedDetailPieces(this.finePieces(), this.fineLoaded()));
+
   private readonly atlas = viewChild.required<ElementRef<HTMLElement>>('atlas');
   private readonly proxy = viewChild.required<ElementRef<HTMLElement>>('proxy');
   private input?: MapInput;
   private focus?: MapFocus;
+  private readonly doubleTap = new DoubleTapZoom(this.camera);
   /** The zoom gestures; each proposes to the camera, which applies. */
   private zooms: { enable(): void; disable(): void }[] = [];
 
   constructor() {
     // Deep enough on this screen for every item to show.
     effect(() => this.camera.maxScale.set(this.reveal.deepestScale()));
+    effect(() => (this.doubleTapZoom() ? this.doubleTap.enable() : this.doubleTap.disable()));
     // The country shapes become named buttons once both the map and the country catalogue are in.
     afterRenderEffect({
       write: () => {
@@ -116,14 +138,13 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const home = this.host.nativeElement;
     this.camera.attach({ viewport: home, layer: this.atlas().nativeElement, proxy: this.proxy().nativeElement });
-    const doubleTap = new DoubleTapZoom(this.camera);
     this.input = new MapInput({
       host: home,
       viewport: home,
       // A tap before idle time fetches the popup's chunk while its pulse plays.
       touched: () => this.loading.popupsWanted.set(true),
       hit: (hit) => this.opened.emit(hit),
-      tapped: (point) => doubleTap.tap(pointIn(home, point.x, point.y)),
+      tapped: (point) => this.doubleTap.tap(pointIn(home, point.x, point.y)),
     });
     this.focus = new MapFocus({
       group: home,
@@ -133,7 +154,6 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       shiftMap: (dx, dy) => void this.camera.panBy(dx, dy, FOCUS_GLIDE_SECONDS),
     });
     this.zooms = [
-      doubleTap,
       new PinchZoom(home, this.camera),
       new WheelZoom(home, this.camera),
       new KeyZoom(home, this.camera, () => this.focusedPoint()),
@@ -150,6 +170,15 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
     this.input?.destroy();
     this.camera.detach();
     this.focus?.destroy();
+  }
+
+  protected fineLoad(src: string): void {
+    this.fineLoaded.update((loaded) => new Set(loaded).add(src));
+  }
+
+  /** A fine piece shows once the coarse piece under it has given way, or at once over no piece. */
+  protected fineShown(piece: { src: string; over: string }): boolean {
+    return piece.over ? this.replaced().has(piece.over) : this.fineLoaded().has(piece.src);
   }
 
   /** Where + and − zoom around: the focused object's middle, or the window's. */
