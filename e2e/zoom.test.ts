@@ -1,5 +1,9 @@
 import { CDPSession, Page, expect, test } from '@playwright/test';
 import { atlasRect, bringIntoView, drag, mapReady } from './support';
+import { allAtlas } from '../src/app/content/item-catalogue';
+
+/** The deepest zoom on the 390 × 844 phone: where the last item shows (its reveal in map px per rem; 1x is 162.5). */
+const DEEPEST = (Math.max(...[...allAtlas.values()].map((info) => info.reveal ?? 0)) * 1.0005) / 162.5;
 
 /** The layer's scale, from its width on screen: at 1x it is five screens wide. */
 async function scaleOf(page: Page): Promise<number> {
@@ -88,7 +92,7 @@ async function zoomDeepestAt(page: Page, point: { x: number; y: number }) {
   await page.keyboard.down('Control');
   for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
   await page.keyboard.up('Control');
-  expect(await settledScale(page)).toBeCloseTo(8, 2);
+  expect(await settledScale(page)).toBeCloseTo(DEEPEST, 2);
 }
 
 test.describe('map zoom', () => {
@@ -139,7 +143,7 @@ test.describe('map zoom', () => {
   });
 
   test('a two-finger tap zooms out a step, and neither it nor a pinch opens what is under the fingers', async ({ page }) => {
-    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await page.getByRole('button', { name: 'Zoom in', exact: true }).click();
     expect(await settledScale(page)).toBeCloseTo(2, 3);
     const on = await bringIntoView(page, '#india');
     const cdp = await page.context().newCDPSession(page);
@@ -209,8 +213,8 @@ test.describe('map zoom', () => {
   });
 
   test('the buttons zoom around the middle, and are disabled at the limits', async ({ page }) => {
-    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
-    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    const zoomIn = page.getByRole('button', { name: 'Zoom in', exact: true });
+    const zoomOut = page.getByRole('button', { name: 'Zoom out', exact: true });
     for (const button of [zoomIn, zoomOut]) {
       const box = (await button.boundingBox())!;
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
@@ -234,7 +238,7 @@ test.describe('map zoom', () => {
       await settledScale(page);
     }
     await expect(zoomIn).toBeDisabled();
-    expect(await scaleOf(page)).toBeCloseTo(8, 2);
+    expect(await scaleOf(page)).toBeCloseTo(DEEPEST, 2);
     for (let i = 0; i < 6 && (await zoomOut.isEnabled()); i++) {
       await zoomOut.click();
       await settledScale(page);
@@ -269,7 +273,7 @@ test.describe('map zoom', () => {
   test('past 2x the fine pieces of the part on screen show over the coarse ones, which give way', async ({ page }) => {
     const fine = page.locator('img.details.fine');
     await expect(fine).toHaveCount(0);
-    const zoomIn = page.getByRole('button', { name: 'Zoom in' });
+    const zoomIn = page.getByRole('button', { name: 'Zoom in', exact: true });
     await zoomIn.click();
     await settledScale(page);
     // At 2x the coarse pieces are still enough.
@@ -300,7 +304,7 @@ test.describe('map zoom', () => {
     for (const piece of fineOnes.filter((p) => p.onScreen)) expect(piece).toMatchObject({ shown: true, loaded: true });
     expect(seen.some((piece) => !piece.fine && piece.onScreen && !piece.shown)).toBe(true);
     // Back at 1x the coarse pieces alone.
-    const zoomOut = page.getByRole('button', { name: 'Zoom out' });
+    const zoomOut = page.getByRole('button', { name: 'Zoom out', exact: true });
     await zoomOut.click();
     await settledScale(page);
     await zoomOut.click();
