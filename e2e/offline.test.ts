@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page, expect, test } from '@playwright/test';
 import { chooseUnit, openSettings, settingsPopup, toggleCategory, watch } from './robust/robust-support';
-import { bringIntoView, mapReady, stored, zoomToDeepest } from './support';
+import { bringIntoView, mapReady, stored } from './support';
+import { allAtlas } from '../src/app/content/item-catalogue';
 import { offlineCopyComplete, picturesLoaded, serve, workerList, workerState } from './offline-support';
 import { fineOverlayTiles } from '../src/app/content/generated/overlay-tiles';
 
@@ -48,10 +49,13 @@ test.describe('offline after the first visit', () => {
     await page.reload();
     await mapReady(page);
     expect(await page.locator('.atlas path').count(), 'map shapes').toBeGreaterThan(200);
-    // Every drawing is in the copy: at the deepest zoom all 166 items show.
-    await zoomToDeepest(page);
-    await expect(page.locator('.item')).toHaveCount(166);
-    await zoomToDeepest(page, true);
+    // Every item the map shows at 1x is drawn from the copy (zooming in past 2x would ask for the fine
+    // overlay pieces, which the copy leaves out).
+    const perRem = await page.evaluate(
+      () =>
+        document.querySelector('.atlas')!.getBoundingClientRect().width / parseFloat(getComputedStyle(document.documentElement).fontSize),
+    );
+    await expect(page.locator('.item')).toHaveCount([...allAtlas.values()].filter((info) => (info.reveal ?? 0) <= perRem + 1e-6).length);
     expect((await picturesLoaded(page, 'app-home')).broken).toEqual([]);
 
     // An ocean's popup has no thumbnail: its pictures are the frame, the close icon and its fact icons.
