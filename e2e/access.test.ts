@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
+import { allAtlas } from '../src/app/content/item-catalogue';
 import { seriousViolations } from './axe';
-import { bringIntoView, countriesReady, mapReady, stored } from './support';
+import { bringIntoView, countriesReady, mapReady, stored, zoomUntilShown } from './support';
 
 const tower = '.item:has(#eiffel-tower)';
 
@@ -28,7 +29,8 @@ async function offsetTo(page: Page, selector: string): Promise<{ dx: number; dy:
 
 /** Tabs from the start of the page into the map. */
 async function tabIntoMap(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  // Past the corner buttons: settings, Find it!, the passport and the two zoom buttons.
+  for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     if (await page.evaluate(() => !!document.activeElement?.closest('[role="group"][aria-label="World map"]'))) return;
   }
@@ -115,6 +117,8 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 
   test('objects are buttons named by title and kind; their drawings and labels stay silent', async ({ page }) => {
+    // The tower shows from about 3x on a phone.
+    await zoomUntilShown(page, '#eiffel-tower');
     await expect(page.getByRole('group', { name: 'World map' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Eiffel Tower, tower', exact: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Giant Panda, animal', exact: true })).toHaveCount(1);
@@ -128,6 +132,9 @@ test.describe('access for keyboard and screen-reader users', () => {
   });
 
   test('from the start, the arrow keys reach the Eiffel Tower, Enter opens it as a tap does, Escape closes it', async ({ page }) => {
+    // Zoomed in on Paris, where the tower shows: the arrow keys move among the objects shown.
+    const paris = allAtlas.get('eiffel-tower')!;
+    await zoomUntilShown(page, '#eiffel-tower', { x: paris.x!, y: paris.y! });
     await tabIntoMap(page);
     const path: string[] = [];
     for (let step = 0; step < 40; step++) {

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { drag, pointOn } from './support';
+import { drag, pointOn, settle } from './support';
 
 /** The map element that carries a catalogue id: an item's drawing, or a country's shapes. */
 export const shapeOf = (id: string) => `.atlas [id="${id.replaceAll(' ', '_')}"]`;
@@ -14,7 +14,8 @@ export async function asked(page: Page): Promise<string> {
 /** Drags the map until a press in the free part of the screen lands on the object, and returns that point. */
 export async function reach(page: Page, id: string): Promise<{ x: number; y: number }> {
   const { width, height } = page.viewportSize()!;
-  for (let attempt = 0; attempt < 8; attempt++) {
+  // Zoomed in, the map is many screens wide: a drag moves it most of a screen at a time.
+  for (let attempt = 0; attempt < 20; attempt++) {
     const point = await pointOn(page, shapeOf(id));
     if (point) return point;
     const box = await page.locator(shapeOf(id)).first().boundingBox();
@@ -68,6 +69,8 @@ export async function nextQuestion(page: Page, after: string): Promise<void> {
       },
     )
     .toBe(true);
+  // The map zooms in where the next answer is hidden now.
+  await settle(page);
 }
 
 /** The map object that has the keyboard focus, by its element id. */

@@ -12,6 +12,8 @@ async function startRound(page: import('@playwright/test').Page, level: 'picture
   await button.click();
   await page.locator(`[data-level=${level}]`).click();
   await expect(page.locator('.banner')).toBeVisible();
+  // The map zooms in where the first answer is hidden at 1x.
+  await settle(page);
 }
 
 test('a Pictures round with the mouse: found at once, after a hint, and shown by the map; the best score stays', async ({ page }) => {
@@ -52,9 +54,12 @@ test('a Pictures round with the mouse: found at once, after a hint, and shown by
   id = await asked(page);
   await page.mouse.click((await otherCountry(page, id)).x, (await otherCountry(page, id)).y);
   await expect(banner).toHaveAttribute('data-outcome', 'region');
+  // Taps apart, not a double tap, which would zoom.
+  await page.waitForTimeout(400);
   const second = await otherCountry(page, id);
   await page.mouse.click(second.x, second.y);
   await expect(banner).toHaveAttribute('data-outcome', 'arrow');
+  await page.waitForTimeout(400);
   await expect(page.locator('.hint-arrow')).toBeVisible();
   const third = await otherCountry(page, id);
   await page.mouse.click(third.x, third.y);
@@ -146,6 +151,8 @@ test('under reduced motion a find shows only the words, and the map jumps to a s
   for (let i = 0; i < 3; i++) {
     const wrong = await otherCountry(page, id);
     await page.mouse.click(wrong.x, wrong.y);
+    // Three taps, not a double tap, which would zoom.
+    await page.waitForTimeout(400);
   }
   await expect(page.locator('.banner')).toHaveAttribute('data-outcome', 'shown');
   // No glide: the map is already at rest where it shows the answer.

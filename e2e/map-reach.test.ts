@@ -3,6 +3,7 @@ import { allCountries } from '../src/app/content/country-catalogue';
 import { countryTargets } from '../src/app/content/generated/country-targets';
 import { allAtlas } from '../src/app/content/item-catalogue';
 import { keyOf } from '../src/app/content/lookup';
+import { AtlasType } from '../src/app/model/vocabulary';
 import { STORE_PREFIX, countriesReady, mapReady, stored } from './support';
 
 // What a child can read and touch on a 390 x 844 phone, over the whole map: the map layer is moved
@@ -43,8 +44,17 @@ async function ready(page: Page): Promise<void> {
   // The tappable areas are measured with the small countries' touch targets in.
   await countriesReady(page);
   await page.evaluate(() => document.fonts.ready);
-  // Items away from the first view are drawn in idle time after it: measure the finished map.
-  await expect(page.locator('.item')).toHaveCount(allAtlas.size);
+  // Items away from the first view are drawn in idle time after it: measure the finished map, with
+  // every item the zoom shows at 1x.
+  await expect(page.locator('.item')).toHaveCount((await shownAt1x(page)).length);
+}
+
+/** The items that show at 1x on this screen: those whose reveal scale (map px per rem) it reaches. */
+async function shownAt1x(page: Page) {
+  const perRem = await page.evaluate(
+    () => document.querySelector('.atlas')!.getBoundingClientRect().width / parseFloat(getComputedStyle(document.documentElement).fontSize),
+  );
+  return [...allAtlas.values()].filter((info) => (info.reveal ?? 0) <= perRem + 1e-6);
 }
 
 /** Moves the layer so that a point of it (layer px) comes to the screen's centre; returns it on screen. */
@@ -78,7 +88,9 @@ for (let part = 0; part < LABEL_PARTS; part++) {
   test(`no name label touches another, nor lies more than 10 % under a drawing (part ${part + 1} of ${LABEL_PARTS})`, async ({ page }) => {
     await ready(page);
     const ids = (await labelBoxes(page)).map((l) => l.id);
-    expect(ids).toHaveLength(154);
+    // Every item shown at 1x has its name, but the continents and oceans, whose drawings are their names.
+    const named = (await shownAt1x(page)).filter((info) => info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN);
+    expect(ids.sort()).toEqual(named.map((info) => info.id).sort());
     const mine = ids.filter((_, i) => i % LABEL_PARTS === part);
     const labels = await labelFigures(page, mine);
     expect(labels.map((l) => l.id).sort()).toEqual([...mine].sort());
@@ -167,7 +179,8 @@ test('every name label is on top where it is and names its item; a tap on one op
 
 test('a drag that starts on a name label only moves the map', async ({ page }) => {
   await ready(page);
-  const l = (await labelBoxes(page)).find((x) => x.id === 'eiffel-tower')!;
+  // A name shown at 1x on the phone.
+  const l = (await labelBoxes(page)).find((x) => x.id === 'liberty')!;
   const point = await show(page, { x: (l.box.left + l.box.right) / 2, y: (l.box.top + l.box.bottom) / 2 });
   const before = await page.locator('.atlas').boundingBox();
   await page.mouse.move(point.x, point.y);
@@ -183,11 +196,16 @@ test('a drag that starts on a name label only moves the map', async ({ page }) =
 test.describe('first start', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
 
-  test('a hand shows a drag and a tap once, and goes at the first touch', async ({ page }) => {
+  test('a hand shows a drag, a tap and a pinch until the first touch, which it goes at', async ({ page }) => {
     await ready(page);
     const hand = page.locator('app-first-start-hand .hint');
     await expect(hand).toBeVisible();
-    await expect(page.locator('app-first-start-hand .hand')).toHaveCSS('animation-name', /show-drag-then-tap/);
+    const hands = page.locator('app-first-start-hand .hand');
+    await expect(hands.first()).toHaveCSS('animation-name', /show-drag-tap-pinch/);
+    await expect(hands.nth(1)).toHaveCSS('animation-name', /show-pinch-partner/);
+    // It plays over and over rather than once, and says it in words too.
+    await expect(hands.first()).toHaveCSS('animation-iteration-count', 'infinite');
+    await expect(page.locator('app-first-start-hand .line')).toHaveText('Drag to explore, pinch to look closer');
     await expect.poll(() => stored(page, 'handShown')).toBe('true');
     await page.mouse.click(200, 700);
     await expect(hand).toHaveCount(0);
@@ -201,10 +219,9 @@ test.describe('first start', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await ready(page);
     await expect(page.locator('app-first-start-hand .hint.still')).toBeVisible();
-    await expect(page.locator('app-first-start-hand .hand')).toHaveCSS('animation-name', 'none');
-    await expect(page.locator('app-first-start-hand .line')).toHaveText(
-      'Drag the map to explore. Tap a picture or a country to find out more.',
-    );
+    await expect(page.locator('app-first-start-hand .hand')).toHaveCount(2);
+    for (const hand of await page.locator('app-first-start-hand .hand').all()) await expect(hand).toHaveCSS('animation-name', 'none');
+    await expect(page.locator('app-first-start-hand .line')).toHaveText('Drag to explore, pinch to look closer');
     await page.mouse.click(200, 700);
     await expect(page.locator('app-first-start-hand .hint')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { Page } from '@playwright/test';
-import { STORE_PREFIX, atlasRect, bringIntoView, collectErrors, drag, mapReady, settle, stored } from './support';
+import { STORE_PREFIX, atlasRect, bringIntoView, collectErrors, drag, mapReady, settle, stored, zoomUntilShown } from './support';
 
 /**
  * Samples a value of an element on every frame for 600 ms. The first sample is taken before this
@@ -136,6 +136,8 @@ test.describe('world map', () => {
   });
 
   test('deselecting a category removes its items at once and brings them back at the same places', async ({ page }) => {
+    // The tower shows from about 3x on a phone.
+    await zoomUntilShown(page, '#eiffel-tower');
     const before = await page.locator('#eiffel-tower').boundingBox();
     await page.evaluate(() => {
       // The settings popup is the app's own writer; here the store is driven the same way.

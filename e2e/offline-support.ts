@@ -54,6 +54,16 @@ export async function workerState(page: Page): Promise<string> {
   return page.evaluate(async () => (await fetch('ngsw/state')).text());
 }
 
+/** The build's list of files for the worker, by group: a lazy group's files are kept as they are fetched. */
+export async function workerList(page: Page): Promise<{ name: string; installMode: string; urls: string[] }[]> {
+  return page.evaluate(async () => {
+    const list = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
+      assetGroups: { name: string; installMode: string; urls: string[] }[];
+    };
+    return list.assetGroups;
+  });
+}
+
 /**
  * Waits until the worker controls the page and holds every file of the build's list, and answers how many
  * bytes that offline copy takes.
@@ -61,10 +71,7 @@ export async function workerState(page: Page): Promise<string> {
 export async function offlineCopyComplete(page: Page): Promise<number> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-  const urls = await page.evaluate(async () => {
-    const list = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { urls: string[] }[] };
-    return list.assetGroups.flatMap((group) => group.urls);
-  });
+  const urls = (await workerList(page)).filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
   expect(urls.length, 'files to keep').toBeGreaterThan(300);
   await expect
     .poll(

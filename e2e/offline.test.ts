@@ -3,8 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Page, expect, test } from '@playwright/test';
 import { chooseUnit, openSettings, settingsPopup, toggleCategory, watch } from './robust/robust-support';
-import { offlineCopyComplete, picturesLoaded, serve, workerState } from './offline-support';
 import { bringIntoView, mapReady, stored } from './support';
+import { allAtlas } from '../src/app/content/item-catalogue';
+import { offlineCopyComplete, picturesLoaded, serve, workerList, workerState } from './offline-support';
+import { fineOverlayTiles } from '../src/app/content/generated/overlay-tiles';
 
 async function openPopup(page: Page, id: string): Promise<void> {
   const point = await bringIntoView(page, `#${id}`);
@@ -28,6 +30,17 @@ test.describe('offline after the first visit', () => {
       await mapReady(page);
       const bytes = await offlineCopyComplete(page);
       test.info().annotations.push({ type: 'offline copy', description: `${(bytes / 1024 / 1024).toFixed(2)} MiB` });
+      // The fine detail pieces for deep zooms are kept only once a zoom has fetched them.
+      const fine = (await workerList(page)).filter((group) => group.urls.some((url) => url.includes('/map-details/fine/')));
+      expect(fine.map((group) => [group.installMode, group.urls.every((url) => url.includes('/map-details/fine/'))])).toEqual([
+        ['lazy', true],
+      ]);
+      expect(fine[0].urls.length).toBe(fineOverlayTiles.length);
+      const cached = await page.evaluate(
+        async (list) => (await Promise.all(list.map((url) => caches.match(url)))).filter(Boolean).length,
+        fine[0].urls,
+      );
+      expect(cached, 'fine pieces kept at install').toBe(0);
     } finally {
       await served.close();
     }
@@ -36,7 +49,13 @@ test.describe('offline after the first visit', () => {
     await page.reload();
     await mapReady(page);
     expect(await page.locator('.atlas path').count(), 'map shapes').toBeGreaterThan(200);
-    await expect(page.locator('.item')).toHaveCount(166);
+    // Every item the map shows at 1x is drawn from the copy (zooming in past 2x would ask for the fine
+    // overlay pieces, which the copy leaves out).
+    const perRem = await page.evaluate(
+      () =>
+        document.querySelector('.atlas')!.getBoundingClientRect().width / parseFloat(getComputedStyle(document.documentElement).fontSize),
+    );
+    await expect(page.locator('.item')).toHaveCount([...allAtlas.values()].filter((info) => (info.reveal ?? 0) <= perRem + 1e-6).length);
     expect((await picturesLoaded(page, 'app-home')).broken).toEqual([]);
 
     // An ocean's popup has no thumbnail: its pictures are the frame, the close icon and its fact icons.

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { STORE_PREFIX, atlasRect, bringIntoView, mapReady, settle, stored } from './support';
+import { STORE_PREFIX, atlasRect, bringIntoView, mapReady, settle, stored, zoomToDeepest } from './support';
 
 const passportButton = (page: Page) => page.locator('.passport-button');
 const passport = (page: Page) => page.locator('app-passport');
@@ -104,6 +104,8 @@ async function startWith(page: Page, found: string[], settings: Record<string, s
 /** Whether the middle of the element lies well inside the screen. */
 async function inView(page: Page, selector: string): Promise<boolean> {
   const { width, height } = page.viewportSize()!;
+  // An item the zoom hides is not in the page at all.
+  if ((await page.locator(selector).count()) === 0) return false;
   const box = await page.locator(selector).first().boundingBox();
   if (!box) return false;
   const x = box.x + box.width / 2;
@@ -115,12 +117,13 @@ async function inView(page: Page, selector: string): Promise<boolean> {
 async function watchWidth(page: Page, selector: string, ms: number): Promise<() => Promise<number[]>> {
   await page.evaluate(
     ([sel, time]) => {
-      const el = document.querySelector(sel)!;
       const seen: number[] = [];
       const start = performance.now();
       (window as unknown as { widths: Promise<number[]> }).widths = new Promise((resolve) => {
         const tick = () => {
-          seen.push(el.getBoundingClientRect().width);
+          // An item the zoom hides comes into the page only as the map zooms in to it.
+          const el = document.querySelector(sel);
+          if (el) seen.push(el.getBoundingClientRect().width);
           if (performance.now() - start < time) requestAnimationFrame(tick);
           else resolve(seen);
         };
@@ -205,6 +208,8 @@ test.describe('a press in the passport', () => {
     await page.waitForTimeout(300);
     expect((await atlasRect(page)).left).toBe(before.left);
 
+    // Back at 1x, where France's whole box (with French Guiana) spans a few screens only.
+    await zoomToDeepest(page, true);
     const point = await bringIntoView(page, '#france');
     await page.mouse.click(point.x, point.y);
     const stamp = infoPopup(page).locator('app-new-stamp');

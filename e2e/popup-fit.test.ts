@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { ALL_CATEGORIES, catalogueKeys, plant, prefixed } from './robust/robust-support';
 import { allAtlas } from '../src/app/content/item-catalogue';
-import { mapReady } from './support';
+import { mapReady, zoomToDeepest } from './support';
 
 // Every popup on the smallest phone, in both unit systems: no text leaves its card, its header cell
 // or the screen. The keys are split into shards that run side by side.
@@ -64,7 +64,8 @@ for (const [system, units] of Object.entries(systems)) {
       await plant(page, prefixed({ categories: ALL_CATEGORIES.join(','), ...units }));
       await page.goto('/');
       await mapReady(page);
-      // Items away from the first view are drawn in idle time after it.
+      // At the deepest zoom every item shows; those away from the first view are drawn in idle time after it.
+      await zoomToDeepest(page);
       await expect(page.locator('.item')).toHaveCount(allAtlas.size);
       // Measured at rest and laid out in full: no entry animation, no blocks left for later.
       await page.addStyleTag({ content: 'app-atlas-info * { animation: none !important; content-visibility: visible !important; }' });

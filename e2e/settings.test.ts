@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { STORE_PREFIX, bringIntoView, mapReady, stored, timeClosing } from './support';
+import { STORE_PREFIX, bringIntoView, mapReady, stored, timeClosing, zoomToDeepest, zoomUntilShown } from './support';
 
 const settingsPopup = (page: Page) => page.locator('app-settings');
 const toggle = (page: Page, name: string) => settingsPopup(page).getByRole('switch', { name: name.toUpperCase(), exact: true });
@@ -25,6 +25,8 @@ test.describe('settings popup', () => {
   });
 
   test('switching off Architecture removes the Eiffel Tower at once, and it stays off after a reload', async ({ page }) => {
+    // The tower shows from about 3x on a phone.
+    await zoomUntilShown(page, '#eiffel-tower');
     await expect(page.locator('#eiffel-tower')).toHaveCount(1);
     await openSettings(page);
     await toggle(page, 'Architecture').click();
@@ -32,6 +34,8 @@ test.describe('settings popup', () => {
     await closeSettings(page);
     await page.reload();
     await mapReady(page);
+    // At the deepest zoom, where every item of the categories on shows.
+    await zoomToDeepest(page);
     await expect(page.locator('.item').first()).toBeAttached();
     await expect(page.locator('#eiffel-tower')).toHaveCount(0);
     await openSettings(page);

@@ -54,10 +54,54 @@ export async function drag(page: Page, dx: number, dy: number, options: { fling?
   await settle(page);
 }
 
+/**
+ * Zooms in around the middle of the screen (Ctrl+wheel, a step of √2 at a time) until the element is on
+ * the map: an item shows only from its reveal scale, and most wait deeper than 1x on a phone.
+ */
+export async function zoomUntilShown(page: Page, selector: string, place?: { x: number; y: number }): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  if (place) {
+    // First the place (per cent of the map) to the middle, so that the zoom closes in on it.
+    const at = await page.locator('.atlas').evaluate((atlas, p) => {
+      const r = atlas.getBoundingClientRect();
+      return { x: r.left + (r.width * p.x) / 100, y: r.top + (r.height * p.y) / 100 };
+    }, place);
+    await drag(page, width / 2 - at.x, height / 2 - at.y);
+  }
+  for (let step = 0; step < 10 && (await page.locator(selector).count()) === 0; step++) {
+    await page.mouse.move(width / 2, height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -50);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(250);
+  }
+  await expect(page.locator(selector).first(), `${selector} shows at some zoom`).toBeAttached();
+}
+
+/** Zooms in around the middle of the screen to the deepest zoom, where every item shows; `back` to 1x. */
+export async function zoomToDeepest(page: Page, back = false): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const scale = async () =>
+    Number((await page.locator('.atlas').evaluate((el) => (el as HTMLElement).style.getPropertyValue('--map-scale'))) || 1);
+  for (let step = 0; step < 12; step++) {
+    const before = await scale();
+    if (back && before <= 1.001) return;
+    await page.mouse.move(width / 2, height / 2);
+    await page.keyboard.down('Control');
+    // A step of 2, or back by what is left to 1x.
+    await page.mouse.wheel(0, back ? Math.min(100, 100 * Math.log2(before)) : -100);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(200);
+    if ((await scale()) === before) return;
+  }
+}
+
 /** Moves the map until a press can land on the element, toward the middle of the screen, and returns such a point. */
 export async function bringIntoView(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const { width, height } = page.viewportSize()!;
-  for (let attempt = 0; attempt < 6; attempt++) {
+  await zoomUntilShown(page, selector);
+  // Zoomed in, the map is many screens wide: a drag moves it most of a screen at a time.
+  for (let attempt = 0; attempt < 20; attempt++) {
     const box = await page.locator(selector).first().boundingBox();
     expect(box, `${selector} should be on the map`).not.toBeNull();
     const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };

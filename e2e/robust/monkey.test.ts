@@ -94,9 +94,26 @@ for (const [index, { seed, actions }] of SESSIONS.entries()) {
     await page.addInitScript(() => {
       // What each press landed on, by the rule the map uses to find what was touched: a name label or a
       // touch target names the item or country it opens; anything else, the nearest element with an id.
-      const win = window as unknown as { robustDowns: string[]; robustOpened: Record<string, number> };
+      const win = window as unknown as { robustDowns: string[]; robustZooms: boolean[]; robustOpened: Record<string, number> };
       win.robustDowns = [];
+      win.robustZooms = [];
       win.robustOpened = {};
+      // A tap on the map soon after another at the same spot is a double tap: it zooms and opens nothing.
+      let down = { x: 0, y: 0 };
+      let lastTap: { x: number; y: number; t: number } | null = null;
+      addEventListener('pointerdown', (event) => (down = { x: event.clientX, y: event.clientY }), true);
+      addEventListener(
+        'pointerup',
+        (event) => {
+          const onMap = (event.target as Element | null)?.closest?.('app-world-map');
+          if (!onMap || Math.hypot(event.clientX - down.x, event.clientY - down.y) > 8) return;
+          const now = { x: event.clientX, y: event.clientY, t: performance.now() };
+          const double = !!lastTap && now.t - lastTap.t <= 300 && Math.hypot(now.x - lastTap.x, now.y - lastTap.y) <= 24;
+          win.robustZooms[win.robustDowns.length - 1] = double;
+          lastTap = double ? null : now;
+        },
+        true,
+      );
       addEventListener(
         'pointerdown',
         (event) => {
@@ -223,7 +240,8 @@ for (const [index, { seed, actions }] of SESSIONS.entries()) {
     }
     const downs = await page.evaluate(() => (window as unknown as { robustDowns: string[] }).robustDowns);
     expect(downs.length, 'every press reached the page').toBe(presses);
-    const counted = tapPresses.filter((i) => counts(downs[i])).length;
+    const zooms = await page.evaluate(() => (window as unknown as { robustZooms: boolean[] }).robustZooms);
+    const counted = tapPresses.filter((i) => counts(downs[i]) && !zooms[i]).length;
     await expect
       .poll(() => page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + 'itemsClicked'), { timeout: 5000 })
       .toBe(counted ? String(counted) : null);

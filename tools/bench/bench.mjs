@@ -97,7 +97,8 @@ async function offlineCopy(page) {
     const bytes = await page.evaluate(async () => {
       const list = await (await fetch('ngsw.json?ngsw-bypass=1')).json();
       let total = 0;
-      for (const url of list.assetGroups.flatMap((group) => group.urls)) {
+      // The groups fetched at install; the lazy ones come only when asked for.
+      for (const url of list.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls)) {
         const hit = await caches.match(url);
         if (!hit) return null;
         total += (await hit.blob()).size;
@@ -173,6 +174,62 @@ async function pressToPassport(page) {
   return page.evaluate(() => window.__passportShown);
 }
 
+/** Frame intervals and long tasks over 50 ms while `act` runs, sampled in the page. */
+async function framesDuring(page, act) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__longTasks = 0;
+    window.__stopFrames = false;
+    new PerformanceObserver((list) => (window.__longTasks += list.getEntries().filter((e) => e.duration > 50).length)).observe({
+      type: 'longtask',
+    });
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (!window.__stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await act();
+  const seen = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return { frames: window.__frames, longTasks: window.__longTasks };
+  });
+  return { intervals: seen.frames.slice(1).map((t, i) => t - seen.frames[i]), longTasks: seen.longTasks };
+}
+
+/** A two-second pinch by touch: the fingers spread from 1x to 4x over a second, and come back over the next. */
+async function pinchThere(page, cdp) {
+  const { width, height } = VIEWPORT;
+  const middle = { x: width / 2, y: height / 2 };
+  const fingers = (apart) => [
+    { x: middle.x - apart / 2, y: middle.y, id: 0 },
+    { x: middle.x + apart / 2, y: middle.y, id: 1 },
+  ];
+  const near = 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(near) });
+  const start = Date.now();
+  for (let elapsed = 0; elapsed < 2000; elapsed = Date.now() - start) {
+    const t = elapsed / 1000;
+    // Up to four times as far apart and back, evenly in the scale.
+    const factor = 4 ** (t < 1 ? t : 2 - t);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(near * factor) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+}
+
+/** From the press on "Zoom in" to the frame after the map is drawn sharp at the new scale. */
+async function buttonStep(page) {
+  await page.evaluate(() => {
+    performance.clearMarks('map-sharp');
+    addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
+  });
+  await page.locator('.zoom-in').click();
+  await page.waitForFunction(() => performance.getEntriesByName('map-sharp').length > 0, null, { timeout: 10000 });
+  return page.evaluate(() => performance.getEntriesByName('map-sharp')[0].startTime - window.__pressedAt);
+}
+
 const results = {
   ready: [],
   secondReady: [],
@@ -188,6 +245,10 @@ const results = {
   indiaComplete: [],
   passport: [],
   elements: [],
+  pinchP95: [],
+  pinchMax: [],
+  pinchLongTasks: [],
+  zoomStep: [],
 };
 let bytes = {};
 let offlineBytes = 0;
@@ -271,6 +332,19 @@ for (let run = 0; run < RUNS; run++) {
   await again.page.goto(`${origin}/`);
   await mapReady(again.page);
   results.secondReady.push(await readyAt(again.page));
+  await again.page.close();
+
+  // The zoom, on a page of its own at 1x.
+  const zooming = await newPage(context);
+  await zooming.page.goto(`${origin}/`);
+  await mapReady(zooming.page);
+  await zooming.page.waitForTimeout(1500);
+  const pinched = await framesDuring(zooming.page, () => pinchThere(zooming.page, zooming.cdp));
+  results.pinchP95.push(percentile(pinched.intervals, 95));
+  results.pinchMax.push(Math.max(...pinched.intervals));
+  results.pinchLongTasks.push(pinched.longTasks);
+  await zooming.page.waitForTimeout(800);
+  results.zoomStep.push(await buttonStep(zooming.page));
   await context.close();
 
   const [slow, slowSecond] = await twoVisits(SLOW_NETWORK);
@@ -344,6 +418,10 @@ const rows = [
   ['Tap on "india" to popup shown', ms(median(results.india)), spread(results.india, ms), 'at most 380 ms (300 ms pulse + 80)'],
   ['Tap on "india" to the whole popup in place', ms(median(results.indiaComplete)), spread(results.indiaComplete, ms), ''],
   ['Press on the passport button to the passport shown (344 entries)', ms(median(results.passport)), spread(results.passport, ms), ''],
+  ['Pinch 1x to 4x and back over 2 s: frame interval p95', ms1(median(results.pinchP95)), spread(results.pinchP95, ms1), 'at most 33 ms'],
+  ['Pinch: frame interval max', ms1(median(results.pinchMax)), spread(results.pinchMax, ms1), ''],
+  ['Pinch: long tasks over 50 ms', String(median(results.pinchLongTasks)), spread(results.pinchLongTasks, String), 'none'],
+  ['Press on "Zoom in" to the new scale settled and sharp', ms(median(results.zoomStep)), spread(results.zoomStep, ms), 'at most 400 ms'],
   [
     'Initial scripts, those index.html names (gzip)',
     kb(initial.total),

@@ -1,662 +1,548 @@
-// The map's item layout: where each drawing and its name label stand so that nothing hides anything,
-// and which countries get an added touch target. Pure functions over rasters in map units; place.mjs
-// feeds them the map file, the drawings and the font, and writes what they decide.
+// The map's item layout for a map that zooms: every item stands at its true place, keeps its size on
+// screen, and shows from the map scale at which it touches nothing ranked above it. Pure functions in
+// rem (sizes) and map units (places); place.mjs feeds them the map file, the drawings and the font, and
+// writes what they decide.
 import { readFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
-import { random } from '../map/draw.mjs';
 import { MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
 
-/** The layer's width in screen widths, as the app's map camera reads it. */
-export const MAP_WIDTH_SCREENS = JSON.parse(
-  readFileSync(new URL('../../src/app/map/map-width.json', import.meta.url), 'utf8'),
-).screenWidths;
+/** At 1x the map is this many screen widths wide: the app's map camera reads the same file. */
+export const SCREEN_WIDTHS = JSON.parse(readFileSync(new URL('../../src/app/map/map-width.json', import.meta.url), 'utf8')).screenWidths;
+/** The same, under the name the map's screenshots know it by. */
+export const MAP_WIDTH_SCREENS = SCREEN_WIDTHS;
 
-/** Raster pitch of the search, in map units. */
-export const CELL = 4;
-const GW = Math.ceil(MAP_WIDTH / CELL);
-const GH = Math.ceil(MAP_HEIGHT / CELL);
-
-/** Item drawings are 476 x 328.4; width 1 is 3 % of the map. */
-export const DRAWING_ASPECT = 328.4 / 476;
-export const drawingWidth = (width) => (3 * width * MAP_WIDTH) / 100;
-
-/**
- * The reference screens: the layer is MAP_WIDTH_SCREENS screen widths wide and the root font size is 2 % of the
- * screen height, 12 px from 700 px high (styles.css); labels are 1.8 rem, hung 0.5 rem over the anchor.
- */
+/** The reference screens: the two phones and the tablet the layout is checked on. */
 export const SCREENS = [
   { name: '360 x 640', width: 360, height: 640 },
   { name: '390 x 844', width: 390, height: 844 },
   { name: '1366 x 1024', width: 1366, height: 1024 },
 ];
+export const PHONE = SCREENS[1];
+
+/** The root font size (styles.css): 2 % of the screen height, 12 px from 700 px high. */
 export const remPx = (screen) => (screen.height >= 700 ? 12 : screen.height * 0.02);
-/** Map units per CSS px on a screen. */
-export const unitsPerPx = (screen) => MAP_WIDTH / (MAP_WIDTH_SCREENS * screen.width);
-/** Map units per rem: the larger it is, the larger a label on the map. */
-export const remUnits = (screen) => remPx(screen) * unitsPerPx(screen);
-/** The screen where a label covers the most map, which every other screen's label fits inside. */
-export const BINDING = SCREENS.reduce((a, b) => (remUnits(b) > remUnits(a) ? b : a));
+/** The rem a fixed size in px is counted in: the 12 px of every screen 700 px high or more. */
+export const REM_PX = 12;
+/** The map's scale at 1x, in map pixels per rem: the map's width measured in rem. */
+export const scaleAt1x = (screen) => (SCREEN_WIDTHS * screen.width) / remPx(screen);
 
 /**
- * A label's box in map units on a screen; `em` is its size in em of the label font (width, height),
- * `at` the side of its drawing it stands on (below it hangs 0.5 rem over the drawing's foot, above it
- * 0.5 rem over its top; beside it, it is centred on the drawing's height), `width` the drawing's.
+ * A drawing of width 1 is as wide as at 1x on the 390 px phone before the map zoomed: 3 % of the map,
+ * 58.5 px there, 4.875 rem. Drawings are 476 x 328.4.
  */
-export function labelBox(x, y, em, screen, at = 'below', width = 1) {
-  const k = remUnits(screen);
-  const w = em.width * 1.8 * k;
-  const h = em.height * 1.8 * k;
-  const dw = drawingWidth(width);
-  const dh = dw * DRAWING_ASPECT;
-  if (at === 'above') {
-    const bottom = y - dh + 0.5 * k;
-    return { left: x - w / 2, right: x + w / 2, top: bottom - h, bottom };
-  }
-  if (at === 'right' || at === 'left') {
-    const cy = y - dh / 2;
-    const left = at === 'right' ? x + dw / 2 : x - dw / 2 - w;
-    return { left, right: left + w, top: cy - h / 2, bottom: cy + h / 2 };
-  }
-  const top = y - 0.5 * k;
-  return { left: x - w / 2, right: x + w / 2, top, bottom: top + h };
-}
+export const DRAWING_REM = (0.03 * SCREEN_WIDTHS * PHONE.width) / REM_PX;
+export const DRAWING_ASPECT = 328.4 / 476;
+/** Names are 1.8 rem of the map lettering; below its drawing a name hangs 0.5 rem over the foot. */
+export const LABEL_REM = 1.8;
+const HANG_REM = 0.5;
+/** Names keep this far from other names, drawings, counts and touch targets. */
+export const MARGIN_REM = 1 / 8;
 
-/** The drawing's box in map units: it stands on its anchor (bottom centre). */
-export function drawingBox(x, y, width) {
-  const w = drawingWidth(width);
-  const h = w * DRAWING_ASPECT;
-  return { left: x - w / 2, right: x + w / 2, top: y - h, bottom: y };
-}
+/** No screen zooms out further than its whole map height: 50 rem is the shortest screen (2 % of it). */
+export const S_MIN = (50 * MAP_WIDTH) / MAP_HEIGHT;
+/** The deepest zoom: 8x on the 390 px phone. */
+export const S_CAP = 8 * scaleAt1x(PHONE);
+/** The farthest an item is nudged off its true place where it still collides at S_CAP: 48 px at 12.8 px. */
+export const NUDGE_MAX_REM = 48 / 12.8;
+/** The "+N" count's touch target: 44 px square, centred on a corner of the drawing. */
+export const COUNT_REM = 44 / REM_PX;
+/** An item held back by a target alone counts on an item shown before it this near, where it shows. */
+export const COUNT_NEAR_REM = 12;
+/** A small country's touch target: a disc 34 px across, whose middle 24 px square a name keeps off. */
+export const TARGET_RADIUS_REM = 17 / REM_PX;
+export const FINGER_REM = 24 / REM_PX;
+
+/** The raster pitch of the drawings' paint, in rem. */
+export const CELL_REM = 1 / 8;
+
+/** Where a name may stand, in the order preferred when two reveal as soon. */
+export const LABEL_SIDES = ['below', 'right', 'left', 'above'];
+/** The corners a count may take, the first that keeps off its own name. */
+const COUNT_CORNERS = ['top-right', 'top-left', 'bottom-right', 'bottom-left'];
+
+/** Drawing width in rem of a record width. */
+export const drawingRem = (width = 1) => DRAWING_REM * width;
 
 /**
- * An alpha mask scaled to a drawing of `w` map units: RGBA pixels of `pw` x `ph` to cells of CELL
- * units, a cell painted when a quarter of it is. Returns { cw, ch, cells: [dx, dy][] } and a fine
- * mask at one unit per pixel for checks.
+ * A drawing's paint at CELL_REM a cell, from RGBA pixels of `pw` x `ph` rendered that size: a cell is
+ * painted where a quarter of it is. Keeps a summed-area table for any box's count at once.
  */
 export function maskFromPixels(pixels, pw, ph) {
-  const fine = new Uint8Array(pw * ph);
-  for (let i = 0; i < fine.length; i++) fine[i] = pixels[i * 4 + 3] > 64 ? 1 : 0;
-  const cw = Math.ceil(pw / CELL);
-  const ch = Math.ceil(ph / CELL);
-  const cells = [];
-  for (let cy = 0; cy < ch; cy++) {
-    for (let cx = 0; cx < cw; cx++) {
-      let n = 0;
-      for (let y = cy * CELL; y < Math.min(ph, (cy + 1) * CELL); y++) {
-        for (let x = cx * CELL; x < Math.min(pw, (cx + 1) * CELL); x++) n += fine[y * pw + x];
-      }
-      if (n >= (CELL * CELL) / 4) cells.push(cy * cw + cx);
+  const cells = new Uint8Array(pw * ph);
+  for (let i = 0; i < cells.length; i++) cells[i] = pixels[i * 4 + 3] > 64 ? 1 : 0;
+  const sat = new Uint32Array((pw + 1) * (ph + 1));
+  for (let y = 0; y < ph; y++) {
+    let row = 0;
+    for (let x = 0; x < pw; x++) {
+      row += cells[y * pw + x];
+      sat[(y + 1) * (pw + 1) + x + 1] = sat[y * (pw + 1) + x + 1] + row;
     }
   }
-  let painted = 0;
-  for (const v of fine) painted += v;
-  return { pw, ph, fine, painted, cw, ch, cells };
+  return { pw, ph, cells, sat };
 }
 
-function eachRectCell(box, fn) {
-  const x0 = Math.max(0, Math.floor(box.left / CELL));
-  const x1 = Math.min(GW, Math.ceil(box.right / CELL));
-  const y0 = Math.max(0, Math.floor(box.top / CELL));
-  const y1 = Math.min(GH, Math.ceil(box.bottom / CELL));
-  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) fn(y * GW + x);
-}
-
-/** Where a name label may stand beside its drawing; the first is where it usually stands. */
-export const LABEL_SIDES = ['below', 'above', 'right', 'left'];
-/** Drawings of the busiest places may be shrunk by these factors, never by more than a third. */
-export const SCALES = [1, 0.85, 0.7, 2 / 3];
-
-/**
- * Weights of the search, in the units of a move (one map unit): any overlap outweighs a long move,
- * a shrunk drawing costs about as much as a move of a tenth of the map, a label off its usual place
- * a little.
- */
-const DRAWN_OVER = 300;
-const LABEL_OVER = 400;
-const TARGET_OVER = 1500;
-const SCALE_COST = [0, 500, 1100, 1300];
-const SIDE_COST = { below: 0, above: 40, right: 90, left: 90 };
-const TWO_LINES = 60;
-/** Long moves cost more than in proportion, so a crowd spreads over many short moves. */
-/** How much further than `radius` an item may go when nothing nearer is free. */
-const STUCK_REACH = 4 / 3;
-/** Labels keep this far (map units) from other labels and drawings, to absorb the raster's rounding. */
-const MARGIN = 3;
-
-/**
- * The label's sizes an item may use: on one line (`em`), and broken in two (`em2`), in em of the
- * label font; and where it stands, with what that costs.
- */
-function variantsOf(it) {
-  if (!it.em) return [{ at: 'below', lines: 1, em: null, cost: 0 }];
-  const out = [];
-  for (const at of LABEL_SIDES) {
-    out.push({ at, lines: 1, em: it.em, cost: SIDE_COST[at] });
-    if (it.em2) out.push({ at, lines: 2, em: it.em2, cost: SIDE_COST[at] + TWO_LINES });
+/** A name's box in rem from its foot (y down): `em` its size in em, `at` its side, `dw` x `dh` the drawing. */
+export function labelBox(em, at, dw, dh) {
+  const w = em.width * LABEL_REM;
+  const h = em.height * LABEL_REM;
+  if (at === 'above') return { left: -w / 2, right: w / 2, top: -dh + HANG_REM - h, bottom: -dh + HANG_REM };
+  if (at === 'right' || at === 'left') {
+    const left = at === 'right' ? dw / 2 : -dw / 2 - w;
+    return { left, right: left + w, top: -dh / 2 - h / 2, bottom: -dh / 2 + h / 2 };
   }
+  return { left: -w / 2, right: w / 2, top: -HANG_REM, bottom: -HANG_REM + h };
+}
+
+const grow = (b, m) => ({ left: b.left - m, right: b.right + m, top: b.top - m, bottom: b.bottom + m });
+const meets = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** The count's box on a corner of the drawing; the first corner off the item's own name. */
+export function countBox(dw, dh, label) {
+  const h = COUNT_REM / 2;
+  let first = null;
+  for (const at of COUNT_CORNERS) {
+    const cx = at.endsWith('right') ? dw / 2 : -dw / 2;
+    const cy = at.startsWith('top') ? -dh : 0;
+    const box = { left: cx - h, right: cx + h, top: cy - h, bottom: cy + h };
+    first ??= { at, box };
+    if (!label || !meets(box, label)) return { at, box };
+  }
+  return /** @type {{ at: string, box: any }} */ (first);
+}
+
+/**
+ * The parts of an item that others must not touch, in rem from its foot: its paint, its name and,
+ * while it may show a count (below `countUntil`), the count's target.
+ */
+export function itemParts(it, variant, countUntil = 0) {
+  const dw = drawingRem(it.width);
+  const dh = dw * DRAWING_ASPECT;
+  const m = it.mask;
+  const paintBox = { left: (-m.pw * CELL_REM) / 2, right: (m.pw * CELL_REM) / 2, top: -m.ph * CELL_REM, bottom: 0 };
+  /** @type {any[]} */
+  const parts = [{ kind: 'paint', box: paintBox, mask: m, until: Infinity }];
+  const label = variant?.em ? labelBox(variant.em, variant.at, dw, dh) : null;
+  if (label) parts.push({ kind: 'label', box: grow(label, MARGIN_REM), until: Infinity });
+  const count = countBox(dw, dh, label);
+  if (countUntil > 0) parts.push({ kind: 'count', box: count.box, until: countUntil });
+  return { parts, countAt: count.at, bounds: union(parts.map((p) => p.box)) };
+}
+
+/** A small country's target as parts: the disc and the square a finger needs, until it is dropped. */
+export function targetParts(drop = Infinity) {
+  const r = TARGET_RADIUS_REM;
+  const f = FINGER_REM / 2;
+  const parts = [
+    { kind: 'disc', box: { left: -r, right: r, top: -r, bottom: r }, r, until: drop },
+    { kind: 'finger', box: { left: -f, right: f, top: -f, bottom: f }, until: drop },
+  ];
+  return { parts, bounds: parts[0].box };
+}
+
+function union(boxes) {
+  return {
+    left: Math.min(...boxes.map((b) => b.left)),
+    right: Math.max(...boxes.map((b) => b.right)),
+    top: Math.min(...boxes.map((b) => b.top)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)),
+  };
+}
+
+/** Which parts keep off which: a name only off a target's finger square, paint and counts off its disc. */
+function rule(a, b) {
+  const k = a < b ? `${a}/${b}` : `${b}/${a}`;
+  switch (k) {
+    case 'paint/paint':
+      return 'masks';
+    case 'label/paint':
+    case 'count/paint':
+      return 'mask-box';
+    case 'disc/paint':
+      return 'mask-disc';
+    case 'label/label':
+    case 'count/label':
+    case 'count/count':
+    case 'count/disc':
+    case 'finger/label':
+      return 'boxes';
+    default:
+      return null;
+  }
+}
+
+/** The s >= 0 at which lo < k s + c < hi, as [s0, s1], or null. */
+function along(lo, hi, k, c) {
+  if (k === 0) return lo < c && c < hi ? [0, Infinity] : null;
+  let s0 = (lo - c) / k;
+  let s1 = (hi - c) / k;
+  if (k < 0) [s0, s1] = [s1, s0];
+  s0 = Math.max(0, s0);
+  return s1 > s0 ? [s0, s1] : null;
+}
+
+/**
+ * The scales at which box a (at the origin) and box b (at k s + c, in rem) overlap: an interval, as the
+ * offset moves along a line.
+ */
+function boxesMeet(a, b, k, c) {
+  const x = along(a.left - b.right, a.right - b.left, k[0], c[0]);
+  if (!x) return null;
+  const y = along(a.top - b.bottom, a.bottom - b.top, k[1], c[1]);
+  if (!y) return null;
+  const s0 = Math.max(x[0], y[0]);
+  const s1 = Math.min(x[1], y[1]);
+  return s1 > s0 ? [s0, s1] : null;
+}
+
+/** Painted cells of mask m (its box at the origin) inside box b at offset o. */
+function paintIn(m, mb, b, ox, oy) {
+  const x0 = Math.max(0, Math.floor((b.left + ox - mb.left) / CELL_REM));
+  const x1 = Math.min(m.pw, Math.ceil((b.right + ox - mb.left) / CELL_REM));
+  const y0 = Math.max(0, Math.floor((b.top + oy - mb.top) / CELL_REM));
+  const y1 = Math.min(m.ph, Math.ceil((b.bottom + oy - mb.top) / CELL_REM));
+  if (x1 <= x0 || y1 <= y0) return 0;
+  const W = m.pw + 1;
+  return m.sat[y1 * W + x1] - m.sat[y0 * W + x1] - m.sat[y1 * W + x0] + m.sat[y0 * W + x0];
+}
+
+/** Whether parts a (at the origin) and b (at offset o) touch, by their rule. */
+function partsTouch(how, a, b, ox, oy) {
+  if (how === 'boxes') return true;
+  if (how === 'mask-box') return a.mask ? paintIn(a.mask, a.box, b.box, ox, oy) > 0 : paintIn(b.mask, b.box, a.box, -ox, -oy) > 0;
+  if (how === 'mask-disc') {
+    const [p, d, sx, sy] = a.mask ? [a, b, ox, oy] : [b, a, -ox, -oy];
+    const m = p.mask;
+    const r = d.r + CELL_REM / 2;
+    const x0 = Math.max(0, Math.floor((sx - r - p.box.left) / CELL_REM));
+    const x1 = Math.min(m.pw, Math.ceil((sx + r - p.box.left) / CELL_REM));
+    const y0 = Math.max(0, Math.floor((sy - r - p.box.top) / CELL_REM));
+    const y1 = Math.min(m.ph, Math.ceil((sy + r - p.box.top) / CELL_REM));
+    for (let y = y0; y < y1; y++) {
+      const cy = p.box.top + (y + 0.5) * CELL_REM - sy;
+      for (let x = x0; x < x1; x++) {
+        if (!m.cells[y * m.pw + x]) continue;
+        const cx = p.box.left + (x + 0.5) * CELL_REM - sx;
+        if (cx * cx + cy * cy < r * r) return true;
+      }
+    }
+    return false;
+  }
+  // Two masks: a's cell (u, v) meets b's cell (u - dx, v - dy).
+  const ma = a.mask;
+  const mb = b.mask;
+  const dx = Math.round((b.box.left + ox - a.box.left) / CELL_REM);
+  const dy = Math.round((b.box.top + oy - a.box.top) / CELL_REM);
+  const u0 = Math.max(0, dx);
+  const u1 = Math.min(ma.pw, dx + mb.pw);
+  const v0 = Math.max(0, dy);
+  const v1 = Math.min(ma.ph, dy + mb.ph);
+  for (let v = v0; v < v1; v++) {
+    const ra = v * ma.pw;
+    const rb = (v - dy) * mb.pw - dx;
+    for (let u = u0; u < u1; u++) if (ma.cells[ra + u] & mb.cells[rb + u]) return true;
+  }
+  return false;
+}
+
+/**
+ * The highest scale above `floor` at which two shapes touch, or 0 if they never do there. Shape a stands
+ * at the origin; b at k s + c rem (k: the map offset in map widths, c: the nudges' difference). Sizes
+ * are fixed in rem, so each part pair meets on one interval of s; a painted part is scanned over it
+ * from the top, half a cell of offset at a time.
+ */
+export function separation(a, b, k, c, floor = 0) {
+  let best = 0;
+  const speed = Math.hypot(k[0], k[1]);
+  for (const pa of a.parts) {
+    for (const pb of b.parts) {
+      const how = rule(pa.kind, pb.kind);
+      if (!how) continue;
+      const I = boxesMeet(pa.box, pb.box, k, c);
+      if (!I) continue;
+      const top = Math.min(I[1], pa.until, pb.until);
+      const low = Math.max(I[0], floor, best);
+      if (top <= low) continue;
+      if (how === 'boxes') {
+        best = top;
+        continue;
+      }
+      if (speed === 0) {
+        if (partsTouch(how, pa, pb, c[0], c[1])) best = top;
+        continue;
+      }
+      const hit = highestTouch(how, pa, pb, k, c, low, top);
+      if (hit > best) best = hit;
+    }
+  }
+  // A hair past the edge, which rounding may still count as touching.
+  return best * (1 + 1e-9);
+}
+
+/**
+ * The highest s in (low, top) at which two painted parts touch, or 0. Over a raster the answer only
+ * changes where a part's edge crosses a cell's edge (or, for two masks, where their shift rounds
+ * otherwise): each stretch between those scales is tried once, from the top. A disc's edge is round,
+ * so against a disc the scales are tried an eighth of a cell of offset apart.
+ */
+function highestTouch(how, pa, pb, k, c, low, top) {
+  const at = (s) => partsTouch(how, pa, pb, k[0] * s + c[0], k[1] * s + c[1]);
+  if (how === 'mask-disc') {
+    const ds = CELL_REM / 8 / Math.hypot(k[0], k[1]);
+    for (let s = top - ds / 2; s > low; s -= ds) if (at(s)) return Math.min(top, s + ds);
+    return 0;
+  }
+  /** Scales in (low, top) at which `edge + k s` (in cells) crosses a whole number plus `off`. */
+  const cuts = [];
+  const crossings = (edge, kk, off) => {
+    if (kk === 0) return;
+    const a = (edge + kk * low) / CELL_REM - off;
+    const b = (edge + kk * top) / CELL_REM - off;
+    for (let m = Math.ceil(Math.min(a, b)); m <= Math.floor(Math.max(a, b)); m++) cuts.push(((m + off) * CELL_REM - edge) / kk);
+  };
+  if (how === 'masks') {
+    crossings(pb.box.left - pa.box.left + c[0], k[0], 0.5);
+    crossings(pb.box.top - pa.box.top + c[1], k[1], 0.5);
+  } else {
+    // The box moves over the mask: the mask's, or the other way round.
+    const [m, b, sign] = pa.mask ? [pa, pb, 1] : [pb, pa, -1];
+    for (const edge of [b.box.left, b.box.right]) crossings(edge + sign * c[0] - m.box.left, sign * k[0], 0);
+    for (const edge of [b.box.top, b.box.bottom]) crossings(edge + sign * c[1] - m.box.top, sign * k[1], 0);
+  }
+  cuts.push(low, top);
+  const sorted = [...new Set(cuts)].filter((s) => s >= low && s <= top).sort((x, y) => y - x);
+  for (let i = 0; i + 1 < sorted.length; i++) if (at((sorted[i] + sorted[i + 1]) / 2)) return sorted[i];
+  return 0;
+}
+
+/** Whether two shapes touch at scale s exactly (for checks). */
+export function touchAt(a, b, k, c, s) {
+  const ox = k[0] * s + c[0];
+  const oy = k[1] * s + c[1];
+  for (const pa of a.parts) {
+    if (s >= pa.until) continue;
+    for (const pb of b.parts) {
+      if (s >= pb.until) continue;
+      const how = rule(pa.kind, pb.kind);
+      if (!how || !meets(pa.box, { left: pb.box.left + ox, right: pb.box.right + ox, top: pb.box.top + oy, bottom: pb.box.bottom + oy }))
+        continue;
+      if (partsTouch(how, pa, pb, ox, oy)) return true;
+    }
+  }
+  return false;
+}
+
+/** The name's variants an item may take: each side on one line, then on two. */
+export function variantsOf(it) {
+  if (!it.em) return [null];
+  const out = LABEL_SIDES.map((at) => ({ at, lines: 1, em: it.em }));
+  if (it.em2) for (const at of LABEL_SIDES) out.push({ at, lines: 2, em: it.em2 });
   return out;
 }
 
-/** An item as laid out: its drawing's width and mask, and its label's size and side. */
-export function placed(it, p) {
-  const s = p.scale ?? 0;
-  return {
-    width: it.width * SCALES[s],
-    mask: it.masks ? it.masks[s] : it.mask,
-    em: it.em ? (p.lines === 2 ? it.em2 : it.em) : null,
-    at: p.at ?? 'below',
-  };
+/** Rank order: rank, then id. */
+export const byRank = (a, b) => a.rank - b.rank || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/** Nudges to try, nearest first: rings a quarter rem apart, points about half a rem apart on each. */
+function nudgeRings(max) {
+  const rings = [];
+  for (let r = 0.25; r <= max + 1e-9; r += 0.25) {
+    const n = Math.max(8, Math.round((2 * Math.PI * r) / 0.5));
+    const ring = [];
+    // Up first: a drawing stands above its place, so a short move up clears what stands below it.
+    for (let i = 0; i < n; i++) ring.push([r * Math.sin((2 * Math.PI * i) / n), -r * Math.cos((2 * Math.PI * i) / n)]);
+    rings.push(ring);
+  }
+  return rings;
 }
 
 /**
- * Places items by simulated annealing over their anchors, label sides, label breaks and drawing
- * sizes. Each item: { id, x, y (true anchor, map units), width, mask or masks (one per SCALES step),
- * em (label size in em, or null), em2 (the label broken in two lines, or none), allowed(x, y, h) (whether
- * its anchor may stand at x, y with a drawing h high) }. `targets`: [{ cx, cy, r, label, square }] kept
- * clear: round touch targets (labels only keep off `label` around the centre), and the squares that
- * bigger countries keep free for a finger. `radius`: the
- * farthest move. Returns id -> { x, y, scale (index into SCALES), at (label side), lines }. The same
- * items and seed give the same layout.
+ * Each item's reveal scale, name side and nudge, greedily in rank order. Items: [{ id, rank, x, y (true
+ * place, map units), width, mask (maskFromPixels at CELL_REM), em, em2 (the name's size in em on one
+ * and two lines, or none) }]. Targets: [{ id, x, y (map units), drop (the scale it is dropped at) }].
+ *
+ * An item reveals at the lowest scale from `floor` on at which it touches no item ranked above it that
+ * is shown there, nor a target still there: for each such pair, the scale at which they part for good.
+ * Its name takes the side that reveals it soonest (within 1 %, the earlier in LABEL_SIDES, one line
+ * before two). An item that would reveal only past `cap` is nudged, as little as serves, at most
+ * `nudgeMax` rem. `hiddenBy` is the item whose parting sets the reveal scale; for an item held back by a
+ * target alone, the nearest item shown before it, if one is within COUNT_NEAR_REM. Items that hide others get
+ * the count's target, kept until the last of the items they hide shows; that changes the reveals, so the
+ * pass runs again until the counts reserved stay the same.
  *
  * @param {any[]} items
- * @param {{ targets?: { id?: string, cx: number, cy: number, r: number, label?: number, square?: boolean }[], seed?: number, steps?: number, radius?: number, hot?: number, cold?: number, far?: number, reach?: number, swap?: number, cross?: number, leaderFrom?: number, start?: Map<string, any> | null, touchScreen?: { name: string, width: number, height: number }, log?: (line: string) => void }} [options]
+ * @param {{ targets?: { id: string, x: number, y: number, drop?: number }[], floor?: number, cap?: number, nudgeMax?: number, counts?: boolean, rounds?: number, log?: (line: string) => void }} [options]
  */
-export function layOut(
+export function revealAll(
   items,
-  {
-    targets = [],
-    seed = 1,
-    steps = 36000,
-    radius = 0.15 * MAP_WIDTH,
-    hot = 500,
-    cold = 0.5,
-    far = 200,
-    reach = 300,
-    swap = 400,
-    cross = 400,
-    leaderFrom = 80,
-    start = null,
-    touchScreen = BINDING,
-    log = () => {},
-  } = {},
+  { targets = [], floor = S_MIN, cap = S_CAP, nudgeMax = NUDGE_MAX_REM, counts = true, rounds = 40, log = () => {} } = {},
 ) {
-  const D = new Int16Array(GW * GH);
-  const L = new Int16Array(GW * GH);
-  const T = new Uint8Array(GW * GH);
-  // Bit 1: no drawing here; bit 2: no label either.
-  for (const t of targets) {
-    const reach = t.r + 2 * CELL;
-    eachRectCell({ left: t.cx - reach, right: t.cx + reach, top: t.cy - reach, bottom: t.cy + reach }, (i) => {
-      const cx = (i % GW) * CELL + CELL / 2;
-      const cy = Math.floor(i / GW) * CELL + CELL / 2;
-      if (t.square || Math.hypot(cx - t.cx, cy - t.cy) < t.r + 2 * CELL) T[i] |= 1;
-      const lr = t.label ?? t.r;
-      if (t.square || Math.max(Math.abs(cx - t.cx), Math.abs(cy - t.cy)) < lr + CELL / 2) T[i] |= 2;
+  const order = [...items].sort(byRank);
+  const fixed = targets.map((t) => ({ t, shape: targetParts(t.drop ?? Infinity) }));
+  const rings = nudgeRings(nudgeMax);
+  /** @type {Map<string, number>} */
+  let reserve = new Map();
+  let result = new Map();
+  for (let round = 0; round < (counts ? rounds : 1); round++) {
+    result = pass(order, fixed, reserve, { floor, cap, rings });
+    if (!counts) break;
+    const next = new Map(reserve);
+    for (const [id, until] of countSpans(result)) next.set(id, Math.max(stepUp(until, floor), next.get(id) ?? 0));
+    const same = next.size === reserve.size && [...next].every(([id, u]) => reserve.get(id) === u);
+    if (same) {
+      log(`reveal: counts settled after ${round + 1} passes`);
+      break;
+    }
+    if (round === rounds - 1) throw new Error(`reveal: the counts still change after ${rounds} passes`);
+    reserve = next;
+  }
+  // Room was kept for every count reserved on the way; only the items that hide others now carry one.
+  const spans = countSpans(result);
+  for (const [id, r] of result) if (spans.has(id)) r.countUntil = reserve.get(id);
+  return result;
+}
+
+/** The scale a count is kept to: the next sixteenth of an octave up from the floor, so the passes settle. */
+const stepUp = (s, floor) => floor * 2 ** (Math.ceil(Math.log2(s / floor) * 16 + 1e-9) / 16);
+
+/** For each item that hides others: the highest reveal among all it hides, directly or not. */
+export function countSpans(result) {
+  const spans = new Map();
+  for (const [, r] of result) {
+    for (let up = r.hiddenBy, seen = 0; up && seen < result.size; up = result.get(up)?.hiddenBy, seen++) {
+      spans.set(up, Math.max(spans.get(up) ?? 0, r.reveal));
+    }
+  }
+  return spans;
+}
+
+function pass(order, fixed, reserve, { floor, cap, rings }) {
+  const shown = [];
+  const result = new Map();
+  for (const it of order) {
+    const until = reserve.get(it.id) ?? 0;
+    const shapes = variantsOf(it).map((v) => ({ v, shape: itemParts(it, v, until) }));
+    const weigh = (shape, n, limit) => {
+      let r = floor;
+      let by = null;
+      for (const o of shown) {
+        const k = [(o.it.x - it.x) / MAP_WIDTH, (o.it.y - it.y) / MAP_WIDTH];
+        const c = [o.n[0] - n[0], o.n[1] - n[1]];
+        const lo = Math.max(r, o.reveal);
+        // The two outlines bound every part: nothing above lo there, nothing to weigh.
+        const I = boxesMeet(shape.bounds, o.shape.bounds, k, c);
+        if (!I || I[1] <= lo) continue;
+        const s = separation(shape, o.shape, k, c, lo);
+        if (s > lo) {
+          r = s;
+          by = o.it.id;
+          if (r > limit) return { r, by, target: null };
+        }
+      }
+      let target = null;
+      for (const f of fixed) {
+        const k = [(f.t.x - it.x) / MAP_WIDTH, (f.t.y - it.y) / MAP_WIDTH];
+        const c = [-n[0], -n[1]];
+        const I = boxesMeet(shape.bounds, f.shape.bounds, k, c);
+        if (!I || I[1] <= r) continue;
+        const s = separation(shape, f.shape, k, c, r);
+        if (s > r) {
+          r = s;
+          target = f.t.id;
+          if (r > limit) break;
+        }
+      }
+      return { r, by, target };
+    };
+    const choose = (n, limit) => {
+      let best = null;
+      for (let i = 0; i < shapes.length; i++) {
+        const w = weigh(shapes[i].shape, n, best ? Math.min(limit, best.r) : limit);
+        if (!best || w.r < best.r * 0.99) best = { ...w, i };
+      }
+      return /** @type {{ r: number, by: string | null, target: string | null, i: number }} */ (best);
+    };
+    let n = [0, 0];
+    let best = choose(n, Infinity);
+    if (best.r > cap) {
+      let found = null;
+      let least = { ...best, n };
+      for (const ring of rings) {
+        for (const p of ring) {
+          const w = choose(p, cap);
+          if (w.r <= cap && (!found || w.r < found.r)) found = { ...w, n: p };
+          if (w.r < least.r) least = { ...w, n: p };
+        }
+        if (found) break;
+      }
+      ({ n, ...best } = found ?? least);
+    }
+    const { v, shape } = shapes[best.i];
+    shown.push({ it, shape, n, reveal: best.r });
+    result.set(it.id, {
+      reveal: best.r,
+      at: v?.at ?? 'below',
+      lines: v?.lines ?? 1,
+      nudge: n[0] || n[1] ? n : null,
+      hiddenBy: best.by,
+      target: best.target,
+      countAt: shape.countAt,
     });
   }
-  // The labels' part of the targets never changes: a summed-area table gives any rectangle's sum at once.
-  const satT = new Float64Array((GW + 1) * (GH + 1));
-  for (let y = 0; y < GH; y++) {
-    let row = 0;
-    for (let x = 0; x < GW; x++) {
-      row += T[y * GW + x] >> 1;
-      satT[(y + 1) * (GW + 1) + x + 1] = satT[y * (GW + 1) + x + 1] + row;
-    }
-  }
-  const rectT = (r) => {
-    const W = GW + 1;
-    return satT[r.y1 * W + r.x1] - satT[r.y0 * W + r.x1] - satT[r.y1 * W + r.x0] + satT[r.y0 * W + r.x0];
-  };
-  const rnd = random(seed);
-  const n = items.length;
-  const prep = items.map((it) => ({
-    it,
-    scales: (it.masks ?? [it.mask]).map((m) => ({ m, offs: Int32Array.from(m.cells, (c) => Math.floor(c / m.cw) * GW + (c % m.cw)) })),
-    variants: variantsOf(it),
-  }));
-  // The state: anchor, scale step and label variant of each item.
-  const X = new Float64Array(n);
-  const Y = new Float64Array(n);
-  const S = new Int8Array(n);
-  const V = new Int8Array(n);
-  for (let k = 0; k < n; k++) {
-    const p = start?.get(items[k].id);
-    X[k] = p ? p.x : items[k].x;
-    Y[k] = p ? p.y : items[k].y;
-    if (p) {
-      S[k] = p.scale;
-      V[k] = Math.max(
-        0,
-        prep[k].variants.findIndex((v) => v.at === p.at && v.lines === p.lines),
+  // Held back by a country's target alone: its count stands on the nearest item that shows before it.
+  for (const a of shown) {
+    const r = result.get(a.it.id);
+    if (r.hiddenBy || r.reveal <= floor) continue;
+    let near = COUNT_NEAR_REM;
+    for (const o of shown) {
+      if (o.reveal >= a.reveal) continue;
+      const d = Math.hypot(
+        ((o.it.x - a.it.x) * a.reveal) / MAP_WIDTH + o.n[0] - a.n[0],
+        ((o.it.y - a.it.y) * a.reveal) / MAP_WIDTH + o.n[1] - a.n[1],
       );
+      if (d < near) [near, r.hiddenBy] = [d, o.it.id];
     }
   }
-  /** Cells of a drawing and a label for item k in a state. */
-  const footprint = (k, x, y, s, v) => {
-    const p = prep[k];
-    const { m, offs } = p.scales[s];
-    const w = p.it.width * SCALES[s];
-    const box = drawingBox(x, y, w);
-    const ox = Math.round(box.left / CELL);
-    const oy = Math.round(box.top / CELL);
-    const safe = ox >= 0 && oy >= 0 && ox + m.cw <= GW && oy + m.ch <= GH;
-    const va = p.variants[v];
-    let lab = null;
-    let touch = null;
-    if (va.em) {
-      const cells = (b) => ({
-        x0: Math.max(0, Math.floor((b.left - MARGIN) / CELL)),
-        x1: Math.min(GW, Math.ceil((b.right + MARGIN) / CELL)),
-        y0: Math.max(0, Math.floor((b.top - MARGIN) / CELL)),
-        y1: Math.min(GH, Math.ceil((b.bottom + MARGIN) / CELL)),
-      });
-      lab = cells(labelBox(x, y, va.em, BINDING, va.at, w));
-      touch = touchScreen === BINDING ? lab : cells(labelBox(x, y, va.em, touchScreen, va.at, w));
-    }
-    return { ox, oy, m, offs, safe, lab, touch };
-  };
-  const eachDrawn = (f, fn) => {
-    const base = f.oy * GW + f.ox;
-    if (f.safe) {
-      for (let i = 0; i < f.offs.length; i++) fn(base + f.offs[i]);
-      return;
-    }
-    for (const c of f.m.cells) {
-      const gx = f.ox + (c % f.m.cw);
-      const gy = f.oy + Math.floor(c / f.m.cw);
-      if (gx >= 0 && gx < GW && gy >= 0 && gy < GH) fn(gy * GW + gx);
-    }
-  };
-  const stamp = (f, sign) => {
-    eachDrawn(f, (i) => (D[i] += sign));
-    const l = f.lab;
-    if (l) for (let y = l.y0; y < l.y1; y++) for (let i = y * GW + l.x0, e = y * GW + l.x1; i < e; i++) L[i] += sign;
-  };
-  /** What item k in footprint f costs against everything else on the grids. */
-  const against = (f) => {
-    let dd = 0;
-    let over = 0;
-    let tt = 0;
-    const base = f.oy * GW + f.ox;
-    if (f.safe) {
-      const offs = f.offs;
-      for (let i = 0; i < offs.length; i++) {
-        const c = base + offs[i];
-        dd += D[c];
-        over += L[c];
-        tt += T[c] & 1;
-      }
-    } else {
-      eachDrawn(f, (c) => {
-        dd += D[c];
-        over += L[c];
-        tt += T[c] & 1;
-      });
-    }
-    const l = f.lab;
-    if (l) {
-      for (let y = l.y0; y < l.y1; y++) for (let i = y * GW + l.x0, e = y * GW + l.x1; i < e; i++) over += D[i] + L[i];
-      // Touch targets matter on the screen they are made for.
-      if (f.touch.x1 > f.touch.x0 && f.touch.y1 > f.touch.y0) tt += rectT(f.touch);
-    }
-    return DRAWN_OVER * dd + LABEL_OVER * over + TARGET_OVER * tt;
-  };
-  // Long moves cost more than in proportion, so a crowd spreads over many short moves.
-  const moveCost = (d) => d + (d * d) / far;
-  const own = (k, x, y, s, v) => moveCost(Math.hypot(x - items[k].x, y - items[k].y)) + SCALE_COST[s] + prep[k].variants[v].cost;
-  let limit = radius;
-  const allowedAt = (k, x, y, s, v) => {
-    const it = items[k];
-    if (Math.hypot(x - it.x, y - it.y) > limit) return false;
-    const w = it.width * SCALES[s];
-    const d = drawingBox(x, y, w);
-    if (d.left < 0 || d.right > MAP_WIDTH || d.top < 0 || d.bottom > MAP_HEIGHT) return false;
-    const va = prep[k].variants[v];
-    if (va.em) {
-      const l = labelBox(x, y, va.em, BINDING, va.at, w);
-      if (l.left < 0 || l.right > MAP_WIDTH || l.top < 0 || l.bottom > MAP_HEIGHT) return false;
-    }
-    return it.allowed(x, y, d.bottom - d.top);
-  };
-  const feet = [];
-  for (let k = 0; k < n; k++) {
-    feet.push(footprint(k, X[k], Y[k], S[k], V[k]));
-    stamp(feet[k], 1);
-  }
-  const conflict = new Float64Array(n);
-  const refresh = () => {
-    for (let k = 0; k < n; k++) {
-      stamp(feet[k], -1);
-      conflict[k] = against(feet[k]);
-      stamp(feet[k], 1);
-    }
-  };
-  refresh();
-  const total = steps * n;
-  const started = performance.now();
-  let accepted = 0;
-  // Leader lines that cross make a muddle of who stands for which place.
-  const crosses = (k, skip) => {
-    const ax = items[k].x;
-    const ay = items[k].y;
-    const bx = X[k];
-    const by = Y[k];
-    if (Math.hypot(bx - ax, by - ay) < leaderFrom) return 0;
-    let c = 0;
-    for (let o = 0; o < n; o++) {
-      if (o === k || skip.includes(o)) continue;
-      const cx = items[o].x;
-      const cy = items[o].y;
-      const dx = X[o];
-      const dy = Y[o];
-      if (Math.abs(dx - cx) + Math.abs(dy - cy) < leaderFrom) continue;
-      const d1 = (bx - ax) * (cy - ay) - (by - ay) * (cx - ax);
-      const d2 = (bx - ax) * (dy - ay) - (by - ay) * (dx - ax);
-      if (d1 * d2 >= 0) continue;
-      const d3 = (dx - cx) * (ay - cy) - (dy - cy) * (ax - cx);
-      const d4 = (dx - cx) * (by - cy) - (dy - cy) * (bx - cx);
-      if (d3 * d4 < 0) c++;
-    }
-    return c;
-  };
-  const crossings = (ks) => {
-    let c = 0;
-    for (let j = 0; j < ks.length; j++) c += crosses(ks[j], ks.slice(0, j));
-    return c * cross;
-  };
-  /** Tries moving items ks to new states; keeps the change with the annealing's odds. */
-  const attempt = (ks, nx, ny, ns, nv, temp) => {
-    for (let j = 0; j < ks.length; j++) if (!allowedAt(ks[j], nx[j], ny[j], ns[j], nv[j])) return false;
-    const ox = ks.map((k) => X[k]);
-    const oy = ks.map((k) => Y[k]);
-    const moves = nx.some((x, j) => x !== ox[j] || ny[j] !== oy[j]);
-    let crossBefore = 0;
-    let crossAfter = 0;
-    if (moves && cross > 0) {
-      crossBefore = crossings(ks);
-      ks.forEach((k, j) => ((X[k] = nx[j]), (Y[k] = ny[j])));
-      crossAfter = crossings(ks);
-      ks.forEach((k, j) => ((X[k] = ox[j]), (Y[k] = oy[j])));
-    }
-    if (ks.length === 1) {
-      // One item: take it off the grids once, weigh both states, put the kept one back.
-      const k = ks[0];
-      stamp(feet[k], -1);
-      const before = own(k, X[k], Y[k], S[k], V[k]) + against(feet[k]) + crossBefore;
-      const f = footprint(k, nx[0], ny[0], ns[0], nv[0]);
-      const hit = against(f);
-      const delta = own(k, nx[0], ny[0], ns[0], nv[0]) + hit + crossAfter - before;
-      if (delta <= 0 || (temp > 0 && rnd() < Math.exp(-delta / temp))) {
-        X[k] = nx[0];
-        Y[k] = ny[0];
-        S[k] = ns[0];
-        V[k] = nv[0];
-        feet[k] = f;
-        conflict[k] = hit;
-        accepted++;
-        stamp(f, 1);
-        return true;
-      }
-      stamp(feet[k], 1);
-      return false;
-    }
-    for (const k of ks) stamp(feet[k], -1);
-    let before = 0;
-    for (let j = 0; j < ks.length; j++) {
-      const k = ks[j];
-      before += own(k, X[k], Y[k], S[k], V[k]) + against(feet[k]);
-      stamp(feet[k], 1);
-    }
-    for (const k of ks) stamp(feet[k], -1);
-    let after = 0;
-    const fresh = [];
-    const hits = [];
-    for (let j = 0; j < ks.length; j++) {
-      const f = footprint(ks[j], nx[j], ny[j], ns[j], nv[j]);
-      const a = against(f);
-      hits.push(a);
-      after += own(ks[j], nx[j], ny[j], ns[j], nv[j]) + a;
-      stamp(f, 1);
-      fresh.push(f);
-    }
-    const delta = after + crossAfter - before - crossBefore;
-    if (delta <= 0 || (temp > 0 && rnd() < Math.exp(-delta / temp))) {
-      for (let j = 0; j < ks.length; j++) {
-        const k = ks[j];
-        X[k] = nx[j];
-        Y[k] = ny[j];
-        S[k] = ns[j];
-        V[k] = nv[j];
-        feet[k] = fresh[j];
-        conflict[k] = hits[j];
-      }
-      accepted++;
-      return true;
-    }
-    for (const f of fresh) stamp(f, -1);
-    for (const k of ks) stamp(feet[k], 1);
-    return false;
-  };
-  const pick = () => {
-    if (rnd() < 0.6) {
-      for (let t = 0; t < 8; t++) {
-        const k = Math.floor(rnd() * n);
-        if (conflict[k] > 0) return k;
-      }
-    }
-    return Math.floor(rnd() * n);
-  };
-  const snap = (v) => Math.round(v);
-  for (let step = 0; step < total; step++) {
-    const f = step / total;
-    const temp = hot * Math.pow(cold / hot, f);
-    if (step % 20000 === 0) refresh();
-    const k = pick();
-    const it = items[k];
-    const r = rnd();
-    if (r < 0.45) {
-      // A step around where it stands, shorter as the search cools.
-      const span = 4 + reach * (1 - f) * rnd();
-      attempt([k], [snap(X[k] + (2 * rnd() - 1) * span)], [snap(Y[k] + (2 * rnd() - 1) * span)], [S[k]], [V[k]], temp);
-    } else if (r < 0.55) {
-      const g = rnd() * 0.6;
-      attempt([k], [snap(X[k] + (it.x - X[k]) * g)], [snap(Y[k] + (it.y - Y[k]) * g)], [S[k]], [V[k]], temp);
-    } else if (r < 0.63) {
-      const a = rnd() * 2 * Math.PI;
-      const d = radius * rnd() * rnd();
-      attempt([k], [snap(it.x + d * Math.cos(a))], [snap(it.y + d * Math.sin(a))], [S[k]], [V[k]], temp);
-    } else if (r < 0.8) {
-      const v = Math.floor(rnd() * prep[k].variants.length);
-      if (v !== V[k]) attempt([k], [X[k]], [Y[k]], [S[k]], [v], temp);
-    } else if (r < 0.87) {
-      const s = S[k] + (rnd() < 0.5 ? -1 : 1);
-      if (s >= 0 && s < prep[k].scales.length) attempt([k], [X[k]], [Y[k]], [s], [V[k]], temp);
-    } else {
-      // Two neighbours trade places: a crowd can sort itself without first making room.
-      for (let t = 0; t < 10; t++) {
-        const o = Math.floor(rnd() * n);
-        if (o === k || Math.hypot(X[o] - X[k], Y[o] - Y[k]) > swap) continue;
-        attempt([k, o], [X[o], X[k]], [Y[o], Y[k]], [S[k], S[o]], [V[k], V[o]], temp);
-        break;
-      }
-    }
-  }
-  // Last, each item still touching something looks everywhere in its reach for its best spot, the
-  // others standing still.
-  refresh();
-  // An item still stuck may go a third further, within its region all the same.
-  limit = radius * STUCK_REACH;
-  for (let round = 0; round < 2; round++) {
-    for (let k = 0; k < n; k++) {
-      if (conflict[k] <= 0) continue;
-      const it = items[k];
-      let best = null;
-      const tries = [S[k], Math.min(prep[k].scales.length - 1, S[k] + 1), prep[k].scales.length - 1];
-      for (let dy = -limit; dy <= limit; dy += 12) {
-        for (let dx = -limit; dx <= limit; dx += 12) {
-          if (dx * dx + dy * dy > limit * limit) continue;
-          const x = Math.round(it.x + dx);
-          const y = Math.round(it.y + dy);
-          for (const s of new Set(tries)) {
-            for (let v = 0; v < prep[k].variants.length; v++) {
-              const c0 = own(k, x, y, s, v);
-              if (best && c0 >= best.c) continue;
-              if (!allowedAt(k, x, y, s, v)) continue;
-              stamp(feet[k], -1);
-              const c = c0 + against(footprint(k, x, y, s, v));
-              stamp(feet[k], 1);
-              if (!best || c < best.c) best = { x, y, s, v, c };
-            }
-          }
-        }
-      }
-      if (best) attempt([k], [best.x], [best.y], [best.s], [best.v], 0);
-    }
-    refresh();
-  }
-  // And every item goes as near its true place, at its full size with its name below, as it can
-  // without costing more.
-  for (let k = 0; k < n; k++) {
-    const it = items[k];
-    for (const g of [1, 0.5, 0.25, 0.1])
-      attempt([k], [Math.round(X[k] + (it.x - X[k]) * g)], [Math.round(Y[k] + (it.y - Y[k]) * g)], [S[k]], [V[k]], 0);
-    if (S[k] > 0) attempt([k], [X[k]], [Y[k]], [0], [V[k]], 0);
-    if (V[k] > 0) attempt([k], [X[k]], [Y[k]], [S[k]], [0], 0);
-  }
-  refresh();
-  let left = 0;
-  for (let k = 0; k < n; k++) if (conflict[k] > 0) left++;
-  log(`layout: ${total} steps, ${accepted} kept, ${left} items still touching something (${Math.round(performance.now() - started)} ms)`);
-  const pos = new Map();
-  for (let k = 0; k < n; k++) {
-    const va = prep[k].variants[V[k]];
-    pos.set(items[k].id, { x: X[k], y: Y[k], scale: S[k], at: va.at, lines: va.lines });
-  }
-  return pos;
-}
-
-// --- Checks at full resolution -----------------------------------------------------------------
-
-function intersect(a, b) {
-  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-  return w > 0 && h > 0 ? w * h : 0;
-}
-
-/** Painted pixels of a drawing at (x, y) inside a box, at one unit per pixel. */
-function paintedIn(it, x, y, box) {
-  const d = drawingBox(x, y, it.width);
-  const m = it.mask;
-  const sx = m.pw / (d.right - d.left);
-  let n = 0;
-  const x0 = Math.max(0, Math.floor((box.left - d.left) * sx));
-  const x1 = Math.min(m.pw, Math.ceil((box.right - d.left) * sx));
-  const y0 = Math.max(0, Math.floor((box.top - d.top) * sx));
-  const y1 = Math.min(m.ph, Math.ceil((box.bottom - d.top) * sx));
-  for (let py = y0; py < y1; py++) for (let px = x0; px < x1; px++) n += m.fine[py * m.pw + px];
-  return n / (sx * sx);
-}
-
-/** Painted area two drawings share, in units². */
-function sharedPaint(a, pa, b, pb) {
-  const da = drawingBox(pa.x, pa.y, a.width);
-  const db = drawingBox(pb.x, pb.y, b.width);
-  if (!intersect(da, db)) return 0;
-  const sa = a.mask.pw / (da.right - da.left);
-  const sb = b.mask.pw / (db.right - db.left);
-  let n = 0;
-  const left = Math.max(da.left, db.left);
-  const right = Math.min(da.right, db.right);
-  const top = Math.max(da.top, db.top);
-  const bottom = Math.min(da.bottom, db.bottom);
-  for (let y = Math.floor(top); y < bottom; y++) {
-    for (let x = Math.floor(left); x < right; x++) {
-      const ax = Math.floor((x + 0.5 - da.left) * sa);
-      const ay = Math.floor((y + 0.5 - da.top) * sa);
-      const bx = Math.floor((x + 0.5 - db.left) * sb);
-      const by = Math.floor((y + 0.5 - db.top) * sb);
-      if (ax < 0 || ay < 0 || ax >= a.mask.pw || ay >= a.mask.ph || bx < 0 || by < 0 || bx >= b.mask.pw || by >= b.mask.ph) continue;
-      n += a.mask.fine[ay * a.mask.pw + ax] & b.mask.fine[by * b.mask.pw + bx];
-    }
-  }
-  return n;
+  return result;
 }
 
 /**
- * What still overlaps with the items at `pos`: drawings that cover more than `limit` of another's
- * paint, labels that touch another label, and labels more than `limit` under a drawing, per screen.
+ * The "+N" counts at scale s: each hidden item counts on the first shown item up its `hiddenBy` chain.
+ * Returns id -> count for the items that carry one.
  */
-export function overlaps(items, pos, { limit = 0.1 } = {}) {
-  const found = [];
-  const as = items.map((it) => ({ id: it.id, ...placed(it, pos.get(it.id)), x: pos.get(it.id).x, y: pos.get(it.id).y }));
-  for (let a = 0; a < as.length; a++) {
-    for (let b = a + 1; b < as.length; b++) {
-      const A = as[a];
-      const B = as[b];
-      const shared = sharedPaint(A, A, B, B);
-      const share = shared / Math.max(1, Math.min(A.mask.painted, B.mask.painted));
-      if (share > limit) found.push({ kind: 'drawings', a: A.id, b: B.id, share });
-    }
+export function countsAt(result, s) {
+  const counts = new Map();
+  for (const [, r] of result) {
+    if (r.reveal <= s) continue;
+    let up = r.hiddenBy;
+    for (let seen = 0; up && seen < result.size && result.get(up).reveal > s; seen++) up = result.get(up).hiddenBy;
+    if (up && result.get(up).reveal <= s) counts.set(up, (counts.get(up) ?? 0) + 1);
   }
-  for (const screen of SCREENS) {
-    const boxes = as.filter((it) => it.em).map((it) => ({ it, box: labelBox(it.x, it.y, it.em, screen, it.at, it.width) }));
-    for (let a = 0; a < boxes.length; a++) {
-      for (let b = a + 1; b < boxes.length; b++) {
-        const area = intersect(boxes[a].box, boxes[b].box);
-        if (area > 0) found.push({ kind: 'labels', screen: screen.name, a: boxes[a].it.id, b: boxes[b].it.id, share: area });
-      }
-      const l = boxes[a].box;
-      const area = (l.right - l.left) * (l.bottom - l.top);
-      let covered = 0;
-      const by = [];
-      for (const o of as) {
-        if (o === boxes[a].it) continue;
-        if (!intersect(drawingBox(o.x, o.y, o.width), l)) continue;
-        const n = paintedIn(o, o.x, o.y, l);
-        if (n > 0) by.push(o.id);
-        covered += n;
-      }
-      if (covered / area > limit)
-        found.push({ kind: 'label under drawing', screen: screen.name, a: boxes[a].it.id, b: by.join(' '), share: covered / area });
-    }
-  }
-  return found;
+  return counts;
 }
 
 /**
- * Items that lie on a touch target or a kept square (`targets` as `layOut` takes them): a drawing's
- * paint on the target, or a label on the part a finger needs, on `screen`. Returns [{ id, target, near }],
- * `near` how close to the target's centre the paint or label comes (map units; for a square, along an axis).
+ * What touches at scale s among the items shown there and the targets still there (a check of the
+ * layout, pair by pair). Returns [a, b] id pairs.
  */
-export function onTargets(items, pos, targets, screen = BINDING) {
+export function touchingAt(items, result, targets, s) {
+  const shapes = items
+    .filter((it) => result.get(it.id).reveal <= s)
+    .map((it) => {
+      const r = result.get(it.id);
+      const v = variantsOf(it).find((x) => !x || (x.at === r.at && x.lines === r.lines)) ?? null;
+      return { it, n: r.nudge ?? [0, 0], shape: itemParts(it, v, r.countUntil ?? 0) };
+    });
   const found = [];
-  for (const it of items) {
-    const p = pos.get(it.id);
-    const { width, mask, em, at } = placed(it, p);
-    const d = drawingBox(p.x, p.y, width);
-    const l = em ? labelBox(p.x, p.y, em, screen, at, width) : null;
+  for (let i = 0; i < shapes.length; i++) {
+    const a = shapes[i];
+    for (let j = i + 1; j < shapes.length; j++) {
+      const b = shapes[j];
+      const k = [(b.it.x - a.it.x) / MAP_WIDTH, (b.it.y - a.it.y) / MAP_WIDTH];
+      if (touchAt(a.shape, b.shape, k, [b.n[0] - a.n[0], b.n[1] - a.n[1]], s)) found.push([a.it.id, b.it.id]);
+    }
     for (const t of targets) {
-      const box = { left: t.cx - t.r, right: t.cx + t.r, top: t.cy - t.r, bottom: t.cy + t.r };
-      if (intersect(d, box) && paintedIn({ width, mask }, p.x, p.y, box) > 0) {
-        const sx = mask.pw / (d.right - d.left);
-        // How near the target's centre the paint comes.
-        let near = Infinity;
-        for (let y = Math.max(d.top, box.top); y < Math.min(d.bottom, box.bottom); y++) {
-          for (let x = Math.max(d.left, box.left); x < Math.min(d.right, box.right); x++) {
-            const r = t.square ? Math.max(Math.abs(x - t.cx), Math.abs(y - t.cy)) : Math.hypot(x - t.cx, y - t.cy);
-            if (r > t.r || r >= near) continue;
-            const mx = Math.floor((x - d.left) * sx);
-            const my = Math.floor((y - d.top) * sx);
-            if (mx >= 0 && my >= 0 && mx < mask.pw && my < mask.ph && mask.fine[my * mask.pw + mx]) near = r;
-          }
-        }
-        if (near < Infinity) found.push({ id: it.id, target: t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}`, near });
-      }
-      const lr = t.label ?? t.r;
-      if (l && intersect(l, { left: t.cx - lr, right: t.cx + lr, top: t.cy - lr, bottom: t.cy + lr }) > 0) {
-        const near = Math.max(Math.max(l.left - t.cx, t.cx - l.right, 0), Math.max(l.top - t.cy, t.cy - l.bottom, 0));
-        found.push({ id: it.id, target: `${t.id ?? `${Math.round(t.cx)},${Math.round(t.cy)}`} (label)`, near });
-      }
+      if (s >= (t.drop ?? Infinity)) continue;
+      const k = [(t.x - a.it.x) / MAP_WIDTH, (t.y - a.it.y) / MAP_WIDTH];
+      if (touchAt(a.shape, targetParts(t.drop ?? Infinity), k, [-a.n[0], -a.n[1]], s)) found.push([a.it.id, t.id]);
     }
   }
   return found;
@@ -666,7 +552,7 @@ export function onTargets(items, pos, targets, screen = BINDING) {
 
 /**
  * Per country index (1..n) of a raster of country indices: pixel count, bounding box and the largest
- * square that lies inside it (side and centre), at one unit per pixel.
+ * square that lies inside it (side and centre), at one unit per pixel; `covered` pixels are left out.
  */
 export function countryShapes(index, width, height, n, covered = null) {
   const shapes = Array.from({ length: n + 1 }, () => ({
@@ -739,6 +625,36 @@ export function spreadTargets(targets, gap) {
     if (!moved) break;
   }
   return targets.filter((t) => crowding(t, t.cx, t.cy) > 0).map((t) => t.id);
+}
+
+/**
+ * The scale at which each target is dropped: the first of `ladder` (ascending scales) at which its
+ * country, less the targets still there, offers a FINGER_REM square. `squareAt(covered)` gives each
+ * target's largest free square in map units with the discs of `covered` (targets) left out. Returns
+ * id -> scale; a target the ladder never drops is left out.
+ *
+ * @param {{ id: string }[]} targets
+ * @param {number[]} ladder
+ * @param {(present: { id: string }[], scale: number) => Map<string, number>} squareAt
+ */
+export function dropScales(targets, ladder, squareAt) {
+  const drops = new Map();
+  let present = [...targets];
+  for (const s of ladder) {
+    // Dropping one may free a neighbour's square at the same scale.
+    for (let changed = true; changed && present.length;) {
+      changed = false;
+      const sides = squareAt(present, s);
+      const need = (FINGER_REM * MAP_WIDTH) / s;
+      const dropped = present.filter((t) => (sides.get(t.id) ?? 0) >= need);
+      if (dropped.length) {
+        for (const t of dropped) drops.set(t.id, s);
+        present = present.filter((t) => !drops.has(t.id));
+        changed = true;
+      }
+    }
+  }
+  return drops;
 }
 
 /**

@@ -1,7 +1,8 @@
 // Places the map items (npm run content:items): projects each record's lon/lat onto the world map,
-// lays the drawings and their name labels out so that nothing hides anything (layout.mjs), and writes
-// src/app/content/items/<list>.ts, the leader lines of moved items and the small countries' touch targets.
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// works out the map scale from which each item shows, its name's side and, where two still collide at
+// the deepest zoom, its nudge (layout.mjs), and writes src/app/content/generated/items/<list>.ts, the
+// nudged items' leader lines and the small countries' touch targets with the scale each is dropped at.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -10,21 +11,26 @@ import { MAP_WIDTH, MAP_HEIGHT, lonLatToMapUnits } from '../map/projection.mjs';
 import { outputRoot, REPO as ROOT } from '../output.mjs';
 import { LISTS } from './lists.mjs';
 import {
+  CELL_REM,
   countryShapes,
+  itemParts,
+  remPx,
+  variantsOf,
+  countsAt,
+  dropScales,
+  drawingRem,
   DRAWING_ASPECT,
-  drawingBox,
-  drawingWidth,
-  labelBox,
-  layOut,
   maskFromPixels,
-  onTargets,
-  overlaps,
-  placed,
-  SCALES,
+  PHONE,
+  REM_PX,
+  revealAll,
+  S_CAP,
+  scaleAt1x,
   SCREENS,
   spreadTargets,
+  TARGET_RADIUS_REM,
   targetPath,
-  unitsPerPx,
+  touchingAt,
 } from './layout.mjs';
 
 const DATA = join(ROOT, 'tools', 'items', 'data');
@@ -33,7 +39,7 @@ const GENERATED = join('src', 'app', 'content', 'generated');
 const MAP_FILE = join(ROOT, 'src', 'assets', 'worldmap2.svg');
 const DRAWINGS = join(ROOT, GENERATED, 'drawings.ts');
 
-/** Big labels that lie under the other items; they are only kept apart from each other. */
+/** The continents' and oceans' drawings are their lettered titles: they carry no name below. */
 const BACKDROP_LISTS = new Set(['continents', 'oceans']);
 
 // --- Writing the lists as TypeScript ---------------------------------------------------------
@@ -103,22 +109,17 @@ function withEnums(value, enums, used) {
   return out;
 }
 
-/** The record as written: lon and lat dropped, x and y right after the facts. */
-function arrange(record, x, y) {
+/** The record as written: lon and lat dropped, its place on the map (x, y and the rest) right after the facts. */
+function arrange(record, place) {
   /** @type {Record<string, unknown>} */
   const out = {};
+  const put = () => Object.assign(out, place);
   for (const [k, v] of Object.entries(record)) {
-    if (k === 'lon' || k === 'lat' || k === 'x' || k === 'y') continue;
+    if (k === 'lon' || k === 'lat' || k in place) continue;
     out[k] = v;
-    if (k === 'facts') {
-      out.x = x;
-      out.y = y;
-    }
+    if (k === 'facts') put();
   }
-  if (!('x' in out)) {
-    out.x = x;
-    out.y = y;
-  }
+  if (!('x' in out)) put();
   return out;
 }
 
@@ -159,24 +160,6 @@ function readDrawings(file) {
     const un = (t) => t.replace(/\\(.)/g, '$1');
     out.set(un(m[1]), un(m[2]));
   }
-  return out;
-}
-
-/** Country id (as the map file writes it) to continent, from the generated country lists. */
-function readContinents() {
-  const out = new Map();
-  const walk = (dir) => {
-    for (const name of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, name.name);
-      if (name.isDirectory()) walk(path);
-      else if (name.name.endsWith('.ts') && !name.name.endsWith('.test.ts')) {
-        const text = readFileSync(path, 'utf8');
-        if (!text.includes('continent:')) continue;
-        for (const m of text.matchAll(/\n {4}id: '([^']+)',[\s\S]*?\n {6}continent: '([^']+)'/g)) out.set(m[1].replaceAll(' ', '_'), m[2]);
-      }
-    }
-  };
-  walk(join(ROOT, 'src', 'app', 'content'));
   return out;
 }
 
@@ -237,155 +220,93 @@ export function checkIds(what, ids, known) {
   for (const id of ids) if (!known.has(id)) throw new Error(`${what}: unknown id "${id}"`);
 }
 
-/** A moved item further than this from its true place gets a leader line (2 % of the map's width). */
-export const LEADER_FROM = 0.02 * MAP_WIDTH;
-/** The smallest touch area a country must keep, and a target's radius, in CSS px on a 390 px phone. */
+/**
+ * Throws, naming the item, on a record without its true place (lon and lat, as numbers within range)
+ * or without a rank (a positive whole number), or on a second record of an id that ranks it otherwise.
+ */
+export function checkRecords(list, records, ranks = new Map()) {
+  if (!Array.isArray(records)) throw new Error(`${list}: not a list of records`);
+  for (const r of records) {
+    const name = `${list}/${r?.id ?? '(no id)'}`;
+    if (typeof r?.id !== 'string' || !r.id) throw new Error(`${name}: no id`);
+    const { lon, lat, rank } = r;
+    if (typeof lon !== 'number' || typeof lat !== 'number' || !Number.isFinite(lon) || !Number.isFinite(lat)) {
+      throw new Error(`${name}: no lon/lat`);
+    }
+    if (Math.abs(lon) > 180 || Math.abs(lat) > 90) throw new Error(`${name}: lon/lat ${lon}, ${lat} out of range`);
+    if (rank === undefined) throw new Error(`${name}: no rank`);
+    if (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 1) {
+      throw new Error(`${name}: rank ${JSON.stringify(rank)} is not a positive whole number`);
+    }
+    const known = ranks.get(r.id);
+    if (known !== undefined && known !== rank) throw new Error(`${name}: rank ${rank}, but ${known} in another list`);
+    ranks.set(r.id, rank);
+  }
+}
+
+/** A small country's target: 34 px across on screen at every zoom (the layout's TARGET_RADIUS_REM). */
+export const TARGET_RADIUS_PX = TARGET_RADIUS_REM * REM_PX;
+/** The smallest touch area a country must offer, in CSS px: below it, the country gets a target. */
 export const TOUCH_SIDE_PX = 24;
-export const TARGET_RADIUS_PX = 17;
 /** How far off its own shape a small country's target centre may go, in px on the phone. */
 const OFF_SHAPE_PX = 6;
 /** A fingertip this close to a small country's centre opens it; with room to spare. */
 export const FINGERTIP_PX = 7;
-const PHONE = SCREENS[1];
-/** The sea beside a region: as far out as this from its coast (4 % of the map's width). */
-const SEA_BESIDE = 0.04 * MAP_WIDTH;
+/** The scales at which a target may be dropped: eighth-octave steps from 1x on the phone past the deepest zoom. */
+const DROP_LADDER = Array.from({ length: 26 }, (_, i) => Math.round(scaleAt1x(PHONE) * 2 ** ((i + 1) / 8) * 10) / 10);
 
 /**
- * Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did.
- * `search` overrides the layout search's settings (see `layOut`).
+ * Reads the lists from `dataDir` and works out the layout without writing it: the items, the small
+ * countries' targets (map file units, with their drop scales) and each item's reveal, name and nudge.
  */
-export function placeItems({
-  dataDir = DATA,
-  outDir = join(ROOT, ITEMS),
-  generatedDir = join(ROOT, GENERATED),
-  mapFile = MAP_FILE,
-  drawingsFile = DRAWINGS,
-  log = console.log,
-  search = /** @type {Record<string, any>} */ ({}),
-} = {}) {
-  const enums = { units: enumMembers('MeasurementUnit'), colours: enumMembers('Colour') };
+export function layoutItems({ dataDir = DATA, mapFile = MAP_FILE, drawingsFile = DRAWINGS, log = console.log } = {}) {
   const lists = [];
+  const ranks = new Map();
   for (const list of LISTS) {
     const file = join(dataDir, `${list}.json`);
     if (!existsSync(file)) {
       log(`${list}: no data yet, skipped`);
       continue;
     }
-    lists.push({ list, records: JSON.parse(readFileSync(file, 'utf8')) });
+    const records = JSON.parse(readFileSync(file, 'utf8'));
+    checkRecords(list, records, ranks);
+    lists.push({ list, records });
   }
   const drawings = readDrawings(drawingsFile);
   const measure = labelFont();
-  const mapText = readFileSync(mapFile, 'utf8');
-  const raster = countryRaster(mapText);
-  const continents = readContinents();
-  const countryAt = (x, y) => {
-    const i = Math.min(raster.width - 1, Math.max(0, Math.floor(x)));
-    const j = Math.min(raster.height - 1, Math.max(0, Math.floor(y)));
-    return raster.index[j * raster.width + i];
-  };
-  // Each stretch of sea belongs to its nearest coast, so an item moved out to sea stays beside its own
-  // country or region rather than off some other continent's shore.
-  const SEA_CELL = 8;
-  const cw = Math.ceil(raster.width / SEA_CELL);
-  const ch = Math.ceil(raster.height / SEA_CELL);
-  const coast = new Uint16Array(cw * ch);
-  const far = new Uint16Array(cw * ch);
-  const queue = [];
-  for (let j = 0; j < ch; j++) {
-    for (let i = 0; i < cw; i++) {
-      const k = countryAt(i * SEA_CELL + SEA_CELL / 2, j * SEA_CELL + SEA_CELL / 2);
-      if (k) {
-        coast[j * cw + i] = k;
-        queue.push(j * cw + i);
-      }
-    }
-  }
-  for (let q = 0; q < queue.length; q++) {
-    const c = queue[q];
-    const i = c % cw;
-    const j = Math.floor(c / cw);
-    for (const [di, dj] of [
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ]) {
-      const ni = i + di;
-      const nj = j + dj;
-      if (ni < 0 || nj < 0 || ni >= cw || nj >= ch || coast[nj * cw + ni]) continue;
-      coast[nj * cw + ni] = coast[c];
-      far[nj * cw + ni] = far[c] + 1;
-      queue.push(nj * cw + ni);
-    }
-  }
-  // The country whose coast a stretch of sea is beside, or 0 out in the open sea.
-  const shoreAt = (x, y) => {
-    const i = Math.min(cw - 1, Math.max(0, Math.floor(x / SEA_CELL)));
-    const j = Math.min(ch - 1, Math.max(0, Math.floor(y / SEA_CELL)));
-    return far[j * cw + i] * SEA_CELL <= SEA_BESIDE ? coast[j * cw + i] : 0;
-  };
-  // One item per id, as the catalogue keeps it: the first record decides its size and label.
+  const raster = countryRaster(readFileSync(mapFile, 'utf8'));
+  // One item per id, as the catalogue keeps it: the first record decides its size and name.
   const items = [];
   const byId = new Map();
   for (const { list, records } of lists) {
     for (const r of records) {
       if (byId.has(r.id)) continue;
-      let x;
-      let y;
-      if (typeof r.lon === 'number' && typeof r.lat === 'number') {
-        ({ x, y } = lonLatToMapUnits(r.lon, r.lat));
-      } else if (typeof r.x === 'number' && typeof r.y === 'number') {
-        x = (r.x / 100) * MAP_WIDTH;
-        y = (r.y / 100) * MAP_HEIGHT;
-      } else throw new Error(`${list}/${r.id}: no lon/lat`);
-      // Its own country: under its true place, or the nearest within reach of a coast.
-      let own = countryAt(x, y);
-      for (let d = 4; !own && d <= 60; d += 4) {
-        for (let a = 0; a < 16 && !own; a++) own = countryAt(x + d * Math.cos((a * Math.PI) / 8), y + d * Math.sin((a * Math.PI) / 8));
-      }
-      const continent = own ? continents.get(raster.ids[own - 1]) : undefined;
-      // Its country, its region (continent), or the sea off their coasts; an item of the open sea
-      // stays at sea.
-      const mine = (k) => k === own || (continent !== undefined && continents.get(raster.ids[k - 1]) === continent);
-      const at = (px, py) => {
-        const land = countryAt(px, py);
-        if (!own) return land === 0;
-        if (land) return mine(land);
-        const shore = shoreAt(px, py);
-        return shore !== 0 && mine(shore);
-      };
-      // Its foot and its drawing's middle.
-      const allowed = (px, py, h) => at(px, py) && at(px, py - h / 2);
+      const { x, y } = lonLatToMapUnits(r.lon, r.lat);
       const label = BACKDROP_LISTS.has(list) ? null : measure(r.title);
+      const width = r.width ?? 1;
+      const pw = Math.round(drawingRem(width) / CELL_REM);
+      const ph = Math.round(pw * DRAWING_ASPECT);
+      const svg = drawings.get(r.id);
+      const img = svg ? new Resvg(svg, { fitTo: { mode: 'width', value: pw } }).render() : null;
       const it = {
         id: r.id,
         list,
-        title: r.title,
+        rank: r.rank,
         x,
         y,
-        width: r.width ?? 1,
+        width,
+        mask: img ? maskFromPixels(img.pixels, img.width, img.height) : maskFromPixels(new Uint8Array(pw * ph * 4), pw, ph),
         em: label && { width: label.width, height: label.height },
         em2: label?.two,
         breakAt: label?.breakAt,
-        own,
-        continent,
-        allowed,
-        svg: drawings.get(r.id),
       };
       items.push(it);
       byId.set(r.id, it);
     }
   }
-  const mask = (it, scale) => {
-    const w = Math.round(drawingWidth(it.width * scale));
-    if (!it.svg) return maskFromPixels(new Uint8Array(w * Math.round(w * DRAWING_ASPECT) * 4), w, Math.round(w * DRAWING_ASPECT));
-    const img = new Resvg(it.svg, { fitTo: { mode: 'width', value: w } }).render();
-    return maskFromPixels(img.pixels, img.width, img.height);
-  };
-  for (const it of items) it.masks = SCALES.map((s) => mask(it, s));
 
-  // Countries too small to touch on a phone get a round target; a target's neighbours keep clear of it.
-  const upp = unitsPerPx(PHONE);
+  // Countries too small to touch at 1x on the phone get a round target; a target's neighbours keep clear of it.
+  const upp = MAP_WIDTH / scaleAt1x(PHONE) / REM_PX;
   const need = TOUCH_SIDE_PX * upp;
   const r = TARGET_RADIUS_PX * upp;
   // Neighbouring centres this far apart leave each a cell a finger can hit, with the fingertip rule kept.
@@ -395,7 +316,7 @@ export function placeItems({
   const targets = new Map();
   // Where a target's centre may go: on its country, or a few px off its coast or border where a
   // crowd of small neighbours leaves no room on it.
-  const reach = OFF_SHAPE_PX * unitsPerPx(PHONE);
+  const reach = OFF_SHAPE_PX * upp;
   const pixelsOf = (k) => () => {
     const s = bare[k];
     const out = [];
@@ -422,25 +343,25 @@ export function placeItems({
     targets.set(k, { id: raster.ids[k - 1], k, cx, cy, ox: cx, oy: cy, area: s.area, pixels: pixelsOf(k) });
   };
   for (let k = 1; k <= n; k++) if (bare[k].side < need) addTarget(k);
-
-  // A target takes the taps around it from its neighbours: a bigger country that keeps no square for a
-  // finger beside its neighbours' targets is small on screen too, and gets one.
-  const discs = (except) => {
+  /** Pixels under the discs of `list`, radius `rad`, inside a box (the whole raster without one). */
+  const discs = (list, rad, box = null) => {
     const covered = new Uint8Array(raster.width * raster.height);
-    for (const t of targets.values()) {
-      if (t.k === except) continue;
-      for (let y = Math.max(0, Math.floor(t.cy - r)); y < Math.min(raster.height, Math.ceil(t.cy + r)); y++) {
-        for (let x = Math.max(0, Math.floor(t.cx - r)); x < Math.min(raster.width, Math.ceil(t.cx + r)); x++) {
-          if (Math.hypot(x + 0.5 - t.cx, y + 0.5 - t.cy) <= r) covered[y * raster.width + x] = 1;
-        }
+    for (const t of list) {
+      const x0 = Math.max(box?.left ?? 0, Math.floor(t.cx - rad));
+      const x1 = Math.min(box ? box.right + 1 : raster.width, Math.ceil(t.cx + rad));
+      const y0 = Math.max(box?.top ?? 0, Math.floor(t.cy - rad));
+      const y1 = Math.min(box ? box.bottom + 1 : raster.height, Math.ceil(t.cy + rad));
+      for (let y = y0; y < y1; y++) {
+        for (let x = x0; x < x1; x++) if (Math.hypot(x + 0.5 - t.cx, y + 0.5 - t.cy) <= rad) covered[y * raster.width + x] = 1;
       }
     }
     return covered;
   };
-  let free;
+  // A target takes the taps around it from its neighbours: a bigger country that keeps no square for a
+  // finger beside its neighbours' targets is small on screen too, and gets one.
   for (let round = 0; round < 6; round++) {
     const stuck = spreadTargets([...targets.values()], gap);
-    free = countryShapes(raster.index, raster.width, raster.height, n, discs(-1));
+    const free = countryShapes(raster.index, raster.width, raster.height, n, discs([...targets.values()], r));
     const small = [];
     for (let k = 1; k <= n; k++) if (!targets.has(k) && free[k].side < need) small.push(k);
     if (!small.length) {
@@ -449,167 +370,233 @@ export function placeItems({
     }
     for (const k of small) addTarget(k);
   }
-  // Drawings keep off a whole target; a label, which opens its item, only off the square a finger needs.
-  const discObstacles = [...targets.values()].map((t) => ({ id: t.id, cx: t.cx, cy: t.cy, r: r + 2, label: need / 2 + 2 }));
-  // Every other country must keep a square for a finger somewhere; where the layout leaves it none,
-  // it keeps one where the least is in the way, and the layout goes on around it.
-  const targetsOnly = discs(-1);
-  /** What the layout covers (with the targets) at 390 x 844, and each country's shape beside it. */
-  const coveredBy = (pos) => {
-    const covered = targetsOnly.slice();
-    const stamp = (box, fn) => {
-      for (let y = Math.max(0, Math.floor(box.top)); y < Math.min(raster.height, Math.ceil(box.bottom)); y++) {
-        for (let x = Math.max(0, Math.floor(box.left)); x < Math.min(raster.width, Math.ceil(box.right)); x++)
-          if (fn(x, y)) covered[y * raster.width + x] = 1;
-      }
-    };
-    for (const it of items) {
-      const p = pos.get(it.id);
-      const { width, mask: m, em, at } = placed(it, p);
-      const d = drawingBox(p.x, p.y, width);
-      const s = m.pw / (d.right - d.left);
-      stamp(
-        d,
-        (x, y) =>
-          m.fine[Math.min(m.ph - 1, Math.floor((y + 0.5 - d.top) * s)) * m.pw + Math.min(m.pw - 1, Math.floor((x + 0.5 - d.left) * s))],
+  // Each target is dropped once its own country, less the targets still there, offers a finger's square.
+  const squareAt = (present, s) => {
+    const rad = (TARGET_RADIUS_REM * MAP_WIDTH) / s;
+    const sides = new Map();
+    for (const t of present) {
+      const box = bare[t.k];
+      const covered = discs(
+        present.filter((o) => o !== t),
+        rad,
+        box,
       );
-      if (em) stamp(labelBox(p.x, p.y, em, PHONE, at, width), () => true);
+      sides.set(t.id, largestSquare(raster, t.k, box, covered));
     }
-    return { covered, shapes: countryShapes(raster.index, raster.width, raster.height, n, covered) };
+    return sides;
   };
-  // The centre of the square of side `side`, on country k and off every target, that the layout covers
-  // least; ties go to the first in reading order.
-  const leastCovered = (k, side, covered) => {
-    const s0 = bare[k];
-    const x0 = s0.left;
-    const y0 = s0.top;
-    const w = s0.right - s0.left + 1;
-    const h = s0.bottom - s0.top + 1;
-    const fit = new Uint16Array(w * h);
-    const sum = new Float64Array((w + 1) * (h + 1));
-    let best = { cx: free[k].cx, cy: free[k].cy, c: Infinity };
-    for (let y = 0; y < h; y++) {
-      let row = 0;
-      for (let x = 0; x < w; x++) {
-        const i = (y + y0) * raster.width + x + x0;
-        row += covered[i];
-        sum[(y + 1) * (w + 1) + x + 1] = sum[y * (w + 1) + x + 1] + row;
-        if (raster.index[i] !== k || targetsOnly[i]) continue;
-        const f = x > 0 && y > 0 ? 1 + Math.min(fit[y * w + x - 1], fit[(y - 1) * w + x], fit[(y - 1) * w + x - 1]) : 1;
-        fit[y * w + x] = f;
-        if (f < side) continue;
-        const a = (yy, xx) => sum[yy * (w + 1) + xx];
-        const c = a(y + 1, x + 1) - a(y + 1 - side, x + 1) - a(y + 1, x + 1 - side) + a(y + 1 - side, x + 1 - side);
-        if (c < best.c) best = { cx: x0 + x + 1 - side / 2, cy: y0 + y + 1 - side / 2, c };
-      }
-    }
-    return best;
-  };
+  /** Targets kept at least to a scale, where the items shown would leave their country no free square. */
   const keep = new Map();
-  const keepSquares = (pos) => {
-    const { covered, shapes } = coveredBy(pos);
-    const hidden = [];
-    for (let k = 1; k <= n; k++) if (!targets.has(k) && shapes[k].side < need && !keep.has(k)) hidden.push(k);
-    for (const k of hidden) {
-      const at = leastCovered(k, need + 4, covered);
-      keep.set(k, { id: `${raster.ids[k - 1]}'s square`, cx: at.cx, cy: at.cy, r: need / 2 + 2, square: true });
-    }
-    if (hidden.length) log(`squares kept for ${hidden.map((k) => raster.ids[k - 1]).join(', ')}`);
-    return hidden.length > 0;
+  const settle = () => {
+    const all = [...targets.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
+    const drops = dropScales(all, DROP_LADDER, squareAt);
+    for (const [id, s] of keep) drops.set(id, Math.max(s, drops.get(id) ?? Infinity));
+    const targetList = all.map((t) => ({
+      id: t.id,
+      cx: round1(t.cx),
+      cy: round1(t.cy),
+      d: targetPath(t, all, r),
+      ...(drops.has(t.id) && drops.get(t.id) <= S_CAP ? { drop: drops.get(t.id) } : {}),
+    }));
+    const fixed = targetList.map((t) => ({ id: t.id, x: t.cx, y: t.cy, drop: t.drop }));
+    return { targetList, fixed, result: revealAll(items, { targets: fixed, log }) };
   };
-  // The seed is the one of a few tried that left the least overlapping; any seed gives a layout.
-  const options = { touchScreen: PHONE, leaderFrom: LEADER_FROM, seed: 3, log, ...search };
-  // A first, quicker layout shows which countries it leaves without a square; the real one keeps them.
-  keepSquares(layOut(items, { ...options, targets: discObstacles, steps: Math.round((search.steps ?? 36000) / 4) }));
-  let obstacles = [...discObstacles, ...keep.values()];
-  let pos = layOut(items, { ...options, targets: obstacles });
-  for (let round = 0; round < 2 && keepSquares(pos); round++) {
-    obstacles = [...discObstacles, ...keep.values()];
-    pos = layOut(items, { ...options, targets: obstacles, start: pos, hot: 30, steps: 4000 });
+  let laid = settle();
+  // A country the items shown at 1x on a reference screen leave without a free finger's square gets a
+  // target too, or keeps its own past that scale, and the items are laid out again around it.
+  for (let round = 0; round < 3; round++) {
+    const covered = new Set();
+    for (const screen of SCREENS) {
+      const s = scaleAt1x(screen);
+      for (const id of coveredCountries({ items, raster, ...laid }, s, screen)) {
+        const k = raster.ids.indexOf(id) + 1;
+        if (targets.has(k)) keep.set(id, Math.max(keep.get(id) ?? 0, DROP_LADDER.find((x) => x > s) ?? Infinity));
+        covered.add(k);
+      }
+    }
+    if (!covered.size) break;
+    log(`targets added or kept for the countries the items cover at 1x: ${[...covered].map((k) => raster.ids[k - 1]).join(', ')}`);
+    for (const k of covered) if (!targets.has(k)) addTarget(k);
+    spreadTargets([...targets.values()], gap);
+    laid = settle();
   }
-  const after = coveredBy(pos).shapes;
-  const left = overlaps(items, pos);
-  const onTarget = onTargets(items, pos, obstacles, PHONE);
-  const shown = new Map(items.map((it) => [it.id, placed(it, pos.get(it.id))]));
-  const shrunk = items.filter((it) => pos.get(it.id).scale > 0);
-  const hidden = [];
-  for (let k = 1; k <= n; k++) if (!targets.has(k) && after[k].side < need) hidden.push(raster.ids[k - 1]);
-  if (hidden.length) log(`countries left without a ${TOUCH_SIDE_PX} px square: ${hidden.join(', ')}`);
-  const round2 = (v) => Math.round(v * 100) / 100;
-  const round1 = (v) => Math.round(v * 10) / 10;
-  // The report: how far each item moved, and what still overlaps.
-  const moved = items
-    .map((it) => ({ it, d: Math.hypot(pos.get(it.id).x - it.x, pos.get(it.id).y - it.y) }))
-    .sort((a, b) => b.d - a.d || (a.it.id < b.it.id ? -1 : 1));
-  for (const { it, d } of moved) log(`${it.id}: moved ${((d / MAP_WIDTH) * 100).toFixed(2)} % of the map's width`);
-  for (const it of shrunk)
-    log(`shrunk ${it.id}: width ${it.width} -> ${round2(shown.get(it.id).width)} (x ${SCALES[pos.get(it.id).scale].toFixed(2)})`);
-  const sides = new Map();
-  for (const it of items)
-    if (it.em)
-      sides.set(
-        `${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`,
-        (sides.get(`${pos.get(it.id).at}${pos.get(it.id).lines === 2 ? ', two lines' : ''}`) ?? 0) + 1,
-      );
-  log(`labels: ${[...sides.entries()].map(([k, v]) => `${v} ${k}`).join('; ')}`);
-  for (const o of onTarget) log(`on a touch target: ${o.id} on ${o.target}, ${(o.near / upp).toFixed(1)} px from its centre`);
-  if (!left.length) log('nothing overlaps');
-  for (const o of left)
-    log(
-      `still overlapping${o.screen ? ` at ${o.screen}` : ''}: ${o.kind} ${o.a} / ${o.b} (${o.kind === 'labels' ? `${Math.round(o.share)} units²` : `${Math.round(o.share * 100)} %`})`,
-    );
+  const { targetList, fixed, result } = laid;
+  return { lists, items, byId, targetList, fixed, result, raster };
+}
+
+/** Reads the lists from `dataDir` and writes their TypeScript into `outDir`; returns what it did. */
+export function placeItems({
+  dataDir = DATA,
+  outDir = join(ROOT, ITEMS),
+  generatedDir = join(ROOT, GENERATED),
+  mapFile = MAP_FILE,
+  drawingsFile = DRAWINGS,
+  log = console.log,
+} = {}) {
+  const started = Date.now();
+  const enums = { units: enumMembers('MeasurementUnit'), colours: enumMembers('Colour') };
+  const { lists, items, byId, targetList, fixed, result } = layoutItems({ dataDir, mapFile, drawingsFile, log });
+  report(items, result, fixed, log);
 
   for (const { list, records } of lists) {
     const out = records.map((rec) => {
       const it = byId.get(rec.id);
-      const p = pos.get(rec.id);
-      const out = arrange(rec, round2((p.x / MAP_WIDTH) * 100), round2((p.y / MAP_HEIGHT) * 100));
-      if (p.scale > 0) out.width = round2(shown.get(it.id).width);
-      if (p.at !== 'below') out.labelAt = p.at;
-      if (p.lines === 2) out.labelBreak = it.breakAt;
-      return out;
+      const p = result.get(rec.id);
+      /** @type {Record<string, unknown>} */
+      const place = {
+        x: round3((it.x / MAP_WIDTH) * 100),
+        y: round3((it.y / MAP_HEIGHT) * 100),
+        rank: rec.rank,
+        reveal: Math.ceil(p.reveal * 10) / 10,
+      };
+      if (p.at !== 'below') place.labelAt = p.at;
+      if (p.lines === 2) place.labelBreak = it.breakAt;
+      if (p.nudge) place.nudge = { x: round2(p.nudge[0]), y: round2(p.nudge[1]) };
+      if (p.hiddenBy) place.hiddenBy = p.hiddenBy;
+      if (p.countUntil) place.countAt = p.countAt;
+      const o = arrange(rec, place);
+      // A second record of an id draws as the first.
+      if (it.width !== (rec.width ?? 1)) o.width = it.width;
+      return o;
     });
     mkdirSync(outDir, { recursive: true });
     writeFileSync(join(outDir, `${list}.ts`), listSource(list, out, enums));
     log(`${list}: ${out.length} items written`);
   }
   writeFileSync(join(outDir, 'index.ts'), indexSource(lists.map((l) => l.list)));
-  // Leaders run from the drawing's middle to a dot at the true place; under the drawings.
-  const leaders = moved
-    .filter(({ d }) => d > LEADER_FROM)
-    .map(({ it }) => {
-      const p = pos.get(it.id);
-      const h = drawingWidth(shown.get(it.id).width) * DRAWING_ASPECT;
-      return { id: it.id, x1: round1(p.x), y1: round1(p.y - h / 2), x2: round1(it.x), y2: round1(it.y) };
+  // A nudged item's leader runs from its true place to its foot.
+  const leaders = items
+    .filter((it) => result.get(it.id).nudge)
+    .map((it) => {
+      const [dx, dy] = result.get(it.id).nudge;
+      return { id: it.id, x: round1(it.x), y: round1(it.y), dx: round2(dx), dy: round2(dy) };
     })
     .sort((a, b) => (a.id < b.id ? -1 : 1));
-  const all = [...targets.values()].sort((a, b) => (a.id < b.id ? -1 : 1));
-  const targetList = all.map((t) => ({ id: t.id, cx: round1(t.cx), cy: round1(t.cy), d: targetPath(t, all, r) }));
   mkdirSync(generatedDir, { recursive: true });
   writeFileSync(
     join(generatedDir, 'item-leaders.ts'),
-    generatedSource('ItemLeader', 'itemLeaders', 'lines from moved items to their true places, in map file units', leaders, enums),
+    generatedSource(
+      'ItemLeader',
+      'itemLeaders',
+      'lines from the true places (map file units) of the nudged items to their feet (dx, dy in rem)',
+      leaders,
+      enums,
+    ),
   );
   writeFileSync(
     join(generatedDir, 'country-targets.ts'),
     generatedSource(
       'CountryTarget',
       'countryTargets',
-      'touch targets of the countries too small to touch on a phone, in map file units',
+      'touch targets of the countries too small to touch on a phone, in map file units (drop: px per rem)',
       targetList,
       enums,
     ),
   );
-  log(`${leaders.length} leader lines, ${targetList.length} country targets: ${targetList.map((t) => t.id).join(', ')}`);
-  return {
-    lists: lists.map((l) => l.list),
-    positions: pos,
-    leaders,
-    targets: targetList,
-    shrunk: shrunk.map((it) => it.id).sort(),
-    overlaps: left,
-    onTargets: onTarget,
+  log(`${leaders.length} nudged, ${targetList.length} country targets: ${targetList.map((t) => t.id).join(', ')}`);
+  log(`placed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { lists: lists.map((l) => l.list), items, result, leaders, targets: targetList };
+}
+
+/**
+ * The countries without a target that the items shown at scale s cover so that no 24 px square of
+ * them is free on `screen` (drawings' paint, names and the counts shown there).
+ *
+ * @param {{ items: any[], result: Map<string, any>, raster: { ids: string[], index: Uint16Array, width: number, height: number }, targetList: { id: string, drop?: number }[] }} layout
+ */
+export function coveredCountries({ items, result, raster, targetList }, s, screen) {
+  const u = MAP_WIDTH / s;
+  const covered = new Uint8Array(raster.width * raster.height);
+  const stamp = (left, top, right, bottom) => {
+    for (let y = Math.max(0, Math.floor(top)); y < Math.min(raster.height, Math.ceil(bottom)); y++) {
+      for (let x = Math.max(0, Math.floor(left)); x < Math.min(raster.width, Math.ceil(right)); x++) covered[y * raster.width + x] = 1;
+    }
   };
+  const counts = countsAt(result, s);
+  for (const it of items) {
+    const r = result.get(it.id);
+    if (r.reveal > s) continue;
+    const v = variantsOf(it).find((x) => !x || (x.at === r.at && x.lines === r.lines)) ?? null;
+    const { parts } = itemParts(it, v, counts.has(it.id) ? Infinity : 0);
+    const [nx, ny] = r.nudge ?? [0, 0];
+    const at = (bx, by) => [it.x + (bx + nx) * u, it.y + (by + ny) * u];
+    for (const p of parts) {
+      if (p.kind !== 'paint') {
+        const [l, t] = at(p.box.left, p.box.top);
+        const [rr, b] = at(p.box.right, p.box.bottom);
+        stamp(l, t, rr, b);
+        continue;
+      }
+      const m = p.mask;
+      for (let cy = 0; cy < m.ph; cy++) {
+        for (let cx = 0; cx < m.pw; cx++) {
+          if (!m.cells[cy * m.pw + cx]) continue;
+          const [l, t] = at(p.box.left + cx * CELL_REM, p.box.top + cy * CELL_REM);
+          stamp(l, t, l + CELL_REM * u, t + CELL_REM * u);
+        }
+      }
+    }
+  }
+  const n = raster.ids.length;
+  const shapes = countryShapes(raster.index, raster.width, raster.height, n, covered);
+  const bare = countryShapes(raster.index, raster.width, raster.height, n);
+  const withTarget = new Set(targetList.filter((t) => (t.drop ?? Infinity) > s).map((t) => t.id));
+  const need = (TOUCH_SIDE_PX * MAP_WIDTH) / (s * remPx(screen));
+  const out = [];
+  for (let k = 1; k <= n; k++) {
+    const id = raster.ids[k - 1];
+    if (bare[k].area && !withTarget.has(id) && shapes[k].side < need) out.push(id);
+  }
+  return out;
+}
+
+const round1 = (v) => Math.round(v * 10) / 10;
+const round2 = (v) => Math.round(v * 100) / 100;
+const round3 = (v) => Math.round(v * 1000) / 1000;
+
+/** The side of the largest square of country k inside `box`, off the `covered` pixels, in map units. */
+function largestSquare(raster, k, box, covered) {
+  const w = box.right - box.left + 1;
+  const side = new Uint16Array(w * 2);
+  let best = 0;
+  for (let y = box.top; y <= box.bottom; y++) {
+    const row = (y - box.top) % 2;
+    const prev = 1 - row;
+    for (let x = box.left; x <= box.right; x++) {
+      const i = y * raster.width + x;
+      const u = x - box.left;
+      let s = 0;
+      if (raster.index[i] === k && !covered[i]) {
+        s = 1;
+        if (u > 0 && y > box.top) s = 1 + Math.min(side[row * w + u - 1], side[prev * w + u], side[prev * w + u - 1]);
+      }
+      side[row * w + u] = s;
+      if (s > best) best = s;
+    }
+  }
+  return best;
+}
+
+/** What the layout comes to, on the reference screens. */
+function report(items, result, targets, log) {
+  const reveals = items.map((it) => result.get(it.id).reveal);
+  const deepest = Math.max(...reveals);
+  for (const screen of SCREENS) {
+    const s = scaleAt1x(screen);
+    const shown = reveals.filter((r) => r <= s).length;
+    log(`${screen.name}: ${shown} of ${items.length} items at 1x (${s.toFixed(1)} px per rem); deepest zoom ${(deepest / s).toFixed(2)}x`);
+  }
+  const nudged = items.filter((it) => result.get(it.id).nudge);
+  for (const it of nudged) {
+    const [dx, dy] = result.get(it.id).nudge;
+    log(`nudged ${it.id}: ${dx.toFixed(2)}, ${dy.toFixed(2)} rem (${(Math.hypot(dx, dy) * REM_PX).toFixed(0)} px)`);
+  }
+  const late = items.filter((it) => result.get(it.id).reveal > S_CAP);
+  for (const it of late) log(`still colliding at the deepest zoom: ${it.id} (reveals at ${result.get(it.id).reveal.toFixed(0)})`);
+  const counted = items.filter((it) => result.get(it.id).countUntil);
+  log(`${counted.length} items may carry a count; at 1x on the phone ${countsAt(result, scaleAt1x(PHONE)).size} do`);
+  const left = touchingAt(items, result, targets, Math.min(deepest, S_CAP));
+  log(left.length ? `touching at the deepest zoom: ${left.map((p) => p.join(' / ')).join(', ')}` : 'nothing touches at the deepest zoom');
 }
 
 function generatedSource(type, name, what, rows, enums) {

@@ -2,92 +2,250 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { drawingBox, labelBox, layOut, maskFromPixels, overlaps, SCALES, SCREENS, spreadTargets, targetPath } from './layout.mjs';
-import { checkIds, placeItems, twoLines } from './place.mjs';
-import { lonLatToMapPercent } from '../map/projection.mjs';
+import {
+  countsAt,
+  CELL_REM,
+  COUNT_REM,
+  DRAWING_REM,
+  dropScales,
+  FINGER_REM,
+  maskFromPixels,
+  NUDGE_MAX_REM,
+  revealAll,
+  S_CAP,
+  S_MIN,
+  separation,
+  spreadTargets,
+  targetPath,
+  touchAt,
+  touchingAt,
+} from './layout.mjs';
+import { checkIds, checkRecords, coveredCountries, placeItems, twoLines } from './place.mjs';
+import { lonLatToMapPercent, MAP_WIDTH } from '../map/projection.mjs';
 import { LISTS } from './lists.mjs';
 
 const ROOT = join(__dirname, '..', '..');
-const anywhere = () => true;
 
-/** A drawing painted all over, of the given record width. */
+/** A drawing painted all over, of the given record width, at the layout's raster pitch. */
 function solid(width = 1) {
-  const w = Math.round(120 * width);
+  const w = Math.round((DRAWING_REM * width) / CELL_REM);
   const h = Math.round(w * (328.4 / 476));
   return maskFromPixels(new Uint8Array(w * h * 4).fill(255), w, h);
 }
-const item = (id: string, x: number, y: number, extra: Record<string, unknown> = {}) => ({
+/** A drawing painted only in its left half. */
+function leftHalf() {
+  const m = solid();
+  const px = new Uint8Array(m.pw * m.ph * 4);
+  for (let y = 0; y < m.ph; y++) for (let x = 0; x < m.pw / 2; x++) px[(y * m.pw + x) * 4 + 3] = 255;
+  return maskFromPixels(px, m.pw, m.ph);
+}
+const item = (id: string, rank: number, x: number, y: number, extra: Record<string, unknown> = {}) => ({
   id,
+  rank,
   x,
   y,
   width: 1,
   mask: solid(),
-  em: { width: 3, height: 1.28 },
-  allowed: anywhere,
+  em: null as null | { width: number; height: number },
   ...extra,
 });
+type Item = ReturnType<typeof item>;
+/** The scale at which two solid drawings side by side, `dx` map units apart, stop touching. */
+const sideBySide = (dx: number) => (DRAWING_REM * MAP_WIDTH) / dx;
+/** Within half a raster cell of offset of the scale expected, for feet `dx` map units apart. */
+const expectNear = (value: number, expected: number, dx: number) =>
+  expect(Math.abs(value - expected)).toBeLessThanOrEqual((CELL_REM / 2) * (MAP_WIDTH / dx) + 1e-6);
+/** Nothing shown touches anything at any scale from the floor to past the deepest zoom. */
+function expectClear(items: Item[], result: ReturnType<typeof revealAll>, targets: Parameters<typeof touchingAt>[2] = []) {
+  for (let s = S_MIN; s < S_CAP * 1.2; s *= 1.03) expect(touchingAt(items, result, targets, s), `at ${s.toFixed(1)}`).toEqual([]);
+}
 
-describe('layOut', () => {
-  it('moves two items on one spot apart until neither drawing nor label touches the other, the same way every time', () => {
-    const items = () => [item('a', 1000, 1000), item('b', 1010, 1000)];
-    const first = layOut(items(), { steps: 4000 });
-    const second = layOut(items(), { steps: 4000 });
-    expect([...first.entries()]).toEqual([...second.entries()]);
-    expect(overlaps(items(), first)).toEqual([]);
+describe('separation', () => {
+  // Two shapes at offsets along a line: the highest touching scale, then never again.
+  const shape = (mask: ReturnType<typeof solid>) => ({
+    parts: [
+      {
+        kind: 'paint',
+        box: { left: (-mask.pw * CELL_REM) / 2, right: (mask.pw * CELL_REM) / 2, top: -mask.ph * CELL_REM, bottom: 0 },
+        mask,
+        until: Infinity,
+      },
+    ],
+  });
+  it.each([
+    ['side by side', solid(), solid(), [0.025, 0], [0, 0]],
+    ['on a slant', solid(), solid(1.4), [0.01, -0.02], [0, 0]],
+    ['painted half beside a full one', leftHalf(), solid(), [-0.02, 0.005], [0, 0]],
+    ['apart at first, then crossing, with a nudge', solid(), solid(), [0.02, 0], [-10, 0.5]],
+  ])('%s: touching just below it, never above it', (_, a, b, k, c) => {
+    const A = shape(a);
+    const B = shape(b);
+    const s = separation(A, B, k, c);
+    expect(s).toBeGreaterThan(0);
+    const step = CELL_REM / Math.hypot(k[0], k[1]);
+    expect(touchAt(A, B, k, c, s - step)).toBe(true);
+    for (let t = s + 1e-6; t < s * 4; t += step / 4) expect(touchAt(A, B, k, c, t), `at ${t}`).toBe(false);
+  });
+});
+
+describe('revealAll', () => {
+  it('shows an item alone from the lowest scale, at its place, its name below', () => {
+    const r = revealAll([item('a', 1, 1000, 1000, { em: { width: 3, height: 1.3 } })]).get('a');
+    expect(r).toMatchObject({ reveal: S_MIN, at: 'below', lines: 1, nudge: null, hiddenBy: null });
   });
 
-  it('leaves items alone that hide nothing', () => {
-    const pos = layOut([item('a', 1000, 1000), item('b', 2000, 2000)], { steps: 1000 });
-    expect(pos.get('a')).toEqual({ x: 1000, y: 1000, scale: 0, at: 'below', lines: 1 });
-    expect(pos.get('b')).toEqual({ x: 2000, y: 2000, scale: 0, at: 'below', lines: 1 });
+  it('keeps a lower-ranked item back until it parts from a higher-ranked one, whatever their order in the list', () => {
+    const items = [item('b', 2, 1100, 1000), item('a', 1, 1000, 1000)];
+    const result = revealAll(items, { counts: false });
+    expect(result.get('a')!.reveal).toBe(S_MIN);
+    expectNear(result.get('b')!.reveal, sideBySide(100), 100);
+    expect(result.get('b')!.hiddenBy).toBe('a');
+    // Equal ranks: the id decides.
+    const tie = revealAll([item('b', 1, 1100, 1000), item('a', 1, 1000, 1000)], { counts: false });
+    expect(tie.get('b')!.hiddenBy).toBe('a');
+    expectClear(items, result);
   });
 
-  it('puts a name above or beside its drawing, or breaks it, where below is taken, rather than move far', () => {
-    // A wall of drawings just under the item: only its label's usual place is blocked.
-    // A wall: a strip 600 units wide painted along the top of its drawing, just under the item's foot.
-    const strip = maskFromPixels(new Uint8Array(600 * 60 * 4).fill(255), 600, 60);
-    const wall = item('wall', 1000, 1418, { width: 5, mask: strip, em: null, allowed: (x: number, y: number) => x === 1000 && y === 1418 });
-    const name = item('a', 1000, 1000, {
-      em: { width: 8, height: 1.31 },
-      em2: { width: 4, height: 2.62 },
-      allowed: (x: number, y: number) => Math.hypot(x - 1000, y - 1000) < 30,
-    });
-    const items = [wall, name];
-    const pos = layOut(items, { steps: 3000 });
-    expect(overlaps(items, pos)).toEqual([]);
-    expect(pos.get('a')!.at !== 'below' || pos.get('a')!.lines === 2).toBe(true);
-    expect(Math.hypot(pos.get('a')!.x - 1000, pos.get('a')!.y - 1000)).toBeLessThan(30);
+  it('lets an item show beside a higher-ranked one that itself shows only after they have parted', () => {
+    // y stands almost on x and waits long; z beside y parts from it long before y shows.
+    // (Without the counts, which keep x's corner free: the next test.)
+    const items = [item('x', 1, 1000, 1000), item('y', 2, 1025, 1000), item('z', 3, 1125, 1000)];
+    const result = revealAll(items, { counts: false });
+    expectNear(result.get('y')!.reveal, sideBySide(25), 25);
+    expectNear(result.get('z')!.reveal, sideBySide(125), 125);
+    expect(result.get('z')!.hiddenBy).toBe('x');
+    // Without x, y would hold z back until they part.
+    expectNear(revealAll(items.slice(1), { counts: false }).get('z')!.reveal, sideBySide(100), 100);
+    expectClear(items, result);
   });
 
-  it('shrinks a drawing, by at most a third, only where there is no room for it at its full size', () => {
-    // Two drawings whose only allowed spots are closer than two full widths.
-    const pinned = (px: number) => (x: number, y: number) => y === 1000 && Math.abs(x - px) <= 4;
-    const masks = SCALES.map((s) => solid(s));
-    const items = [
-      item('a', 1000, 1000, { em: null, masks, allowed: pinned(1000) }),
-      item('b', 1100, 1000, { em: null, masks, allowed: pinned(1100) }),
-    ];
-    const pos = layOut(items, { steps: 3000 });
-    expect(overlaps(items, pos)).toEqual([]);
-    const scales = [pos.get('a')!.scale, pos.get('b')!.scale];
-    expect(Math.max(...scales)).toBeGreaterThan(0);
-    // Alone, nothing shrinks.
-    expect(layOut([items[0]], { steps: 300 }).get('a')!.scale).toBe(0);
+  it('puts a name on the side that shows it soonest, below when that is as soon', () => {
+    // b stands right above a: its name below would lie on a's drawing until later than its drawing parts.
+    const name = { width: 3, height: 1.28 };
+    const items = [item('a', 1, 1000, 1000), item('b', 2, 1000, 900, { em: name, em2: { width: 2, height: 2.56 } })];
+    const result = revealAll(items, { counts: false });
+    const b = result.get('b')!;
+    expect(b.at).toBe('right');
+    expect(b.lines).toBe(1);
+    // Then only the drawings hold it back: they part when b's foot clears a's top.
+    expectNear(b.reveal, (DRAWING_REM * (328.4 / 476) * MAP_WIDTH) / 100, 100);
+    expectClear(items, result);
+    // Side by side with a name narrower than the drawing, below is as good as any, and it stays below.
+    const narrow = { width: 2, height: 1.28 };
+    const beside = revealAll([items[0], item('c', 2, 1200, 1000, { em: narrow })], { counts: false }).get('c')!;
+    expect(beside.at).toBe('below');
+    expectNear(beside.reveal, sideBySide(200), 200);
   });
 
-  it('keeps an anchor where it is allowed and off a touch target', () => {
-    // Only left of x = 1000 is allowed; a target sits just left of the true place.
-    const left = (x: number) => x <= 1000;
-    const pos = layOut([item('a', 1000, 1500, { allowed: left })], { targets: [{ cx: 960, cy: 1480, r: 40 }], steps: 4000 });
-    const p = pos.get('a')!;
-    expect(p.x).toBeLessThanOrEqual(1000);
-    const d = drawingBox(p.x, p.y, 1);
-    const l = labelBox(p.x, p.y, { width: 3, height: 1.28 }, SCREENS[0], p.at, 1);
-    for (const b of [d, l]) {
-      const nx = Math.max(b.left, Math.min(960, b.right));
-      const ny = Math.max(b.top, Math.min(1480, b.bottom));
-      expect(Math.hypot(nx - 960, ny - 1480)).toBeGreaterThanOrEqual(40);
-    }
+  it('nudges only an item that would still collide at the deepest zoom, and by no more than the limit', () => {
+    // b stands on a's very place, c near it but parting before the deepest zoom.
+    const items = [item('a', 1, 1000, 1000), item('b', 2, 1000, 1000), item('c', 3, 1040, 1000)];
+    const result = revealAll(items);
+    expect(result.get('a')!.nudge).toBeNull();
+    expect(result.get('c')!.nudge).toBeNull();
+    const n = result.get('b')!.nudge!;
+    expect(Math.hypot(n[0], n[1])).toBeGreaterThan(0);
+    expect(Math.hypot(n[0], n[1])).toBeLessThanOrEqual(NUDGE_MAX_REM + 1e-9);
+    for (const id of ['a', 'b', 'c']) expect(result.get(id)!.reveal).toBeLessThanOrEqual(S_CAP);
+    expectClear(items, result);
+  });
+
+  it('keeps an item off a small country target until the target is dropped, and off one that stays', () => {
+    const targets = [{ id: 'malta', x: 1000, y: 990, drop: 400 }];
+    const result = revealAll([item('a', 1, 1000, 1000)], { targets });
+    expect(result.get('a')).toMatchObject({ target: 'malta', nudge: null });
+    expect(result.get('a')!.reveal).toBeCloseTo(400, 3);
+    const kept = [{ id: 'malta', x: 1000, y: 990 }];
+    const off = revealAll([item('a', 1, 1000, 1000)], { targets: kept });
+    expect(off.get('a')!.nudge).not.toBeNull();
+    expectClear([item('a', 1, 1000, 1000)], off, kept);
+  });
+
+  it('counts the hidden items on the first shown one up their chain, and keeps room for the count', () => {
+    const items = [item('x', 1, 1000, 1000), item('y', 2, 1025, 1000), item('z', 3, 1050, 1000)];
+    const result = revealAll(items);
+    expect(result.get('y')!.hiddenBy).toBe('x');
+    const low = S_MIN + 1;
+    expect([...countsAt(result, low)]).toEqual([['x', 2]]);
+    // Once all show, no count.
+    expect(countsAt(result, S_CAP).size).toBe(0);
+    expect(result.get('x')!.countUntil).toBeGreaterThanOrEqual(Math.max(result.get('y')!.reveal, result.get('z')!.reveal));
+    expectClear(items, result);
+    // The count's 44 px target at x's top right corner holds back an item beside it, as a drawing would.
+    const beside = [item('x', 1, 1000, 1000), item('y', 2, 1025, 1000), item('w', 3, 1125, 1000)];
+    const counted = revealAll(beside);
+    const corner = ((DRAWING_REM / 2 + COUNT_REM / 2 + DRAWING_REM / 2) * MAP_WIDTH) / 125;
+    expectNear(counted.get('w')!.reveal, corner, 125);
+    expect(counted.get('w')!.reveal).toBeGreaterThan(revealAll(beside, { counts: false }).get('w')!.reveal + 20);
+    expectClear(beside, counted);
+  });
+});
+
+describe('dropScales', () => {
+  const ladder = [200, 300, 400, 500];
+  it('drops a target at the first scale at which its country offers a finger square, a freed neighbour with it', () => {
+    // a's square is 20 units: 2 rem of it at 400 px per rem. b's square is free only once a is gone.
+    const squareAt = (present: { id: string }[]) =>
+      new Map([
+        ['a', 20],
+        ['b', present.some((t) => t.id === 'a') ? 5 : 40],
+        ['c', 1],
+      ]);
+    const drops = dropScales([{ id: 'a' }, { id: 'b' }, { id: 'c' }], ladder, squareAt);
+    expect((FINGER_REM * MAP_WIDTH) / 400).toBe(20);
+    expect([...drops]).toEqual([
+      ['a', 400],
+      ['b', 400],
+    ]);
+  });
+});
+
+describe('coveredCountries', () => {
+  // One country, a square of 60 map units: a 29 px square at 1x on the 390 px phone, where a finger needs 24.
+  const width = 4000;
+  const height = 100;
+  const index = new Uint16Array(width * height);
+  for (let y = 20; y < 80; y++) for (let x = 1000; x < 1060; x++) index[y * width + x] = 1;
+  const raster = { ids: ['atlantis'], index, width, height };
+  const phone = { name: '390 x 844', width: 390, height: 844 };
+  const s = 162.5;
+  const layout = (reveal: number, targetList: { id: string; drop?: number }[] = []) => {
+    const items = [item('a', 1, 1030, 90)];
+    const result = new Map([['a', { reveal, at: 'below', lines: 1, nudge: null }]]);
+    return { items, result, raster, targetList };
+  };
+  it.each([
+    ['under a drawing shown there', 100, [], ['atlantis']],
+    ['under a drawing that shows only later', 300, [], []],
+    ['with its own target there', 100, [{ id: 'atlantis', drop: 300 }], []],
+    ['with its target dropped before', 100, [{ id: 'atlantis', drop: 150 }], ['atlantis']],
+  ])('a country %s', (_, reveal, targets, expected) => {
+    expect(coveredCountries(layout(reveal as number, targets as { id: string; drop?: number }[]), s, phone)).toEqual(expected);
+  });
+});
+
+describe('checkRecords', () => {
+  const good = { id: 'eiffel-tower', lon: 2.29, lat: 48.86, rank: 13 };
+  it.each([
+    ['no lon', { ...good, lon: undefined }, 'towers/eiffel-tower: no lon/lat'],
+    ['no lat', { ...good, lat: undefined }, 'towers/eiffel-tower: no lon/lat'],
+    ['lon as text', { ...good, lon: '2.29' }, 'towers/eiffel-tower: no lon/lat'],
+    ['lat out of range', { ...good, lat: 148.86 }, 'towers/eiffel-tower: lon/lat 2.29, 148.86 out of range'],
+    ['no rank', { ...good, rank: undefined }, 'towers/eiffel-tower: no rank'],
+    ['rank 0', { ...good, rank: 0 }, 'towers/eiffel-tower: rank 0 is not a positive whole number'],
+    ['a negative rank', { ...good, rank: -2 }, 'towers/eiffel-tower: rank -2 is not a positive whole number'],
+    ['a fractional rank', { ...good, rank: 1.5 }, 'towers/eiffel-tower: rank 1.5 is not a positive whole number'],
+    ['rank as text', { ...good, rank: '3' }, 'towers/eiffel-tower: rank "3" is not a positive whole number'],
+    ['rank null', { ...good, rank: null }, 'towers/eiffel-tower: rank null is not a positive whole number'],
+  ])('fails on %s, naming the item', (_, record, message) => {
+    expect(() => checkRecords('towers', [record])).toThrow(message);
+  });
+  it('passes a record with its place and rank, and fails on a second record of the id ranked otherwise', () => {
+    const ranks = new Map();
+    expect(() => checkRecords('towers', [good], ranks)).not.toThrow();
+    expect(() => checkRecords('buildings', [{ ...good, rank: 14 }], ranks)).toThrow(
+      'buildings/eiffel-tower: rank 14, but 13 in another list',
+    );
   });
 });
 
@@ -176,6 +334,7 @@ describe('placeItems', () => {
           facts: [{ text: "It's tall", nr: 330, measurementUnit: 'm' }],
           lon: 2.2945,
           lat: 48.8584,
+          rank: 13,
           height: 330,
         },
       ]),
@@ -190,6 +349,7 @@ describe('placeItems', () => {
           facts: [{ text: 't', bgColor: '#5090b2', nr: 1, measurementUnit: 'km²' }],
           lon: -150,
           lat: 0,
+          rank: 8,
         },
       ]),
     );
@@ -201,11 +361,16 @@ describe('placeItems', () => {
     expect(towers).toContain("import { MeasurementUnit } from '../../../model/vocabulary';");
     expect(towers).toContain('measurementUnit: MeasurementUnit.METER');
     expect(towers).not.toContain('lon:');
-    expect(towers).toMatch(/facts: \[[\s\S]*?\],\n {4}x: [\d.]+,\n {4}y: [\d.]+,\n {4}height: 330/);
-    // Alone on the map, the tower stands near its true place, clear of the small countries' targets.
+    expect(towers).toMatch(/facts: \[[\s\S]*?\],\n {4}x: [\d.]+,\n {4}y: [\d.]+,\n {4}rank: 13,\n {4}reveal: [\d.]+,\n[^]*?height: 330/);
+    // The foot stands on the true place, and the rank and reveal scale follow it.
     const p = lonLatToMapPercent(2.2945, 48.8584);
-    const x = Number(/id: 'eiffel-tower'[\s\S]*?x: ([\d.]+)/.exec(towers)![1]);
-    expect(Math.abs(x - p.x)).toBeLessThan(5);
+    const [, x, y, rank, reveal] = /id: 'eiffel-tower'[\s\S]*?x: ([\d.]+),\n {4}y: ([\d.]+),\n {4}rank: (\d+),\n {4}reveal: ([\d.]+)/.exec(
+      towers,
+    )!;
+    expect(Number(x)).toBeCloseTo(p.x, 3);
+    expect(Number(y)).toBeCloseTo(p.y, 3);
+    expect(Number(rank)).toBe(13);
+    expect(Number(reveal)).toBeGreaterThanOrEqual(S_MIN);
     const oceans = readFileSync(join(out, 'oceans.ts'), 'utf8');
     expect(oceans).toContain("import { Colour, MeasurementUnit } from '../../../model/vocabulary';");
     expect(oceans).toContain('bgColor: Colour.BLUE');
@@ -219,6 +384,19 @@ describe('placeItems', () => {
     expect(readFileSync(join(out, 'towers.ts'), 'utf8')).toBe(towers);
     expect(readFileSync(join(generated, 'country-targets.ts'), 'utf8')).toBe(targets);
   }, 120_000);
+});
+
+describe('placeItems on bad data', () => {
+  it('fails on an item without a rank, naming it, before it writes anything', () => {
+    const data = mkdtempSync(join(tmpdir(), 'items-data-'));
+    const out = mkdtempSync(join(tmpdir(), 'items-out-'));
+    writeFileSync(
+      join(data, 'towers.json'),
+      JSON.stringify([{ id: 'big-ben', title: 'Big Ben', description: 'd', facts: [], lon: -0.12, lat: 51.5 }]),
+    );
+    expect(() => placeItems({ dataDir: data, outDir: out, generatedDir: out, log: () => {} })).toThrow('towers/big-ben: no rank');
+    expect(readdirSync(out)).toEqual([]);
+  });
 });
 
 describe('the list manifest', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { lonLatToMapPercent, mapUnitsToLonLat, MAP_WIDTH, MAP_HEIGHT, OVERLAY } from './projection.mjs';
 import { COUNTRY_IDS, mapId } from './catalogue.mjs';
 import { cutLines } from './overlay.mjs';
-import { mapFrame, overlayTiles } from '../../src/app/content/generated/overlay-tiles';
+import { fineOverlayTiles, finePixelsPerUnit, mapFrame, overlayTiles } from '../../src/app/content/generated/overlay-tiles';
 import { countryList } from '../../src/app/content/generated/countries';
 
 const ROOT = join(__dirname, '..', '..');
@@ -189,7 +189,8 @@ function webpSize(file: Buffer): { width: number; height: number } {
 
 describe('detail overlay', () => {
   it('is cut into lossless WebP pieces that cover its place exactly, down to the bottom of the map', () => {
-    expect(readdirSync(join(ROOT, DETAILS)).sort()).toEqual(overlayTiles.map((tile) => tile.file).sort());
+    const files = readdirSync(join(ROOT, DETAILS), { withFileTypes: true }).filter((entry) => entry.isFile());
+    expect(files.map((entry) => entry.name).sort()).toEqual(overlayTiles.map((tile) => tile.file).sort());
     for (const tile of overlayTiles) {
       // One picture pixel per map unit.
       expect(webpSize(readFileSync(join(ROOT, DETAILS, tile.file))), tile.file).toEqual({ width: tile.width, height: tile.height });
@@ -204,6 +205,33 @@ describe('detail overlay', () => {
     expect(overlayTiles.reduce((sum, t) => sum + t.width * t.height, 0)).toBe((right - left) * (bottom - top));
     for (const a of overlayTiles) {
       for (const b of overlayTiles) {
+        if (a === b) continue;
+        const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        expect(apart, `${a.file} and ${b.file}`).toBe(true);
+      }
+    }
+  });
+
+  it('has a finer set, each piece inside one piece of the set above, that leaves out only empty ones', () => {
+    const files = readdirSync(join(ROOT, DETAILS, 'fine')).map((name) => `fine/${name}`);
+    expect(files.sort()).toEqual(fineOverlayTiles.map((tile) => tile.file).sort());
+    expect(finePixelsPerUnit).toBe(4);
+    for (const tile of fineOverlayTiles) {
+      const size = webpSize(readFileSync(join(ROOT, DETAILS, tile.file)));
+      expect(size, tile.file).toEqual({ width: tile.width * finePixelsPerUnit, height: tile.height * finePixelsPerUnit });
+      const under = overlayTiles.filter(
+        (t) => t.x <= tile.x && t.y <= tile.y && t.x + t.width >= tile.x + tile.width && t.y + t.height >= tile.y + tile.height,
+      );
+      expect(under.length, tile.file).toBe(1);
+      // A quarter of a piece above, or a strip at the picture's edge.
+      expect(Math.max(tile.width, tile.height), tile.file).toBeLessThanOrEqual(600);
+    }
+    // The pieces left out are the ones drawn blank: together they are a few, never a whole row.
+    const area = fineOverlayTiles.reduce((sum, t) => sum + t.width * t.height, 0);
+    expect(area).toBeGreaterThan(0.95 * OVERLAY.width * (MAP_HEIGHT - OVERLAY.top));
+    expect(area).toBeLessThanOrEqual(OVERLAY.width * (MAP_HEIGHT - OVERLAY.top));
+    for (const a of fineOverlayTiles) {
+      for (const b of fineOverlayTiles) {
         if (a === b) continue;
         const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
         expect(apart, `${a.file} and ${b.file}`).toBe(true);

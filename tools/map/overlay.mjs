@@ -2,11 +2,11 @@
 // compass rose, ships and friendly sea creatures. It is drawn in map units through the same projection
 // as the map, over exactly the part of the map where the app lays the picture, so it lines up at any
 // width. It is cut into pieces of about a screen width, so a first view loads only its own few.
-import { Resvg } from '@resvg/resvg-js';
+import { Resvg, renderAsync } from '@resvg/resvg-js';
 import { lonLatToMapUnits, MAP_WIDTH, MAP_HEIGHT, OVERLAY } from './projection.mjs';
 import { mix, random } from './draw.mjs';
 import { sketch, textPath } from './sketch.mjs';
-import { quantize } from './png.mjs';
+import { encodeIndexedPng, indexWith, quantize } from './png.mjs';
 import { DECORATIONS, EQUATOR_LABELS } from './decorations.mjs';
 import { PALETTE as P, SEA, INK } from './palette.mjs';
 
@@ -14,6 +14,14 @@ import { PALETTE as P, SEA, INK } from './palette.mjs';
 export const OVERLAY_HEIGHT = MAP_HEIGHT - OVERLAY.top;
 /** Picture pixels per map unit. */
 const PIXELS_PER_UNIT = 1;
+/**
+ * The fine pieces' pixels per map unit, for zooms past 2x. At the deepest zoom on a phone (8x) a map
+ * unit is about 4 CSS pixels, so a picture pixel is a CSS pixel there; 3 would take a quarter fewer
+ * bytes and look softer.
+ */
+export const FINE_PIXELS_PER_UNIT = 4;
+/** The fine pieces' side in map units: a zoomed view meets only a few of them. */
+const FINE_STEP = MAP_WIDTH / 10;
 
 const FOAM = mix(P.WHITE, SEA, 0.7);
 const SHALLOW = mix(P.TURKOIS, P.WHITE, 0.42);
@@ -78,11 +86,11 @@ function jellyfish(seed) {
   ].join('');
 }
 
-function compass(seed) {
+function compass(seed, _flip, fade = layered) {
   const warm = mix(P.YELLOW, P.WHITE, 0.75);
   const dark = mix(P.ORANGE, P.WHITE, 0.8);
   const parts = [];
-  parts.push(`<circle r="60" fill="${P.WHITE}" opacity=".55"/>`);
+  parts.push(`<circle r="60" fill="${P.WHITE}" ${fade('fill', '.55')}/>`);
   parts.push(sketch('M60 0A60 60 0 1 1 -60 0A60 60 0 1 1 60 0Z', { seed, width: 2.2 }));
   parts.push(sketch('M48 0A48 48 0 1 1 -48 0A48 48 0 1 1 48 0Z', { seed: seed + 1, width: 1.4 }));
   for (let k = 0; k < 8; k++) {
@@ -124,7 +132,19 @@ function compass(seed) {
 
 const DRAW = { compass, ship, serpent, fish, jellyfish };
 
-/** Little wave crests spread over the open sea, on a jittered grid. */
+/**
+ * The opacity of a translucent single shape. On the shape itself it takes a layer of its own, and
+ * the renderer fails on a layer wholly off its canvas, as most are in a fine piece's window: there it
+ * goes on the shape's fill or stroke, which draws the same for a shape with only the one.
+ */
+function layered(_paint, value) {
+  return `opacity="${value}"`;
+}
+function painted(paint, value) {
+  return `${paint}-opacity="${value}"`;
+}
+
+/** Little wave crests spread over the open sea, on a jittered grid: their middles and paths. */
 function waves(openSea, busy) {
   const rnd = random(77);
   const out = [];
@@ -139,10 +159,32 @@ function waves(openSea, busy) {
       if (!openSea(px, py)) continue;
       if (busy(px, py, 30)) continue;
       const d = three ? 'M-18 0q6-7 12 0t12 0t12 0' : 'M-12 0q6-7 12 0t12 0';
-      out.push(`<path transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${size.toFixed(2)})" d="${d}"/>`);
+      out.push({
+        x: px,
+        y: py,
+        path: `<path transform="translate(${px.toFixed(1)} ${py.toFixed(1)}) scale(${size.toFixed(2)})" d="${d}"/>`,
+      });
     }
   }
-  return `<g fill="none" stroke="${FOAM}" stroke-width="2.6" stroke-linecap="round" opacity=".85">${out.join('')}</g>`;
+  return out;
+}
+
+/** How far a wave crest reaches from its middle, in map units: its widest with its line. */
+const WAVE_REACH = 30;
+
+/**
+ * The wave crests near a frame, as one group. No two crests touch, so the opacity may go on their
+ * stroke instead of the group (`fade`), which lets a window take only its own.
+ */
+function wavesIn(crests, frame, fade) {
+  const near = crests.filter(
+    ({ x, y }) =>
+      x + WAVE_REACH > frame.x &&
+      x - WAVE_REACH < frame.x + frame.width &&
+      y + WAVE_REACH > frame.y &&
+      y - WAVE_REACH < frame.y + frame.height,
+  );
+  return `<g fill="none" stroke="${FOAM}" stroke-width="2.6" stroke-linecap="round" ${fade('stroke', '.85')}>${near.map((crest) => crest.path).join('')}</g>`;
 }
 
 /** A coarse picture of where land is, grown by `margin` units, to keep details off the coasts. */
@@ -198,6 +240,80 @@ export function overlayTiles(width, height) {
   );
 }
 
+/**
+ * The fine pieces, in map units, cut like the pieces above but `FINE_STEP` apart: their cut lines go
+ * through those of the pieces, so each lies inside one of them.
+ */
+export function fineOverlayTiles() {
+  const columns = cutLines(OVERLAY.width, MAP_WIDTH / 2 - OVERLAY.left, FINE_STEP);
+  const rows = cutLines(OVERLAY_HEIGHT, MAP_HEIGHT / 2 - OVERLAY.top, FINE_STEP);
+  return rows.slice(1).flatMap((bottom, row) =>
+    columns.slice(1).map((right, column) => ({
+      file: `fine/r${row}c${column}.webp`,
+      x: OVERLAY.left + columns[column],
+      y: OVERLAY.top + rows[row],
+      width: right - columns[column],
+      height: bottom - rows[row],
+    })),
+  );
+}
+
+/**
+ * The fine pieces drawn one window at a time (never the whole picture at that size), a few at once,
+ * in the overlay's palette so that their colours are those of the pieces under them. A piece with
+ * nothing on it comes back as null.
+ */
+export async function renderFinePieces(overlay, tiles, atOnce = 4) {
+  const nearest = new Map();
+  const results = new Array(tiles.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tiles.length) {
+      const i = next++;
+      const w = tiles[i].width * FINE_PIXELS_PER_UNIT;
+      const h = tiles[i].height * FINE_PIXELS_PER_UNIT;
+      const img = await renderAsync(overlay.windowSvg(tiles[i], FINE_PIXELS_PER_UNIT), {
+        fitTo: { mode: 'width', value: w },
+        background: 'rgba(0,0,0,0)',
+      });
+      const picture = indexWith(overlay.picture.palette, straight(img.pixels), nearest);
+      results[i] = picture.indices.some((entry) => entry !== 0)
+        ? encodeIndexedPng(picture, w, { left: 0, top: 0, width: w, height: h })
+        : null;
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, tiles.length) }, worker));
+  return results;
+}
+
+/** How far from the land outline the coast layers reach, in map units: the widest ripple and a margin. */
+const COAST_REACH = 30;
+
+/**
+ * The land outline's rings with their bounds. It is written as absolute moves followed by relative
+ * quadratic steps (control point, end point), and a quadratic curve stays within its points' bounds.
+ */
+function ringsOf(d) {
+  return d.split(/(?=M)/).map((ring) => {
+    const nums = (ring.match(/-?(?:\d+\.?\d*|\.\d+)/g) ?? []).map(Number);
+    let [x, y] = nums;
+    const box = { left: x, top: y, right: x, bottom: y };
+    const grow = (px, py) => {
+      box.left = Math.min(box.left, px);
+      box.right = Math.max(box.right, px);
+      box.top = Math.min(box.top, py);
+      box.bottom = Math.max(box.bottom, py);
+    };
+    for (let i = 2; i + 3 < nums.length; i += 4) {
+      grow(x + nums[i], y + nums[i + 1]);
+      x += nums[i + 2];
+      y += nums[i + 3];
+      grow(x, y);
+    }
+    return { d: ring, box };
+  });
+}
+
 /** The overlay as SVG text (map units) and as palette pixels (`quantize`), with their size. */
 export function buildOverlay(landD) {
   const openSea = landRaster(landD, 34);
@@ -222,13 +338,35 @@ export function buildOverlay(landD) {
 
   const { left, top, width } = OVERLAY;
   const height = OVERLAY_HEIGHT;
-  const fade = 90;
-  const body = [];
-  body.push(`<defs>
-<linearGradient id="fx" x1="${left}" x2="${left + width}" y1="0" y2="0" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="${(fade / width).toFixed(4)}" stop-color="#fff"/><stop offset="${(1 - fade / width).toFixed(4)}" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
-<linearGradient id="fy" x1="0" x2="0" y1="${top}" y2="${top + fade * 1.5}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#fff"/></linearGradient>
-<mask id="edge" maskUnits="userSpaceOnUse" x="${left}" y="${top}" width="${width}" height="${height}"><rect x="${left}" y="${top}" width="${width}" height="${height}" fill="url(#fx)"/></mask>
-<mask id="edge2" maskUnits="userSpaceOnUse" x="${left}" y="${top}" width="${width}" height="${height}"><rect x="${left}" y="${top}" width="${width}" height="${height}" fill="url(#fy)"/></mask>
+  const fadeWidth = 90;
+  const crests = waves(openSea, busy);
+  // The rectangles and mask regions the coast layers are painted through: the whole picture, or a fine
+  // piece's window. Each is a layer inside the edge fades' layer, and the renderer misplaces such an
+  // inner layer when it reaches far outside its canvas, so in a window they are the window itself,
+  // and its masks draw only the coasts near it; it looks the same and takes a fraction of the time.
+  const rings = ringsOf(landD);
+  const landNear = (frame) =>
+    rings
+      .filter(
+        ({ box }) =>
+          box.left - COAST_REACH < frame.x + frame.width &&
+          box.right + COAST_REACH > frame.x &&
+          box.top - COAST_REACH < frame.y + frame.height &&
+          box.bottom + COAST_REACH > frame.y,
+      )
+      .map((ring) => ring.d)
+      .join('');
+  const drawn = (fade, frame, land) => {
+    const rect = `x="${frame.x}" y="${frame.y}" width="${frame.width}" height="${frame.height}"`;
+    // A window away from the picture's edges has nothing to fade, and each fade is a layer more to draw.
+    const fadesX = frame.x < left + fadeWidth || frame.x + frame.width > left + width - fadeWidth;
+    const fadesY = frame.y < top + fadeWidth * 1.5;
+    return [
+      `<defs>
+<linearGradient id="fx" x1="${left}" x2="${left + width}" y1="0" y2="0" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="${(fadeWidth / width).toFixed(4)}" stop-color="#fff"/><stop offset="${(1 - fadeWidth / width).toFixed(4)}" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient>
+<linearGradient id="fy" x1="0" x2="0" y1="${top}" y2="${top + fadeWidth * 1.5}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="1" stop-color="#fff"/></linearGradient>
+<mask id="edge" maskUnits="userSpaceOnUse" ${rect}><rect ${rect} fill="url(#fx)"/></mask>
+<mask id="edge2" maskUnits="userSpaceOnUse" ${rect}><rect ${rect} fill="url(#fy)"/></mask>
 ${
   /** @type {[string, number, number][]} */ ([
     ['shallow', 0, 7],
@@ -237,38 +375,43 @@ ${
   ])
     .map(
       ([id, inner, outer]) =>
-        `<mask id="${id}" maskUnits="userSpaceOnUse" x="${left}" y="${top}" width="${width}" height="${height}"><path d="${landD}" fill="#fff" stroke="#fff" stroke-width="${outer * 2}" stroke-linejoin="round"/><path d="${landD}" fill="#000" stroke="#000" stroke-width="${inner * 2}" stroke-linejoin="round"/></mask>`,
+        `<mask id="${id}" maskUnits="userSpaceOnUse" ${rect}><path d="${land}" fill="#fff" stroke="#fff" stroke-width="${outer * 2}" stroke-linejoin="round"/><path d="${land}" fill="#000" stroke="#000" stroke-width="${inner * 2}" stroke-linejoin="round"/></mask>`,
     )
     .join('\n')
 }
-</defs>`);
-  // Shallow water along the coasts and two ripple lines, as in old hand-drawn sea charts; they fade
-  // out at the picture's edges, where the picture ends but the map goes on.
-  body.push(`<g mask="url(#edge)"><g mask="url(#edge2)">
-<rect x="${left}" y="${top}" width="${width}" height="${height}" fill="${SHALLOW}" opacity=".6" mask="url(#shallow)"/>
-<rect x="${left}" y="${top}" width="${width}" height="${height}" fill="${FOAM}" opacity=".75" mask="url(#ripple1)"/>
-<rect x="${left}" y="${top}" width="${width}" height="${height}" fill="${FOAM}" opacity=".45" mask="url(#ripple2)"/>
-</g></g>`);
-  body.push(waves(openSea, busy));
-  // The equator: a dotted line right across, with its name over open water.
-  body.push(
-    `<path d="M${left} ${equatorY.toFixed(1)}H${left + width}" stroke="${INK}" stroke-width="5" stroke-linecap="round" stroke-dasharray="0.1 16" opacity=".45"/>`,
-  );
-  for (const lx of labels) {
-    body.push(`<path d="${textPath('Equator', lx, equatorY - 14, 60)}" fill="${INK}" opacity=".72"/>`);
-  }
-  for (const p of places) {
-    body.push(`<g transform="translate(${p.x.toFixed(1)} ${p.y.toFixed(1)}) scale(${p.scale})">${DRAW[p.name](p.seed, p.flip)}</g>`);
-  }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${left} ${top} ${width} ${height}" width="${width * PIXELS_PER_UNIT}" height="${height * PIXELS_PER_UNIT}">\n${body.join('\n')}\n</svg>\n`;
+</defs>`,
+      // Shallow water along the coasts and two ripple lines, as in old hand-drawn sea charts; they fade
+      // out at the picture's edges, where the picture ends but the map goes on.
+      `${fadesX ? '<g mask="url(#edge)">' : ''}${fadesY ? '<g mask="url(#edge2)">' : ''}
+<rect ${rect} fill="${SHALLOW}" opacity=".6" mask="url(#shallow)"/>
+<rect ${rect} fill="${FOAM}" opacity=".75" mask="url(#ripple1)"/>
+<rect ${rect} fill="${FOAM}" opacity=".45" mask="url(#ripple2)"/>
+${fadesY ? '</g>' : ''}${fadesX ? '</g>' : ''}`,
+      wavesIn(crests, frame, fade),
+      // The equator: a dotted line right across, with its name over open water.
+      `<path d="M${left} ${equatorY.toFixed(1)}H${left + width}" stroke="${INK}" stroke-width="5" stroke-linecap="round" stroke-dasharray="0.1 16" ${fade('stroke', '.45')}/>`,
+      ...labels.map((lx) => `<path d="${textPath('Equator', lx, equatorY - 14, 60)}" fill="${INK}" ${fade('fill', '.72')}/>`),
+      ...places.map(
+        (p) => `<g transform="translate(${p.x.toFixed(1)} ${p.y.toFixed(1)}) scale(${p.scale})">${DRAW[p.name](p.seed, p.flip, fade)}</g>`,
+      ),
+    ].join('\n');
+  };
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${left} ${top} ${width} ${height}" width="${width * PIXELS_PER_UNIT}" height="${height * PIXELS_PER_UNIT}">\n${drawn(layered, { x: left, y: top, width, height }, landD)}\n</svg>\n`;
   const img = new Resvg(svg, { fitTo: { mode: 'width', value: width * PIXELS_PER_UNIT }, background: 'rgba(0,0,0,0)' }).render();
-  // The renderer gives premultiplied colours; the PNG wants them straight.
-  const px = Buffer.from(img.pixels);
+  const picture = quantize(straight(img.pixels));
+  /** The picture's SVG text for a window of it, in map units, to draw at another size. */
+  const windowSvg = (frame, pixelsPerUnit) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${frame.x} ${frame.y} ${frame.width} ${frame.height}" width="${frame.width * pixelsPerUnit}" height="${frame.height * pixelsPerUnit}">\n${drawn(painted, frame, landNear(frame))}\n</svg>\n`;
+  return { svg, width: img.width, height: img.height, picture, windowSvg };
+}
+
+/** The renderer gives premultiplied colours; the PNG wants them straight. */
+function straight(pixels) {
+  const px = Buffer.from(pixels);
   for (let i = 0; i < px.length; i += 4) {
     const a = px[i + 3];
     if (a === 0 || a === 255) continue;
     for (let ch = 0; ch < 3; ch++) px[i + ch] = Math.min(255, Math.round((px[i + ch] * 255) / a));
   }
-  const picture = quantize(px);
-  return { svg, width: img.width, height: img.height, picture };
+  return px;
 }

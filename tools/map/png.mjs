@@ -105,24 +105,46 @@ export function quantize(rgba) {
     .map(([key, count]) => ({ key, count, w: Math.sqrt(count), v: [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255] }));
   const palette = [[0, 0, 0, 0], ...medianCut(colours, 255)];
   const nearest = new Map();
-  for (const c of colours) {
-    let best = 1;
-    let bestD = Infinity;
-    for (let p = 1; p < palette.length; p++) {
-      let d = 0;
-      for (let ch = 0; ch < 4; ch++) {
-        const diff = (c.v[ch] - palette[p][ch]) * WEIGHTS[ch];
-        d += diff * diff;
-      }
-      if (d < bestD) {
-        bestD = d;
-        best = p;
-      }
-    }
-    nearest.set(c.key, best);
-  }
+  for (const c of colours) nearest.set(c.key, nearestEntry(palette, c.v));
   const indices = new Uint8Array(rgba.length / 4);
   for (let i = 0; i < indices.length; i++) indices[i] = rgba[i * 4 + 3] === 0 ? 0 : nearest.get(rgba.readUInt32BE(i * 4));
+  return { palette, indices };
+}
+
+/** The palette entry (past the clear first one) nearest to the colour `v`. */
+function nearestEntry(palette, v) {
+  let best = 1;
+  let bestD = Infinity;
+  for (let p = 1; p < palette.length; p++) {
+    let d = 0;
+    for (let ch = 0; ch < 4; ch++) {
+      const diff = (v[ch] - palette[p][ch]) * WEIGHTS[ch];
+      d += diff * diff;
+    }
+    if (d < bestD) {
+      bestD = d;
+      best = p;
+    }
+  }
+  return best;
+}
+
+/**
+ * Straight RGBA pixels as entries of a palette made before (`quantize`), so that pictures drawn apart
+ * share its colours. `nearest` keeps the entries found, from one call to the next.
+ */
+export function indexWith(palette, rgba, nearest = new Map()) {
+  const indices = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < indices.length; i++) {
+    if (rgba[i * 4 + 3] === 0) continue;
+    const key = rgba.readUInt32BE(i * 4);
+    let entry = nearest.get(key);
+    if (entry === undefined) {
+      entry = nearestEntry(palette, [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255]);
+      nearest.set(key, entry);
+    }
+    indices[i] = entry;
+  }
   return { palette, indices };
 }
 

@@ -59,10 +59,9 @@ describe('item catalogue', () => {
     const [building, tower] = [buildings, towers].map((list) => list.find((r) => r.id === 'neuschwanstein')!);
     expect([tower.x, tower.y]).toEqual([building.x, building.y]);
     expect(allAtlas.get('neuschwanstein')).toMatchObject({ x: building.x, y: building.y });
-    // Its width is the building record's, as the layout wrote it (shrunk where its place is crowded).
+    // Its width is the building record's: the layout writes the first record's width on both.
     expect(tower.width).toBe(building.width);
-    expect(building.width ?? 1.3).toBeGreaterThanOrEqual((1.3 * 2) / 3 - 0.01);
-    expect(building.width ?? 1.3).toBeLessThanOrEqual(1.3);
+    expect(building.width).toBe(1.3);
     expect(allAtlas.get('neuschwanstein')?.width).toBeCloseTo(3 * (building.width ?? 1));
   });
 

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { MAP_CAMERA } from '../map/map-camera';
+import { MapReveal } from '../map/map-reveal';
 import { Discoveries } from '../passport/discoveries';
 import { SpeechService } from '../speech/speech.service';
 import { GameMap, answerOnMap } from './answer-on-map';
@@ -53,6 +54,6 @@ export const GAME_MAP = new InjectionToken<GameMap>('GameMap', {
   providedIn: 'root',
   factory: () => {
     const banner = inject(BannerEdge);
-    return answerOnMap(inject(MAP_CAMERA), () => banner.bottom());
+    return answerOnMap(inject(MAP_CAMERA), inject(MapReveal), () => banner.bottom());
   },
 });

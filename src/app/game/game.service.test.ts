@@ -35,7 +35,11 @@ function setUp(store: MemoryStore) {
       },
       {
         provide: GAME_MAP,
-        useValue: { locate: () => ({ x: 10, y: 10 }), show: async (target: AtlasInfo) => void shown.push(target.id) } satisfies GameMap,
+        useValue: {
+          locate: () => ({ x: 10, y: 10 }),
+          show: async (target: AtlasInfo) => void shown.push(target.id),
+          reveal: async () => undefined,
+        } satisfies GameMap,
       },
       { provide: GAME_VOICE, useValue: { say: (text: string) => said.push(text), stop: () => said.push('(stop)') } },
     ],

@@ -180,6 +180,8 @@ export class GameService {
     this.outcome.set(null);
     this.message.set(null);
     this.voice.say(this.questionText());
+    // An answer the zoom hides now must be there to find.
+    this.map.reveal(asked).catch((error) => console.error('Could not zoom to the answer', error));
   }
 
   private moveOn(): void {

@@ -7,19 +7,24 @@ import { ReducedMotion } from '../ui/reduced-motion';
 /** Stored once the first-start hint has been shown. */
 export const HAND_SHOWN_KEY = 'handShown';
 
+/** The hint's line, the same with the moving hand and the still one. */
+export const HAND_LINE = 'Drag to explore, pinch to look closer';
+
 /**
- * The first-start hint: the first time the app opens, a small hand shows a drag and then a tap, once,
- * and goes at the first touch. Under reduced motion it is a still picture with a line of text.
+ * The first-start hint: the first time the app opens, a small hand shows a drag, a tap and a
+ * two-finger pinch, over and over until the first touch or key. Under reduced motion it is a still
+ * picture of the pinch. The line below says it in words either way.
  */
 @Component({
   selector: 'app-first-start-hand',
   template: `
     @if (shown()) {
       <div class="hint" [class.still]="still" aria-hidden="true">
-        <img class="hand" src="assets/icon-hand.svg" alt="" draggable="false" (animationend)="still || hide()" />
-        @if (still) {
-          <p class="line">Drag the map to explore. Tap a picture or a country to find out more.</p>
-        }
+        <div class="hands">
+          <img class="hand" src="assets/icon-hand.svg" alt="" draggable="false" />
+          <img class="hand partner" src="assets/icon-hand.svg" alt="" draggable="false" />
+        </div>
+        <p class="line">{{ line }}</p>
       </div>
     }
   `,
@@ -40,14 +45,29 @@ export const HAND_SHOWN_KEY = 'handShown';
       align-items: center;
       gap: 1rem;
     }
+    .hands {
+      position: relative;
+      width: 6rem;
+      height: 6rem;
+    }
     .hand {
+      position: absolute;
+      inset: 0;
       width: 6rem;
       height: 6rem;
       filter: drop-shadow(0 0.2rem 0.3rem rgb(48 39 27 / 0.4));
-      animation: show-drag-then-tap 3.6s ease-in-out 0.6s 1 both;
+      animation: show-drag-tap-pinch 6s ease-in-out 0.6s infinite both;
+    }
+    /* The second finger of the pinch, mirrored; it shows only for the pinch. */
+    .partner {
+      animation-name: show-pinch-partner;
     }
     .still .hand {
       animation: none;
+      transform: translate(-2.8rem, -2rem);
+    }
+    .still .partner {
+      transform: translate(2.8rem, 2rem) scaleX(-1);
     }
     .line {
       margin: 0;
@@ -60,41 +80,72 @@ export const HAND_SHOWN_KEY = 'handShown';
       font-size: 1.8rem;
       text-align: center;
     }
-    /* A finger comes down, drags to the left, lifts, then taps twice where it stopped. */
-    @keyframes show-drag-then-tap {
+    /* A finger comes down, drags to the left, lifts and taps where it stopped; then it and a second
+       finger come down together and spread apart. */
+    @keyframes show-drag-tap-pinch {
       0% {
         opacity: 0;
         transform: translate(6rem, 0) scale(1.1);
       }
-      10% {
+      6% {
         opacity: 1;
         transform: translate(6rem, 0) scale(1.1);
       }
-      16% {
+      10% {
         transform: translate(6rem, 0) scale(1);
       }
-      46% {
+      28% {
         transform: translate(-6rem, 0) scale(1);
       }
-      54% {
+      33% {
         transform: translate(-6rem, 0) scale(1.1);
       }
-      64% {
+      40% {
         transform: translate(0, 0) scale(1.1);
       }
-      72% {
+      45% {
         transform: translate(0, 0) scale(0.9);
       }
-      80% {
+      50% {
         transform: translate(0, 0) scale(1.1);
       }
-      90% {
+      58% {
+        transform: translate(-0.6rem, -0.5rem) scale(1.1);
+      }
+      62% {
+        transform: translate(-0.6rem, -0.5rem) scale(1);
+      }
+      82% {
         opacity: 1;
-        transform: translate(0, 0) scale(1.1);
+        transform: translate(-3.5rem, -2.5rem) scale(1);
       }
+      92%,
       100% {
         opacity: 0;
-        transform: translate(0, 0) scale(1.1);
+        transform: translate(-3.5rem, -2.5rem) scale(1.1);
+      }
+    }
+    @keyframes show-pinch-partner {
+      0%,
+      54% {
+        opacity: 0;
+        transform: translate(0.6rem, 0.5rem) scaleX(-1) scale(1.1);
+      }
+      58% {
+        opacity: 1;
+        transform: translate(0.6rem, 0.5rem) scaleX(-1) scale(1.1);
+      }
+      62% {
+        transform: translate(0.6rem, 0.5rem) scaleX(-1) scale(1);
+      }
+      82% {
+        opacity: 1;
+        transform: translate(3.5rem, 2.5rem) scaleX(-1) scale(1);
+      }
+      92%,
+      100% {
+        opacity: 0;
+        transform: translate(3.5rem, 2.5rem) scaleX(-1) scale(1.1);
       }
     }
   `,
@@ -110,6 +161,7 @@ export class FirstStartHandComponent implements OnInit {
 
   protected readonly shown = signal(false);
   protected readonly still = inject(ReducedMotion).reduced();
+  protected readonly line = HAND_LINE;
 
   ngOnInit(): void {
     this.document.addEventListener('pointerdown', this.end, { capture: true, passive: true });
@@ -128,7 +180,7 @@ export class FirstStartHandComponent implements OnInit {
     );
   }
 
-  protected hide(): void {
+  private hide(): void {
     this.over = true;
     this.shown.set(false);
     this.stopListening();

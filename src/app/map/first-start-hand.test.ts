@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
-import { FirstStartHandComponent, HAND_SHOWN_KEY } from './first-start-hand.component';
+import { FirstStartHandComponent, HAND_LINE, HAND_SHOWN_KEY } from './first-start-hand.component';
 
 async function start(store: KeyValueStore) {
   TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
@@ -19,6 +19,8 @@ describe('first-start hand', () => {
     const saved: Record<string, string> = {};
     const host = await start({ get: async () => null, set: async (k, v) => void (saved[k] = v) });
     expect(host.querySelector('.hint')).not.toBeNull();
+    expect(host.querySelector('.line')?.textContent).toBe(HAND_LINE);
+    expect(host.querySelectorAll('.hand')).toHaveLength(2);
     expect(saved[HAND_SHOWN_KEY]).toBe('true');
     document.dispatchEvent(new PointerEvent('pointerdown'));
     TestBed.tick();

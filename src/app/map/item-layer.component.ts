@@ -5,61 +5,49 @@ import { AtlasType, SettingKey } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
-import { IncludesPipe } from './includes.pipe';
 import { labelView } from './label-lines';
 import { ItemView, drawOrder } from './item-order';
+import { MAP_CAMERA } from './map-camera';
+import { MapReveal } from './map-reveal';
 import { objectName } from './object-names';
+import { DRAWING_REM, HiddenCount, countOffset, hiddenCounts, revealedAt } from './reveal';
 
 /** Items in ascending id order by character code, so later ids lie on top. */
 const sortedItems: AtlasInfo[] = [...allAtlas.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 
 /** How many items one idle slice draws at most: each is a whole SVG document. */
 const ITEMS_PER_SLICE = 24;
+/** How long a count's zoom takes. */
+const COUNT_ZOOM_SECONDS = 0.25;
+/** A press on a count that moved farther than this was a drag. */
+const COUNT_TAP_SLOP_PX = 10;
+
+const sameIds = (a: readonly AtlasInfo[], b: readonly AtlasInfo[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+const sameCounts = (a: ReadonlyMap<string, HiddenCount>, b: ReadonlyMap<string, HiddenCount>) =>
+  a.size === b.size && [...a].every(([id, held]) => b.get(id)?.count === held.count && b.get(id)?.next === held.next);
 
 /**
- * The items drawn over the map, placed in percent of the layer, each shown while its category is chosen.
- * Each is a button for screen readers and the keyboard (the map's focus handling gives one of them the
- * tab stop at a time).
+ * The items drawn over the map, each at its true place and the same size on screen at every zoom (the
+ * layer's scale is undone on each), shown while its category is chosen and the map's scale has reached
+ * its reveal scale. Each is a button for screen readers and the keyboard (the map's focus handling gives
+ * one of them the tab stop at a time); a hidden item is not in the page at all. A shown item that stands
+ * for hidden ones near it carries their count, which zooms in to the first of them.
  *
  * The items in the first view (with a margin) come in the first frame; the rest follow in idle time
  * right after it, nearest first, so a drag never reaches an item that is not there yet.
  */
 @Component({
   selector: 'app-item-layer',
-  imports: [IncludesPipe, SafeHtmlPipe],
-  template: `
-    @if (shown()) {
-      @for (item of items(); track item.info.id) {
-        @if (drawn().has(item.info.id) && (item.info | includesPipe: categories())) {
-          <div
-            class="item"
-            role="button"
-            [attr.aria-label]="item.name"
-            [style.left.%]="item.info.x"
-            [style.top.%]="item.info.y"
-            [style.width.%]="item.info.width"
-          >
-            <div class="drawing" aria-hidden="true" [innerHTML]="item.svg | safeHtml"></div>
-            @if (item.label) {
-              <span
-                class="label"
-                [class]="item.label.side"
-                [class.two-lines]="item.label.twoLines"
-                [attr.data-opens]="item.info.id"
-                aria-hidden="true"
-                >{{ item.label.text }}</span
-              >
-            }
-          </div>
-        }
-      }
-    }
-  `,
+  imports: [SafeHtmlPipe],
+  templateUrl: './item-layer.component.html',
   styleUrl: './item-layer.component.css',
   host: { class: 'items' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItemLayerComponent {
+  private readonly camera = inject(MAP_CAMERA);
+  private readonly reveal = inject(MapReveal);
+
   /** False until the map's drag is enabled: enabling it restyles every element below its trigger. */
   readonly shown = input(false);
   /** Item id to drawing; nothing is drawn until they are in. */
@@ -67,21 +55,62 @@ export class ItemLayerComponent {
   /** The part of the layer on screen at first; without it every item comes at once. */
   readonly firstView = input<ItemView>();
 
-  protected readonly items = computed(() => {
+  private readonly views = computed(() => {
     const svgs = this.drawings() ?? {};
-    return sortedItems.map((info) => ({
-      info,
-      svg: svgs[info.id] ?? '',
-      label: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN ? labelView(info) : null,
-      // The button's name says it all, so the drawing and the label stay silent.
-      name: objectName(info),
-    }));
+    return new Map(
+      sortedItems.map((info) => [
+        info.id,
+        {
+          info,
+          svg: svgs[info.id] ?? '',
+          label: info.atlasType !== AtlasType.CONTINENT && info.atlasType !== AtlasType.OCEAN ? labelView(info) : null,
+          // The button's name says it all, so the drawing and the label stay silent.
+          name: objectName(info),
+          width: `${(info.width / 3) * DRAWING_REM}rem`,
+          // Off its true place by a fixed distance on screen, where it would collide even at the deepest zoom.
+          nudgeX: `${info.nudge?.x ?? 0}rem`,
+          nudgeY: `${info.nudge?.y ?? 0}rem`,
+        },
+      ]),
+    );
   });
   protected readonly drawn = signal<ReadonlySet<string>>(new Set());
   /** The categories shown: an item of another stays off the map. */
   protected readonly categories = inject(SettingHelper).setting(SettingKey.CATEGORIES);
+  /** The items whose category is on: those that may show at some zoom. */
+  private readonly candidates = computed(() => {
+    const categories = this.categories();
+    return sortedItems.filter((info) => info.atlasMainType !== undefined && categories.includes(info.atlasMainType));
+  });
+  /** The items that show at the scale now; it changes only as a reveal scale is crossed. */
+  private readonly revealed = computed(
+    () => {
+      const perRem = this.reveal.perRem();
+      return this.candidates().filter((info) => revealedAt(info, perRem));
+    },
+    { equal: sameIds },
+  );
+  private readonly counts = computed(() => hiddenCounts(this.candidates(), new Set(this.revealed().map((info) => info.id)), allAtlas), {
+    equal: sameCounts,
+  });
+  protected readonly items = computed(() => {
+    const views = this.views();
+    const drawn = this.drawn();
+    const counts = this.counts();
+    return this.revealed()
+      .filter((info) => drawn.has(info.id))
+      .map((info) => {
+        const held = info.countAt ? counts.get(info.id) : undefined;
+        const at = held && countOffset(info.width / 3, info.countAt);
+        return {
+          ...views.get(info.id)!,
+          count: held && at ? { ...held, name: `${held.count} more places here, zoom in`, x: `${at.x}rem`, y: `${at.y}rem` } : null,
+        };
+      });
+  });
 
   private cancel: (() => void) | null = null;
+  private countPress: { x: number; y: number } | null = null;
 
   constructor() {
     effect(() => {
@@ -92,6 +121,26 @@ export class ItemLayerComponent {
       untracked(() => this.draw(view));
     });
     inject(DestroyRef).onDestroy(() => this.cancel?.());
+  }
+
+  protected pressCount(event: PointerEvent): void {
+    this.countPress = { x: event.clientX, y: event.clientY };
+  }
+
+  /** Zooms in around the item until the first of those it stands for shows; the popup stays shut. */
+  protected zoomToHidden(event: MouseEvent, info: AtlasInfo, next: number): void {
+    event.stopPropagation();
+    const press = this.countPress;
+    this.countPress = null;
+    if (press && event.detail > 0 && Math.hypot(event.clientX - press.x, event.clientY - press.y) > COUNT_TAP_SLOP_PX) {
+      return;
+    }
+    const foot = this.camera.percentPoint(info.x ?? 50, info.y ?? 50);
+    if (!foot) {
+      return;
+    }
+    const scale = Math.max(this.reveal.cameraScaleToShow({ reveal: next }), this.camera.scale());
+    void this.camera.zoomAround({ scale }, this.camera.toScreen(foot), COUNT_ZOOM_SECONDS);
   }
 
   private draw(view: ItemView | undefined): void {

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { Category } from '../model/vocabulary';
-import { leaderPaths } from './leaders';
+import { leaderLines } from './leaders';
 
 describe('leader lines', () => {
   const leaders = [
-    { id: 'liberty', x1: 10, y1: 20, x2: 30, y2: 40, info: { atlasMainType: Category.ARCHITECTURE } },
-    { id: 'panda', x1: 1, y1: 2, x2: 3, y2: 4, info: { atlasMainType: Category.ANIMALS } },
+    { id: 'liberty', x: 10, y: 20, dx: 2, dy: -1 },
+    { id: 'panda', x: 1, y: 2, dx: 0, dy: 3 },
   ];
 
-  it('draws a line and a dot for each shown item only', () => {
-    const { lines, dots } = leaderPaths(leaders, [Category.ARCHITECTURE]);
-    expect(lines).toBe('M10 20L30 40');
-    expect(dots).toBe('M25 40a5 5 0 1 0 10 0a5 5 0 1 0 -10 0');
+  it('draws a line from the true place to the nudged foot for each shown item only', () => {
+    expect(leaderLines(leaders, (id) => id === 'liberty', 10)).toEqual([{ id: 'liberty', x: 10, y: 20, d: 'M0 0L20 -10' }]);
   });
 
-  it('draws nothing with every category off', () => {
-    expect(leaderPaths(leaders, [])).toEqual({ lines: '', dots: '' });
+  it('keeps the nudge in rem: half the map units at twice the scale', () => {
+    expect(leaderLines(leaders, () => true, 5).map((l) => l.d)).toEqual(['M0 0L10 -5', 'M0 0L0 15']);
   });
 });

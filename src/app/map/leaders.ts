@@ -1,25 +1,24 @@
-import { AtlasInfo } from '../model/atlas-info';
 import { ItemLeader } from '../model/records';
-import { Category } from '../model/vocabulary';
 
-/** Radius of the dot at an item's true place, in map file units. */
+/** The radius of the dot at a nudged item's true place, in map file units at the reference scale. */
 export const TRUE_PLACE_RADIUS = 5;
 
+/** A leader line as the guides draw it: from its true place (map file units), a path in units at the reference scale. */
+export interface LeaderLine {
+  id: string;
+  x: number;
+  y: number;
+  d: string;
+}
+
 /**
- * The leader lines of the shown items as two path data texts, so the map holds two elements for all
- * of them: the lines (drawn dotted) and the dots at the true places.
+ * The leader lines of the items shown now, each drawn from its own true place: a nudge is in rem, so
+ * the guides scale each line about that place to keep its length on screen. `unitsPerRem` is the map
+ * file units per rem at the scale the guides draw at before that.
  */
-export function leaderPaths(
-  leaders: readonly (ItemLeader & { info: Pick<AtlasInfo, 'atlasMainType'> })[],
-  shown: readonly Category[],
-): { lines: string; dots: string } {
-  const r = TRUE_PLACE_RADIUS;
-  let lines = '';
-  let dots = '';
-  for (const l of leaders) {
-    if (l.info.atlasMainType === undefined || !shown.includes(l.info.atlasMainType)) continue;
-    lines += `M${l.x1} ${l.y1}L${l.x2} ${l.y2}`;
-    dots += `M${l.x2 - r} ${l.y2}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
-  }
-  return { lines, dots };
+export function leaderLines(leaders: readonly ItemLeader[], shown: (id: string) => boolean, unitsPerRem: number): LeaderLine[] {
+  const round = (v: number) => Math.round(v * 10) / 10;
+  return leaders
+    .filter((l) => shown(l.id))
+    .map((l) => ({ id: l.id, x: l.x, y: l.y, d: `M0 0L${round(l.dx * unitsPerRem)} ${round(l.dy * unitsPerRem)}` }));
 }

@@ -1,6 +1,6 @@
 import { gsap } from 'gsap';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MapCamera } from './map-camera';
+import { MAP_SCALE_PROPERTY, MAP_SHARP_MARK, MapCamera } from './map-camera';
 
 describe('MapCamera', () => {
   let viewport: HTMLElement;
@@ -158,5 +158,141 @@ describe('MapCamera', () => {
     await camera.centreOn({ x: 0, y: 0 }, 0.05);
     expect(camera.x).toBe(-1600);
     expect(camera.elementOf('anything')).toBeNull();
+  });
+  describe('zoom', () => {
+    // 400 x 300 onto a 2000 x 1000 map: the shallowest zoom fits the height (0.3), deeper than the width (0.2).
+    function zoomed(reduced = () => false) {
+      const set = setUp(400, 300, reduced);
+      set.camera.setSize(2000, 1000);
+      set.camera.setView({ x: -800, y: -350, scale: 1 });
+      return set;
+    }
+    const mapPointAt = (camera: MapCamera, p: { x: number; y: number }) => ({
+      x: (p.x - camera.x) / camera.scale(),
+      y: (p.y - camera.y) / camera.scale(),
+    });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+    it.each([
+      ['twice as near around the middle', { factor: 2 }, { x: 200, y: 150 }, 2],
+      ['to a scale around a point off the middle', { scale: 3 }, { x: 120, y: 90 }, 3],
+      ['half as near around a corner', { factor: 0.5 }, { x: 350, y: 260 }, 0.5],
+      ['by a pinch-sized factor', { factor: 1.07 }, { x: 10, y: 290 }, 1.07],
+    ])('keeps the map point under the fingers: %s', async (_, zoom, around, scale) => {
+      const { camera } = zoomed();
+      const under = mapPointAt(camera, around);
+      await camera.zoomAround(zoom, around);
+      expect(camera.scale()).toBeCloseTo(scale, 6);
+      const now = camera.toScreen(under);
+      expect(now.x).toBeCloseTo(around.x, 6);
+      expect(now.y).toBeCloseTo(around.y, 6);
+    });
+
+    it('carries the point to where the fingers moved', async () => {
+      const { camera } = zoomed();
+      const under = mapPointAt(camera, { x: 200, y: 150 });
+      await camera.zoomAround({ factor: 1.5 }, { x: 200, y: 150 }, 0, { x: 230, y: 120 });
+      expect(camera.toScreen(under)).toEqual({ x: 230, y: 120 });
+    });
+
+    it.each([
+      ['stops at the deepest zoom', { scale: 20 }, 8],
+      ['stops at the whole height', { scale: 0.01 }, 0.3],
+      ['stops at the deepest zoom from a step', { factor: 100 }, 8],
+    ])('%s without a jump past it', async (_, zoom, limit) => {
+      const { camera } = zoomed();
+      await camera.zoomAround(zoom, { x: 200, y: 150 });
+      expect(camera.scale()).toBeCloseTo(limit, 6);
+      const at = { x: camera.x, y: camera.y };
+      // Further on at the limit, nothing moves.
+      await camera.zoomAround({ factor: limit > 1 ? 2 : 0.5 }, { x: 100, y: 100 });
+      expect({ x: camera.x, y: camera.y, scale: camera.scale() }).toEqual({ ...at, scale: camera.scale() });
+    });
+
+    it('says at the limits that a step would do nothing, and follows a deepest zoom the layout sets', async () => {
+      const { camera } = zoomed();
+      expect([camera.minScale(), camera.canZoomIn(), camera.canZoomOut()]).toEqual([0.3, true, true]);
+      camera.maxScale.set(4);
+      await camera.zoomAround({ scale: 6 }, { x: 200, y: 150 });
+      expect([camera.scale(), camera.canZoomIn(), camera.canZoomOut()]).toEqual([4, false, true]);
+      await camera.zoomAround({ scale: 0.1 }, { x: 200, y: 150 });
+      expect([camera.scale(), camera.canZoomIn(), camera.canZoomOut()]).toEqual([0.3, true, false]);
+      // A change that names a scale is held to the limits as well.
+      camera.setView({ x: 0, y: 0, scale: 9 });
+      expect(camera.scale()).toBe(4);
+    });
+
+    it.each([0.3, 0.5, 1, 2, 4, 8])('keeps the map over the whole window at %s x, around any point', async (scale) => {
+      const { camera } = zoomed();
+      for (const around of [
+        { x: 0, y: 0 },
+        { x: 400, y: 300 },
+        { x: 200, y: 150 },
+        { x: 390, y: 5 },
+      ]) {
+        await camera.zoomAround({ scale }, around);
+        expect(camera.x).toBeLessThanOrEqual(0);
+        expect(camera.y).toBeLessThanOrEqual(0);
+        expect(camera.x + 2000 * scale).toBeGreaterThanOrEqual(400 - 1e-6);
+        expect(camera.y + 1000 * scale).toBeGreaterThanOrEqual(300 - 1e-6);
+        expect(camera.bounds()).toEqual(camera.bounds(scale));
+      }
+    });
+
+    it('animates a step with the point fixed all the way, and jumps under reduced motion', async () => {
+      const { camera } = zoomed();
+      const around = { x: 200, y: 150 };
+      const under = mapPointAt(camera, around);
+      // Long enough that a busy machine's frames still land inside it.
+      const done = camera.zoomAround({ factor: 2 }, around, 1.5);
+      expect(camera.scale()).toBe(1);
+      await frame();
+      await frame();
+      await frame();
+      expect(camera.scale()).toBeGreaterThan(1);
+      expect(camera.scale()).toBeLessThan(2);
+      expect(camera.toScreen(under).x).toBeCloseTo(around.x, 6);
+      expect(camera.toScreen(under).y).toBeCloseTo(around.y, 6);
+      await done;
+      expect(camera.scale()).toBe(2);
+      camera.detach();
+      viewport.remove();
+
+      const still = zoomed(() => true).camera;
+      void still.zoomAround({ factor: 2 }, around, 0.2);
+      expect(still.scale()).toBe(2);
+    });
+
+    it('gives the layer its scale for the items, and has the drawing painted sharp once the zoom is over', async () => {
+      const { layer, camera } = zoomed();
+      performance.clearMarks(MAP_SHARP_MARK);
+      expect(layer.style.getPropertyValue(MAP_SCALE_PROPERTY)).toBe('1');
+      camera.beginGesture();
+      await camera.zoomAround({ factor: 1.5 }, { x: 200, y: 150 });
+      // Every frame gives it; the layer keeps its compositor hint until the gesture ends.
+      expect(layer.style.getPropertyValue(MAP_SCALE_PROPERTY)).toBe('1.5');
+      expect(layer.style.willChange).toBe('');
+      camera.endGesture();
+      expect(layer.style.willChange).toBe('auto');
+      await frame();
+      await frame();
+      await frame();
+      expect(layer.style.willChange).toBe('');
+      expect(performance.getEntriesByName(MAP_SHARP_MARK)).toHaveLength(1);
+      // A move without a new scale repaints nothing.
+      await camera.panBy(-20, 0);
+      expect(layer.style.willChange).toBe('');
+    });
+
+    it('says what the window shows once the map rests, not on the frames of a zoom', async () => {
+      const { camera } = zoomed();
+      expect(camera.resting()).toEqual({ left: 800, top: 350, right: 1200, bottom: 650, scale: 1 });
+      camera.beginGesture();
+      await camera.zoomAround({ scale: 2 }, { x: 0, y: 0 });
+      expect(camera.resting()!.scale).toBe(1);
+      camera.endGesture();
+      expect(camera.resting()).toEqual({ left: 800, top: 350, right: 1000, bottom: 500, scale: 2 });
+      expect(camera.layerWidth()).toBe(2000);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { InjectionToken, inject, signal } from '@angular/core';
+import { InjectionToken, computed, inject, signal } from '@angular/core';
 import { gsap } from 'gsap';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { DragBounds, MapDrag, clamp, dragBounds, startOffset } from './map-drag';
@@ -12,6 +12,42 @@ export const MAP_WIDTH_SCREENS: number = mapWidth.screenWidths;
 export interface CameraView {
   x: number;
   y: number;
+  scale: number;
+}
+
+/** A point in viewport pixels, from its top-left corner. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/** How far to zoom: to a scale, or by a factor of the scale now. */
+export type ZoomTo = { scale: number } | { factor: number };
+
+/** The deepest zoom until the layout says how deep this screen needs. */
+export const DEFAULT_MAX_SCALE = 8;
+
+/** Below this two scales are the same: the limits compare with it. */
+const SCALE_EPSILON = 1e-3;
+
+/**
+ * The CSS custom property on the layer (`.atlas`) that carries its scale, 1 from the start and written
+ * at every change, the frames of a pinch included. What keeps its size on screen (items, names, touch
+ * targets) scales by `calc(1 / var(--map-scale))`. It is registered as not inherited (styles.css): an
+ * element reads it through `--map-scale: inherit` on itself and on each element between it and the
+ * layer. Inherited, its change would restyle every element of the map on every frame.
+ */
+export const MAP_SCALE_PROPERTY = '--map-scale';
+
+/** Emitted once the layer is drawn sharp at a new scale after a zoom. */
+export const MAP_SHARP_MARK = 'map-sharp';
+
+/** The part of the map the window shows, in layer pixels at 1x, and the scale it shows it at. */
+export interface RestingView {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
   scale: number;
 }
 
@@ -45,8 +81,34 @@ export class MapCamera {
   private glide: gsap.core.Tween | null = null;
   private view: CameraView = { x: 0, y: 0, scale: 1 };
   private readonly scaleState = signal(1);
-  /** The layer's scale; 1 until zoom comes. */
+  /** The layer's scale: 1 at the start, the app always opens there. */
   readonly scale = this.scaleState.asReadonly();
+  private readonly minScaleState = signal(1);
+  /** The shallowest zoom: the whole map's height on the screen, or its width where that is wider (never above 1). */
+  readonly minScale = this.minScaleState.asReadonly();
+  /** The deepest zoom; the layout sets it per screen. */
+  readonly maxScale = signal(DEFAULT_MAX_SCALE);
+  /** Whether a step in or out would still change anything; the zoom buttons are disabled at the limits. */
+  readonly canZoomIn = computed(() => this.scale() < this.maxScale() - SCALE_EPSILON);
+  readonly canZoomOut = computed(() => this.scale() > this.minScale() + SCALE_EPSILON);
+  private readonly layerWidthState = signal(0);
+  /** The layer's width at 1x, in CSS pixels; 0 until the drawing is in. */
+  readonly layerWidth = this.layerWidthState.asReadonly();
+  private readonly restingState = signal<RestingView | null>(null);
+  /**
+   * What the window shows once the map rests (after a jump, a glide, a zoom, a drag or its throw), not
+   * on every frame: for what is fetched by the view, such as the overlay's fine pieces.
+   */
+  readonly resting = this.restingState.asReadonly();
+  /** A gesture (a pinch) holds the view: the drag's proposals wait until it lets go. */
+  private gesture = false;
+  private settleFrame = 0;
+  /** The window's size, read at attach, sizing and resize only: reading it on a zoom's frames would force a layout. */
+  private windowSize = { width: 0, height: 0 };
+  /** Frames of a glide or a gesture leave the drag's stand-in behind; it catches up on the next press or rest. */
+  private dragBehind = false;
+  /** A zoom frame has left the raster at an older scale. */
+  private unsharp = false;
 
   /** `reduced`: asked at every move; with less motion glides become jumps and throws stop on release. */
   constructor(private readonly reduced: () => boolean = () => false) {}
@@ -83,9 +145,27 @@ export class MapCamera {
   attach(elements: CameraElements): void {
     this.detach();
     this.elements = elements;
+    elements.layer.style.setProperty(MAP_SCALE_PROPERTY, String(this.view.scale));
+    this.measureWindow();
     this.drag = new MapDrag(
       elements,
-      { press: () => this.stopGlide(), move: (x, y) => this.place({ ...this.view, x, y }, 'drag') },
+      {
+        press: () => {
+          this.stopGlide();
+          if (this.dragBehind) {
+            this.dragBehind = false;
+            this.drag?.setBounds(this.bounds());
+            this.drag?.sync(this.view.x, this.view.y, true);
+          }
+        },
+        move: (x, y) => {
+          if (!this.gesture) {
+            // The drag keeps to whole pixels, and at a fractional scale a bound may lie between two.
+            this.place(this.within({ ...this.view, x, y }), 'drag');
+          }
+        },
+        rest: () => this.noteRest(),
+      },
       this.reduced,
     );
     window.addEventListener('resize', this.resize);
@@ -97,6 +177,7 @@ export class MapCamera {
     this.drag?.destroy();
     this.drag = null;
     this.elements = null;
+    cancelAnimationFrame(this.settleFrame);
   }
 
   /**
@@ -108,6 +189,9 @@ export class MapCamera {
       return;
     }
     this.size = { width, height };
+    this.measureWindow();
+    this.layerWidthState.set(width);
+    this.updateMinScale();
     this.elements.layer.style.width = `${width}px`;
     this.elements.layer.style.height = `${height}px`;
     const start = startOffset(this.bounds(), width, height);
@@ -116,13 +200,7 @@ export class MapCamera {
 
   /** The layer's allowed offsets at a scale, the current one unless told. */
   bounds(scale = this.view.scale): DragBounds {
-    const viewport = this.elements?.viewport;
-    return dragBounds(
-      viewport?.clientWidth ?? 0,
-      viewport?.clientHeight ?? 0,
-      (this.size?.width ?? 0) * scale,
-      (this.size?.height ?? 0) * scale,
-    );
+    return dragBounds(this.windowSize.width, this.windowSize.height, (this.size?.width ?? 0) * scale, (this.size?.height ?? 0) * scale);
   }
 
   /** The one path by which anything moves the map: the change is kept within the limits, then jumped to or glided to. */
@@ -131,7 +209,11 @@ export class MapCamera {
       return Promise.resolve();
     }
     this.stopGlide();
-    const target = this.within({ x: change.x ?? this.view.x, y: change.y ?? this.view.y, scale: change.scale ?? this.view.scale });
+    const target = this.within({
+      x: change.x ?? this.view.x,
+      y: change.y ?? this.view.y,
+      scale: this.clampScale(change.scale ?? this.view.scale),
+    });
     const seconds = change.seconds ?? 0;
     if (seconds <= 0 || this.reduced()) {
       this.place(target, 'camera');
@@ -154,6 +236,75 @@ export class MapCamera {
     });
   }
 
+  /**
+   * The one zoom every gesture and button uses: to a scale (kept within the limits) with the screen
+   * point `around` staying where it is, or, for a pinch whose fingers moved, coming to `to`. The
+   * bounds at the new scale win over the point at the map's edges. Over `seconds` it animates the
+   * scale and keeps the point fixed all along; with reduced motion, or for 0 seconds, it jumps.
+   */
+  zoomAround(zoom: ZoomTo, around: ScreenPoint, seconds = 0, to: ScreenPoint = around): Promise<void> {
+    if (!this.elements || !this.size) {
+      return Promise.resolve();
+    }
+    this.stopGlide();
+    const start = { ...this.view };
+    const scale = this.clampScale('scale' in zoom ? zoom.scale : start.scale * zoom.factor);
+    if (scale === start.scale && to.x === around.x && to.y === around.y) {
+      // At a limit: nothing to do, not even a rounding step.
+      return Promise.resolve();
+    }
+    // The map point under `around`, in layer pixels.
+    const mapX = (around.x - start.x) / start.scale;
+    const mapY = (around.y - start.y) / start.scale;
+    const at = (s: number, t: number) =>
+      this.within({
+        x: around.x + (to.x - around.x) * t - mapX * s,
+        y: around.y + (to.y - around.y) * t - mapY * s,
+        scale: s,
+      });
+    if (seconds <= 0 || this.reduced() || scale === start.scale) {
+      this.place(at(scale, 1), this.gesture ? 'gesture' : 'camera');
+      return Promise.resolve();
+    }
+    const progress = { t: 0 };
+    return new Promise((resolve) => {
+      this.glide = gsap.to(progress, {
+        t: 1,
+        duration: seconds,
+        ease: 'power2.out',
+        // Evenly in log scale: each frame zooms by the same ratio.
+        onUpdate: () => this.place(at(start.scale * (scale / start.scale) ** progress.t, progress.t), 'glide'),
+        onComplete: () => {
+          this.glide = null;
+          this.place(at(scale, 1), 'camera');
+          resolve();
+        },
+        onInterrupt: () => resolve(),
+      });
+    });
+  }
+
+  /** The middle of the map's window, in its own pixels: where the buttons zoom around. */
+  middle(): ScreenPoint {
+    return { x: this.windowSize.width / 2, y: this.windowSize.height / 2 };
+  }
+
+  /** A gesture takes the view: the drag stops proposing until `endGesture`. */
+  beginGesture(): void {
+    this.stopGlide();
+    this.gesture = true;
+  }
+
+  /** The gesture lets go: the drag starts again from where the view is, and the drawing is made sharp. */
+  endGesture(): void {
+    if (!this.gesture) {
+      return;
+    }
+    this.drag?.stop();
+    this.gesture = false;
+    this.place(this.within(this.view), 'camera');
+  }
+
   /** Puts the layer at a view at once. */
   setView(view: CameraView): void {
     void this.apply(view);
@@ -174,11 +325,10 @@ export class MapCamera {
 
   /** The offset that brings a point of the map (in layer pixels) to the viewport's centre, within the bounds. */
   offsetCentring(mapX: number, mapY: number): { x: number; y: number } {
-    const viewport = this.elements?.viewport;
     const scale = this.view.scale;
     const { x, y } = this.within({
-      x: (viewport?.clientWidth ?? 0) / 2 - mapX * scale,
-      y: (viewport?.clientHeight ?? 0) / 2 - mapY * scale,
+      x: this.windowSize.width / 2 - mapX * scale,
+      y: this.windowSize.height / 2 - mapY * scale,
       scale,
     });
     return { x, y };
@@ -189,7 +339,42 @@ export class MapCamera {
     return { x: this.view.x + point.x * this.view.scale, y: this.view.y + point.y * this.view.scale };
   }
 
-  private readonly resize = () => this.place(this.within(this.view), 'camera');
+  private readonly resize = () => {
+    this.measureWindow();
+    this.updateMinScale();
+    this.place(this.within({ ...this.view, scale: this.clampScale(this.view.scale) }), 'camera');
+  };
+
+  private measureWindow(): void {
+    const viewport = this.elements?.viewport;
+    this.windowSize = { width: viewport?.clientWidth ?? 0, height: viewport?.clientHeight ?? 0 };
+  }
+
+  private noteRest(): void {
+    if (!this.elements || !this.size) {
+      return;
+    }
+    const { x, y, scale } = this.view;
+    this.restingState.set({
+      left: -x / scale,
+      top: -y / scale,
+      right: (this.windowSize.width - x) / scale,
+      bottom: (this.windowSize.height - y) / scale,
+      scale,
+    });
+  }
+
+  private updateMinScale(): void {
+    if (!this.elements || !this.size) {
+      return;
+    }
+    const fit = Math.max(this.windowSize.height / this.size.height, this.windowSize.width / this.size.width);
+    this.minScaleState.set(Math.min(1, fit));
+  }
+
+  private clampScale(scale: number): number {
+    return clamp(scale, this.minScale(), Math.max(this.minScale(), this.maxScale()));
+  }
 
   private within(view: CameraView): CameraView {
     const { scale } = view;
@@ -202,20 +387,56 @@ export class MapCamera {
     this.glide = null;
   }
 
-  /** Writes a view to the layer; a view the drag proposed is already where its stand-in is. */
-  private place(view: CameraView, from: 'drag' | 'glide' | 'camera'): void {
+  /**
+   * Writes a view to the layer; a view the drag proposed is already where its stand-in is. Frames of a
+   * zoom ('glide', 'gesture') only transform the layer, which the compositor does; a settled change
+   * ('camera') at a new scale has the drawing raster again at that scale.
+   */
+  private place(view: CameraView, from: 'drag' | 'glide' | 'gesture' | 'camera'): void {
+    const rescaled = view.scale !== this.view.scale;
     this.view = { x: view.x, y: view.y, scale: view.scale };
     this.scaleState.set(view.scale);
     if (!this.elements) {
       return;
     }
-    gsap.set(this.elements.layer, { x: view.x, y: view.y, scale: view.scale });
+    const { layer } = this.elements;
+    gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
+    if (rescaled) {
+      layer.style.setProperty(MAP_SCALE_PROPERTY, String(view.scale));
+    }
     if (from === 'camera') {
+      this.noteRest();
       this.drag?.setBounds(this.bounds());
+      if (rescaled || this.unsharp) {
+        this.sharpen(layer);
+      }
+    } else if (rescaled) {
+      this.unsharp = true;
     }
-    if (from !== 'drag') {
-      this.drag?.sync(view.x, view.y, from === 'camera');
+    if (from === 'camera') {
+      this.dragBehind = false;
+      this.drag?.sync(view.x, view.y, true);
+    } else if (from !== 'drag') {
+      // Syncing the drag measures the page: not on every frame.
+      this.dragBehind = true;
     }
+  }
+
+  /**
+   * A layer that will change its transform keeps the raster of the scale it had when it got its own
+   * layer, blurred once zoomed. One frame without the hint has it painted at the scale it has now;
+   * the hint comes back the frame after, so drags stay on the compositor.
+   */
+  private sharpen(layer: HTMLElement): void {
+    this.unsharp = false;
+    cancelAnimationFrame(this.settleFrame);
+    layer.style.willChange = 'auto';
+    this.settleFrame = requestAnimationFrame(() => {
+      this.settleFrame = requestAnimationFrame(() => {
+        layer.style.removeProperty('will-change');
+        performance.mark(MAP_SHARP_MARK);
+      });
+    });
   }
 }
 

@@ -24,6 +24,8 @@ export interface MapDragElements {
 export interface DragProposals {
   press(): void;
   move(x: number, y: number): void;
+  /** The finger let go without a throw, or the throw ended. */
+  rest?(): void;
 }
 
 /** Offsets that keep a layer of the given size over the viewport; a smaller layer may move within it. */
@@ -68,12 +70,15 @@ export class MapDrag {
       // One cursor throughout: changing it on press would restyle every element of the map.
       cursor: 'grab',
       activeCursor: 'grab',
+      // Before the press reads where the stand-in is: the camera may have to put it there first.
+      onPressInit: () => proposals.press(),
       onPress: () => {
-        proposals.press();
         this.draggable.vars.inertia = !this.reduced();
       },
       onDrag: move,
       onThrowUpdate: move,
+      onDragEnd: () => proposals.rest?.(),
+      onThrowComplete: () => proposals.rest?.(),
     });
   }
 
@@ -97,6 +102,14 @@ export class MapDrag {
   sync(x: number, y: number, settled: boolean): void {
     gsap.set(this.elements.proxy, { x, y });
     this.draggable.update(settled);
+  }
+
+  /** Lets go of a press and its throw: a pinch took the view over. */
+  stop(): void {
+    if (this.draggable.isPressed) {
+      this.draggable.endDrag(this.draggable.pointerEvent);
+    }
+    this.draggable.tween?.kill();
   }
 
   destroy(): void {

@@ -1,18 +1,30 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CountryTarget } from '../model/records';
+import { LeaderLine, TRUE_PLACE_RADIUS } from './leaders';
 
 /**
- * Under the drawings: leader lines of moved items, and the small countries' touch targets. A
- * component of its own, so the map screen's other changes (a popup opening) never walk its paths.
+ * Under the drawings: leader lines of nudged items, and the small countries' touch targets. Both keep
+ * their size on screen at every zoom, as the items do: each is scaled about its own place by
+ * `--guide-unscale`. A component of its own, so the map screen's other changes (a popup opening)
+ * never walk its paths.
  */
 @Component({
   selector: 'app-map-guides',
   template: `
     <svg class="guides" aria-hidden="true" [attr.viewBox]="viewBox()">
-      <path class="leader" [attr.d]="leaderPaths().lines" />
-      <path class="true-place" [attr.d]="leaderPaths().dots" />
+      @for (leader of leaders(); track leader.id) {
+        <g class="fixed" [attr.data-leader]="leader.id" [style.--x.px]="leader.x" [style.--y.px]="leader.y">
+          <path class="leader" [attr.d]="leader.d" />
+          <circle class="true-place" [attr.r]="dotRadius" />
+        </g>
+      }
       @for (target of targets(); track target.id) {
-        <path class="target" [attr.d]="target.d" [attr.data-opens]="target.id" />
+        <path
+          class="target"
+          [attr.d]="target.d"
+          [attr.data-opens]="target.id"
+          [style.transform-origin]="target.cx + 'px ' + target.cy + 'px'"
+        />
       }
     </svg>
   `,
@@ -21,6 +33,7 @@ import { CountryTarget } from '../model/records';
 })
 export class MapGuidesComponent {
   readonly viewBox = input.required<string>();
-  readonly leaderPaths = input.required<{ lines: string; dots: string }>();
+  readonly leaders = input.required<readonly LeaderLine[]>();
   readonly targets = input.required<readonly CountryTarget[]>();
+  protected readonly dotRadius = TRUE_PLACE_RADIUS;
 }

@@ -6,7 +6,7 @@ describe('MapInput', () => {
   let host: HTMLElement;
   let input: MapInput | undefined;
 
-  function setUp() {
+  function setUp(tapped?: (point: { x: number; y: number }) => boolean) {
     host = document.createElement('div');
     host.innerHTML = `
       <div class="viewport">
@@ -18,7 +18,7 @@ describe('MapInput', () => {
     document.body.append(host);
     const hits: MapHit[] = [];
     const touched = vi.fn();
-    input = new MapInput({ host, viewport: host.querySelector<HTMLElement>('.viewport')!, touched, hit: (hit) => hits.push(hit) });
+    input = new MapInput({ host, viewport: host.querySelector<HTMLElement>('.viewport')!, touched, hit: (hit) => hits.push(hit), tapped });
     return { hits, touched, at: (selector: string) => host.querySelector(selector)! };
   }
   const pointer = (target: Element, type: string, x: number, y: number) =>
@@ -54,6 +54,31 @@ describe('MapInput', () => {
     input!.press(at('#panda'), null);
     await vi.waitFor(() => expect(hits).toHaveLength(1));
     expect(hits[0].point).toBeNull();
+  });
+
+  it('gives a tap taken as a double tap to the gesture, and marks the first tap of the pair unwanted', async () => {
+    const seen: { x: number; y: number }[] = [];
+    const { hits, at } = setUp((point) => seen.push(point) === 2);
+    const tap = (x: number) => {
+      pointer(at('.inside'), 'pointerdown', x, 100);
+      pointer(at('.inside'), 'pointerup', x, 100);
+    };
+    tap(100);
+    await vi.waitFor(() => expect(hits).toHaveLength(1));
+    expect(hits[0].wanted!()).toBe(true);
+    tap(104);
+    await countryCatalogue.firstTry;
+    // The second opens nothing of its own, and the first's popup is no longer wanted.
+    expect(hits).toHaveLength(1);
+    expect(hits[0].wanted!()).toBe(false);
+    expect(seen).toEqual([
+      { x: 100, y: 100 },
+      { x: 104, y: 100 },
+    ]);
+    // A tap after the pair is wanted again.
+    tap(100);
+    await vi.waitFor(() => expect(hits).toHaveLength(2));
+    expect(hits[1].wanted!()).toBe(true);
   });
 
   it('hears nothing once destroyed', async () => {

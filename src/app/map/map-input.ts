@@ -9,6 +9,8 @@ export interface MapHit {
   object: AtlasInfo;
   /** The tap's client point; null for a key press. */
   point: { x: number; y: number } | null;
+  /** Whether what the tap opens is still wanted once its pulse ends: a second tap may have made it a double tap. */
+  wanted?: () => boolean;
 }
 
 export interface MapInputOptions {
@@ -20,11 +22,16 @@ export interface MapInputOptions {
   touched?: () => void;
   /** What the press opened. */
   hit: (hit: MapHit) => void;
+  /** Every tap, at its client point, before it opens anything: true when it was taken as a gesture's (a double tap's second). */
+  tapped?: (point: { x: number; y: number }) => boolean;
 }
 
 /** Tells taps from drags on the map and finds what a tap means; what happens then is the caller's. */
 export class MapInput {
   private readonly taps = new TapTracker();
+  /** Counts taps; those up to `dropped` were taken by a double tap and open nothing more. */
+  private tapCount = 0;
+  private dropped = 0;
 
   constructor(private readonly options: MapInputOptions) {
     // Plain listeners: a pointer move must not wake change detection during a drag.
@@ -44,7 +51,7 @@ export class MapInput {
   }
 
   /** A tap, or Enter on a focused object: only a press before the country catalogue is in waits for it. */
-  press(target: EventTarget | null, point: { x: number; y: number } | null): void {
+  press(target: EventTarget | null, point: { x: number; y: number } | null, wanted?: () => boolean): void {
     const found = this.opened(target instanceof Element ? target : null);
     if (!found) {
       return;
@@ -52,8 +59,8 @@ export class MapInput {
     this.options.touched?.();
     const open = () => {
       const object = findAtlasObject(keyOf(found.id));
-      if (object) {
-        this.options.hit({ element: found, object, point });
+      if (object && wanted?.() !== false) {
+        this.options.hit({ element: found, object, point, wanted });
       }
     };
     // Without the catalogue the items still open.
@@ -85,9 +92,16 @@ export class MapInput {
   /** A tap ends here; a press that became a drag does not. The release still reaches the drag on the document. */
   private readonly up = (event: PointerEvent) => {
     const target = this.taps.up(event);
-    if (target) {
-      this.press(target, { x: event.clientX, y: event.clientY });
+    if (!target) {
+      return;
     }
+    const point = { x: event.clientX, y: event.clientY };
+    const tap = ++this.tapCount;
+    if (this.options.tapped?.(point)) {
+      this.dropped = tap;
+      return;
+    }
+    this.press(target, point, () => tap > this.dropped);
   };
   private readonly cancel = () => this.taps.cancel();
 

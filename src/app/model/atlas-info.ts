@@ -20,6 +20,11 @@ export class AtlasInfo {
   width!: number;
   labelAt?: ItemRecord['labelAt'];
   labelBreak?: ItemRecord['labelBreak'];
+  rank?: ItemRecord['rank'];
+  reveal?: ItemRecord['reveal'];
+  hiddenBy?: ItemRecord['hiddenBy'];
+  nudge?: ItemRecord['nudge'];
+  countAt?: ItemRecord['countAt'];
   origin!: string;
   facts?: ItemRecord['facts'];
   factsSections?: FactSection[];

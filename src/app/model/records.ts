@@ -6,15 +6,34 @@ export type Amount = number | number[];
 /** A side of an item's drawing its name label may stand on, other than below. */
 export type LabelSide = 'above' | 'left' | 'right';
 
-/** One compiled map item. Fields beyond the first six occur only in some lists. */
+/** The corner of an item's drawing its "+N" count stands on. */
+export type CountCorner = 'top-right' | 'top-left' | 'bottom-right' | 'bottom-left';
+
+/**
+ * One compiled map item; the optional fields occur only in some records. Sizes on screen are fixed in
+ * rem at every zoom; the map's scale is counted in map pixels per rem (its width in rem).
+ */
 export interface ItemRecord {
   id: string;
   title: string;
   titleDisplay?: string;
   description: string;
   facts: Fact[];
+  /** The true place, where the middle of the drawing's bottom edge stands: per cent of the map's width. */
   x: number;
+  /** The same, per cent of the map's height. */
   y: number;
+  /** How likely a child is to know it: 1 first. */
+  rank: number;
+  /** The map scale (map px per rem) from which it shows: nothing ranked above it touches it from there on. */
+  reveal: number;
+  /** The item whose parting sets `reveal`: below it, a count on the first shown item up this chain counts it. */
+  hiddenBy?: string;
+  /** Where it stands off its true place, in rem, where it would still collide at the deepest zoom. */
+  nudge?: { x: number; y: number };
+  /** The drawing's corner for the count, on the items that may hide others. */
+  countAt?: CountCorner;
+  /** The drawing's width: 1 is 4.875 rem. */
   width?: number;
   /** The side of the drawing its name stands on, where it is not below it. */
   labelAt?: LabelSide;
@@ -117,13 +136,13 @@ export interface CountryEntry {
   country: CountryRecord;
 }
 
-/** A thin dotted line from a moved item's drawing to a dot at its true place, in map file units. */
+/** A short line from a nudged item's true place (map file units) to its foot, `dx`, `dy` rem off it. */
 export interface ItemLeader {
   id: string;
-  x1: number;
-  y1: number;
-  x2: number;
-  y2: number;
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
 }
 
 /** A piece of the detail overlay, the picture assets/map-details/`file`, in map file units. */
@@ -143,5 +162,8 @@ export interface CountryTarget {
   id: string;
   cx: number;
   cy: number;
+  /** The outline at 1x on the 390 px phone (17 px radius, cut half-way to a neighbour's centre). */
   d: string;
+  /** The map scale (px per rem) from which the country's own shape offers a 24 px square: no target there. */
+  drop?: number;
 }

@@ -24,7 +24,7 @@ describe('the screen', () => {
         provideHttpClientTesting(),
         { provide: KEY_VALUE_STORE, useValue: new MemoryStore({ handShown: 'true' }) },
         { provide: SPEECH_ADAPTER, useValue: new FakeSpeech() },
-        { provide: GAME_MAP, useValue: { locate: () => null, show: async () => undefined } },
+        { provide: GAME_MAP, useValue: { locate: () => null, show: async () => undefined, reveal: async () => undefined } },
       ],
     });
     await TestBed.compileComponents();

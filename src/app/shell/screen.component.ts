@@ -8,14 +8,17 @@ import { Level } from '../game/round';
 import { MAP_CAMERA } from '../map/map-camera';
 import { MapHit } from '../map/map-input';
 import { MapLoading } from '../map/map-loading';
+import { MapReveal } from '../map/map-reveal';
 import { FirstStartHandComponent } from '../map/first-start-hand.component';
 import { Pulse } from '../map/pulse';
 import { WorldMapComponent } from '../map/world-map.component';
-import { AnimationDuration, AtlasType } from '../model/vocabulary';
+import { ZoomButtonsComponent } from '../map/zoom-buttons.component';
+import { AnimationDuration, AtlasType, SettingKey } from '../model/vocabulary';
 import { Discoveries } from '../passport/discoveries';
 import { PassportButtonComponent } from '../passport/passport-button.component';
 import { PassportHintComponent } from '../passport/passport-hint.component';
 import type { PassportPress } from '../passport/passport.component';
+import { SettingHelper } from '../settings/setting-helper';
 import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
 import { LazyPartDirective } from '../ui/lazy-part.directive';
@@ -33,6 +36,7 @@ import { Popups } from './popups';
     PassportButtonComponent,
     PassportHintComponent,
     LazyPartDirective,
+    ZoomButtonsComponent,
   ],
   templateUrl: './screen.component.html',
   styleUrl: './screen.component.css',
@@ -45,6 +49,8 @@ export class ScreenComponent {
   private readonly motion = inject(ReducedMotion);
   private readonly speech = inject(SpeechService);
   private readonly discoveries = inject(Discoveries);
+  private readonly reveal = inject(MapReveal);
+  private readonly categories = inject(SettingHelper).setting(SettingKey.CATEGORIES);
   protected readonly game = inject(GameService);
   protected readonly loading = inject(MapLoading);
   protected readonly popups = new Popups();
@@ -127,9 +133,10 @@ export class ScreenComponent {
     // whatever was being read before.
     void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
     this.pulse.play(element, kind, () => {
-      // A round started during the pulse takes the tap over.
-      if (this.game.playing()) {
+      // A round started during the pulse takes the tap over; a second tap made it a zoom.
+      if (this.game.playing() || hit.wanted?.() === false) {
         this.popups.cancel();
+        this.pulse.release();
         return;
       }
       infoPopupPart.use(
@@ -189,24 +196,38 @@ export class ScreenComponent {
     }
   }
 
-  /** Glides to a found object and pulses it. An item of a hidden category is not on the map: the child is told why. */
+  /**
+   * Glides to a found object and pulses it, zooming in first where the item is hidden at the zoom now.
+   * An item of a hidden category is not on the map: the child is told why.
+   */
   private async showObject(id: string): Promise<void> {
     const object = findAtlasObject(id);
-    const shape = this.camera.elementOf(id);
-    const centre = shape ? this.camera.centreOf(shape) : this.camera.percentPoint(object?.x ?? 50, object?.y ?? 50);
-    if (!object || !centre) {
+    if (!object) {
       return;
     }
-    if (!shape) {
+    const item = object.atlasType !== AtlasType.COUNTRY;
+    const categoryOff = item && !(object.atlasMainType && this.categories().includes(object.atlasMainType));
+    if (categoryOff) {
       this.popups.hint.set(`Switch on ${object.atlasMainType ?? 'it'} in the settings to see it!`);
-      await this.camera.centreOn(centre, AnimationDuration.MF);
+      const centre = this.camera.percentPoint(object.x ?? 50, object.y ?? 50);
+      if (centre) {
+        await this.camera.centreOn(centre, AnimationDuration.MF);
+      }
       return;
     }
-    await this.camera.centreOn(centre, AnimationDuration.MF);
+    if (item) {
+      await this.reveal.bringIntoView(object, AnimationDuration.MF);
+    } else {
+      const shape = this.camera.elementOf(id);
+      const centre = shape ? this.camera.centreOf(shape) : this.camera.percentPoint(object.x ?? 50, object.y ?? 50);
+      if (centre) {
+        await this.camera.centreOn(centre, AnimationDuration.MF);
+      }
+    }
+    const shape = this.camera.elementOf(id);
     // A tap during the glide has opened something else, and that pulse owns the drawing's layer.
-    if (!this.popups.object()) {
-      const kind = object.atlasType === AtlasType.COUNTRY ? 'country' : 'item';
-      this.pulse.play(shape, kind, () => !this.popups.object() && this.pulse.release());
+    if (shape && !this.popups.object()) {
+      this.pulse.play(shape, item ? 'item' : 'country', () => !this.popups.object() && this.pulse.release());
     }
   }
 }
