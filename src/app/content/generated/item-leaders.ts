@@ -7,8 +7,8 @@ export const itemLeaders: ItemLeader[] = [
     id: 'carnival',
     x: 1387.8,
     y: 2138.8,
-    dx: -2.94,
-    dy: -1.89,
+    dx: -1.45,
+    dy: -3.18,
   },
   {
     id: 'cn-tower',
