@@ -189,11 +189,11 @@ test.describe('access for keyboard and screen-reader users', () => {
     await expect(page.getByRole('dialog', { name: name.split(',')[0] })).toBeVisible();
   });
 
-  test('Tab past the map comes round to the first control, never to the page', async ({ page }) => {
+  test('Tab past the map goes on to the next control, never to the page', async ({ page }) => {
     await tabIntoMap(page);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'Settings' })).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Zoom in', exact: true })).toBeFocused();
   });
 
   test('Tab and Shift+Tab cycle inside an open popup; the close button is a real button of 44 px or more', async ({ page }) => {
