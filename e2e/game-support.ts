@@ -11,21 +11,22 @@ export async function asked(page: Page): Promise<string> {
   return id!;
 }
 
-/** Drags the map until a press in the free part of the screen lands on the object, and returns that point. */
+/**
+ * Drags the map straight to the object, until a press in the free part of the screen lands on it, and
+ * returns that point. Zoomed in, the map is many screens wide: the answer may lie thousands of pixels away.
+ */
 export async function reach(page: Page, id: string): Promise<{ x: number; y: number }> {
   const { width, height } = page.viewportSize()!;
-  // Zoomed in, the map is many screens wide: a drag moves it most of a screen at a time.
-  for (let attempt = 0; attempt < 20; attempt++) {
+  for (let attempt = 0; attempt < 6; attempt++) {
     const point = await pointOn(page, shapeOf(id));
     if (point) return point;
     const box = await page.locator(shapeOf(id)).first().boundingBox();
     expect(box, `${id} should be on the map`).not.toBeNull();
     const centre = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-    // The middle of the part below the banner.
-    const free = { x: width / 2, y: height * 0.6 };
-    const dx = Math.max(-width * 0.8, Math.min(width * 0.8, free.x - centre.x));
-    const dy = Math.max(-height * 0.6, Math.min(height * 0.6, free.y - centre.y));
-    await drag(page, dx, dy);
+    // To the middle of the part below the banner; a corner button or the banner over it moves it on a little.
+    const free = { x: width / 2 + (attempt % 2 ? width / 8 : 0), y: height * 0.6 - (attempt >= 2 ? height / 8 : 0) };
+    // The map holds the pointer while it is pressed, so one drag goes as far as the answer lies.
+    await drag(page, free.x - centre.x, free.y - centre.y);
   }
   throw new Error(`could not reach ${id}`);
 }
