@@ -50,6 +50,14 @@ function topStrip(rows = 6) {
   for (let y = 0; y < rows; y++) for (let x = 0; x < m.pw; x++) px[(y * m.pw + x) * 4 + 3] = 255;
   return maskFromPixels(px, m.pw, m.ph);
 }
+/** A drawing painted only in a small patch at the top of its middle. */
+function topPatch() {
+  const m = solid();
+  const px = new Uint8Array(m.pw * m.ph * 4);
+  for (let y = 0; y < m.ph * 0.3; y++)
+    for (let x = 0; x < m.pw; x++) if (x > m.pw * 0.4 && x < m.pw * 0.6) px[(y * m.pw + x) * 4 + 3] = 255;
+  return maskFromPixels(px, m.pw, m.ph);
+}
 const item = (id: string, rank: number, x: number, y: number, extra: Record<string, unknown> = {}) => ({
   id,
   rank,
@@ -198,6 +206,11 @@ describe('revealAll', () => {
     [
       'a name far below its own paint, between two drawings',
       [item('a', 1, 1100, 1000), item('c', 1, 900, 1000), item('b', 2, 1000, 1000, { mask: topStrip(), em: { width: 3, height: 1.28 } })],
+    ],
+    // b must be nudged off a's place; a's name hangs far below its paint, and b must not land beside that name.
+    [
+      'a nudged drawing beside another name',
+      [item('a', 1, 1000, 1000, { mask: topPatch(), em: { width: 3, height: 1.28 } }), item('b', 2, 1000, 1000)],
     ],
   ])('keeps every name nearer its own drawing than any other shown: %s', (_, items) => {
     const result = revealAll(items);
