@@ -36,6 +36,8 @@ export const LABEL_REM = 1.8;
 const HANG_REM = 0.5;
 /** Names keep this far from other names, drawings, counts and touch targets. */
 export const MARGIN_REM = 1 / 8;
+/** Another drawing keeps this much farther from a name than the name's own drawing is, so it reads as its own. */
+export const NEARER_REM = 1 / 4;
 
 /** No screen zooms out further than its whole map height: 50 rem is the shortest screen (2 % of it). */
 export const S_MIN = (50 * MAP_WIDTH) / MAP_HEIGHT;
@@ -122,9 +124,45 @@ export function itemParts(it, variant, countUntil = 0) {
   const parts = [{ kind: 'paint', box: paintBox, mask: m, until: Infinity }];
   const label = variant?.em ? labelBox(variant.em, variant.at, dw, dh) : null;
   if (label) parts.push({ kind: 'label', box: grow(label, MARGIN_REM), until: Infinity });
+  // Other drawings' paint keeps out of the name grown by its distance to its own paint.
+  const own = label ? paintDistance(m, paintBox, label) : Infinity;
+  if (Number.isFinite(own)) parts.push({ kind: 'halo', box: grow(label, own + NEARER_REM), until: Infinity });
   const count = countBox(dw, dh, label);
   if (countUntil > 0) parts.push({ kind: 'count', box: count.box, until: countUntil });
-  return { parts, countAt: count.at, bounds: union(parts.map((p) => p.box)) };
+  return { parts, countAt: count.at, bounds: union(parts.map((p) => p.box)), label };
+}
+
+/** The distance in rem from box b to the nearest painted cell of mask m (its box mb), Infinity without paint. */
+export function paintDistance(m, mb, b) {
+  let best = Infinity;
+  for (let y = 0; y < m.ph; y++) {
+    const top = mb.top + y * CELL_REM;
+    const dy = Math.max(0, b.top - (top + CELL_REM), top - b.bottom);
+    if (dy >= best) continue;
+    for (let x = 0; x < m.pw; x++) {
+      if (!m.cells[y * m.pw + x]) continue;
+      const left = mb.left + x * CELL_REM;
+      const d = Math.hypot(Math.max(0, b.left - (left + CELL_REM), left - b.right), dy);
+      if (d < best) best = d;
+    }
+  }
+  return best;
+}
+
+/**
+ * The lowest scale from which a name's box (rem from the foot, the foot nudged by n) lies inside the map
+ * for an item at map units (x, y): sizes are fixed on screen, so the name shrinks on the map as it grows.
+ */
+export function insideFrom(box, n, x, y) {
+  if (!box) return 0;
+  const b = grow(box, MARGIN_REM);
+  const need = (rem, room) => (rem > 0 ? (room > 0 ? (rem * MAP_WIDTH) / room : Infinity) : 0);
+  return Math.max(
+    need(-(b.left + n[0]), x),
+    need(b.right + n[0], MAP_WIDTH - x),
+    need(-(b.top + n[1]), y),
+    need(b.bottom + n[1], MAP_HEIGHT - y),
+  );
 }
 
 /** A small country's target as parts: the disc and the square a finger needs, until it is dropped. */
@@ -154,6 +192,7 @@ function rule(a, b) {
     case 'paint/paint':
       return 'masks';
     case 'label/paint':
+    case 'halo/paint':
     case 'count/paint':
       return 'mask-box';
     case 'disc/paint':
@@ -421,8 +460,10 @@ function pass(order, fixed, reserve, { floor, cap, rings }) {
     const until = reserve.get(it.id) ?? 0;
     const shapes = variantsOf(it).map((v) => ({ v, shape: itemParts(it, v, until) }));
     const weigh = (shape, n, limit) => {
-      let r = floor;
+      // A name shows only where it lies inside the map.
+      let r = Math.max(floor, insideFrom(shape.label, n, it.x, it.y));
       let by = null;
+      if (r > limit) return { r, by, target: null };
       for (const o of shown) {
         const k = [(o.it.x - it.x) / MAP_WIDTH, (o.it.y - it.y) / MAP_WIDTH];
         const c = [o.n[0] - n[0], o.n[1] - n[1]];

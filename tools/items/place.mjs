@@ -521,6 +521,7 @@ export function coveredCountries({ items, result, raster, targetList }, s, scree
     const [nx, ny] = r.nudge ?? [0, 0];
     const at = (bx, by) => [it.x + (bx + nx) * u, it.y + (by + ny) * u];
     for (const p of parts) {
+      if (p.kind === 'halo') continue;
       if (p.kind !== 'paint') {
         const [l, t] = at(p.box.left, p.box.top);
         const [rr, b] = at(p.box.right, p.box.bottom);

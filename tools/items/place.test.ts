@@ -9,8 +9,11 @@ import {
   DRAWING_REM,
   dropScales,
   FINGER_REM,
+  insideFrom,
+  itemParts,
   maskFromPixels,
   NUDGE_MAX_REM,
+  paintDistance,
   revealAll,
   S_CAP,
   S_MIN,
@@ -19,9 +22,10 @@ import {
   targetPath,
   touchAt,
   touchingAt,
+  variantsOf,
 } from './layout.mjs';
 import { checkIds, checkRecords, coveredCountries, placeItems, twoLines } from './place.mjs';
-import { lonLatToMapPercent, MAP_WIDTH } from '../map/projection.mjs';
+import { lonLatToMapPercent, MAP_HEIGHT, MAP_WIDTH } from '../map/projection.mjs';
 import { LISTS } from './lists.mjs';
 
 const ROOT = join(__dirname, '..', '..');
@@ -37,6 +41,21 @@ function leftHalf() {
   const m = solid();
   const px = new Uint8Array(m.pw * m.ph * 4);
   for (let y = 0; y < m.ph; y++) for (let x = 0; x < m.pw / 2; x++) px[(y * m.pw + x) * 4 + 3] = 255;
+  return maskFromPixels(px, m.pw, m.ph);
+}
+/** A drawing painted only in its top rows. */
+function topStrip(rows = 6) {
+  const m = solid();
+  const px = new Uint8Array(m.pw * m.ph * 4);
+  for (let y = 0; y < rows; y++) for (let x = 0; x < m.pw; x++) px[(y * m.pw + x) * 4 + 3] = 255;
+  return maskFromPixels(px, m.pw, m.ph);
+}
+/** A drawing painted only in a small patch at the top of its middle. */
+function topPatch() {
+  const m = solid();
+  const px = new Uint8Array(m.pw * m.ph * 4);
+  for (let y = 0; y < m.ph * 0.3; y++)
+    for (let x = 0; x < m.pw; x++) if (x > m.pw * 0.4 && x < m.pw * 0.6) px[(y * m.pw + x) * 4 + 3] = 255;
   return maskFromPixels(px, m.pw, m.ph);
 }
 const item = (id: string, rank: number, x: number, y: number, extra: Record<string, unknown> = {}) => ({
@@ -58,6 +77,38 @@ const expectNear = (value: number, expected: number, dx: number) =>
 /** Nothing shown touches anything at any scale from the floor to past the deepest zoom. */
 function expectClear(items: Item[], result: ReturnType<typeof revealAll>, targets: Parameters<typeof touchingAt>[2] = []) {
   for (let s = S_MIN; s < S_CAP * 1.2; s *= 1.03) expect(touchingAt(items, result, targets, s), `at ${s.toFixed(1)}`).toEqual([]);
+}
+
+/** The shown items' names and drawings at scale s, in rem from the map's corner. */
+function laidOut(items: Item[], result: ReturnType<typeof revealAll>, s: number) {
+  return items
+    .filter((it) => result.get(it.id)!.reveal <= s)
+    .map((it) => {
+      const r = result.get(it.id)!;
+      const v = variantsOf(it).find((x) => !x || (x.at === r.at && x.lines === r.lines)) ?? null;
+      const { parts, label } = itemParts(it, v);
+      const [nx, ny] = r.nudge ?? [0, 0];
+      const ox = (it.x * s) / MAP_WIDTH + nx;
+      const oy = (it.y * s) / MAP_WIDTH + ny;
+      const at = (b: { left: number; right: number; top: number; bottom: number }) => ({
+        left: b.left + ox,
+        right: b.right + ox,
+        top: b.top + oy,
+        bottom: b.bottom + oy,
+      });
+      return { id: it.id, mask: it.mask, paint: at(parts[0].box), label: label && at(label) };
+    });
+}
+/** Each name that stands as near another shown drawing's paint as its own, or nearer, at scale s. */
+function nearerOthers(items: Item[], result: ReturnType<typeof revealAll>, s: number) {
+  const shown = laidOut(items, result, s);
+  const found: string[] = [];
+  for (const a of shown) {
+    if (!a.label) continue;
+    const own = paintDistance(a.mask, a.paint, a.label);
+    for (const b of shown) if (b !== a && paintDistance(b.mask, b.paint, a.label) <= own) found.push(`${a.id} by ${b.id}`);
+  }
+  return found;
 }
 
 describe('separation', () => {
@@ -148,6 +199,51 @@ describe('revealAll', () => {
     expect(Math.hypot(n[0], n[1])).toBeLessThanOrEqual(NUDGE_MAX_REM + 1e-9);
     for (const id of ['a', 'b', 'c']) expect(result.get(id)!.reveal).toBeLessThanOrEqual(S_CAP);
     expectClear(items, result);
+  });
+
+  it.each([
+    // b's name below a drawing painted only at its top: between a and c, whose paint would come nearer than b's own.
+    [
+      'a name far below its own paint, between two drawings',
+      [item('a', 1, 1100, 1000), item('c', 1, 900, 1000), item('b', 2, 1000, 1000, { mask: topStrip(), em: { width: 3, height: 1.28 } })],
+    ],
+    // b must be nudged off a's place; a's name hangs far below its paint, and b must not land beside that name.
+    [
+      'a nudged drawing beside another name',
+      [item('a', 1, 1000, 1000, { mask: topPatch(), em: { width: 3, height: 1.28 } }), item('b', 2, 1000, 1000)],
+    ],
+  ])('keeps every name nearer its own drawing than any other shown: %s', (_, items) => {
+    const result = revealAll(items);
+    for (let s = S_MIN; s < S_CAP * 1.2; s *= 1.03) expect(nearerOthers(items, result, s), `at ${s.toFixed(1)}`).toEqual([]);
+    for (const it of items) expect(result.get(it.id)!.reveal).toBeLessThanOrEqual(S_CAP);
+    expectClear(items, result);
+  });
+
+  it.each([
+    ['near the left edge', 20, 1000, 'left'],
+    ['near the right edge', MAP_WIDTH - 20, 1000, 'right'],
+    ['near the bottom', 2000, MAP_HEIGHT - 5, 'below'],
+  ])('keeps a name inside the map: an item %s takes another side', (_, x, y, off) => {
+    const it = item('a', 1, x as number, y as number, { em: { width: 3, height: 1.28 } });
+    const r = revealAll([it]).get('a')!;
+    expect(r.at).not.toBe(off);
+    expect(r.reveal).toBe(S_MIN);
+    // Inside from the scale it shows at on, on every side.
+    const { label } = itemParts(
+      it,
+      variantsOf(it).find((v) => v!.at === r.at && v!.lines === r.lines)!,
+    );
+    for (let s = r.reveal; s < S_CAP; s *= 1.1) {
+      const u = MAP_WIDTH / s;
+      expect((x as number) + label!.left * u).toBeGreaterThanOrEqual(0);
+      expect((x as number) + label!.right * u).toBeLessThanOrEqual(MAP_WIDTH);
+      expect((y as number) + label!.top * u).toBeGreaterThanOrEqual(0);
+      expect((y as number) + label!.bottom * u).toBeLessThanOrEqual(MAP_HEIGHT);
+    }
+    // Where no side fits at first, the name waits for the scale at which it does.
+    const box = { left: -1, right: 1, top: 0, bottom: 1 };
+    expect(insideFrom(box, [0, 0], 10, 1000)).toBeCloseTo(((1 + 1 / 8) * MAP_WIDTH) / 10, 6);
+    expect(insideFrom(box, [0, 0], 1000, 1000)).toBeLessThan(S_MIN);
   });
 
   it('keeps an item off a small country target until the target is dropped, and off one that stays', () => {

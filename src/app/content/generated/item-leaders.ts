@@ -35,8 +35,8 @@ export const itemLeaders: ItemLeader[] = [
     id: 'mill',
     x: 1919.3,
     y: 1200.6,
-    dx: 0,
-    dy: 2.25,
+    dx: 0.25,
+    dy: 2.49,
   },
   {
     id: 'neuschwanstein',
@@ -49,7 +49,7 @@ export const itemLeaders: ItemLeader[] = [
     id: 'stonehenge',
     x: 1847.5,
     y: 1213.1,
-    dx: 0,
-    dy: 0.5,
+    dx: 0.25,
+    dy: 2.49,
   },
 ];

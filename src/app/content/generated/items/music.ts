@@ -27,7 +27,7 @@ export const music: ItemRecord[] = [
     y: 44.393,
     rank: 67,
     reveal: 373.8,
-    hiddenBy: 'dolphin',
+    hiddenBy: 'rooster',
     countAt: 'top-right',
     dateBuilt: '16th century',
     inCountry: 'Spain',

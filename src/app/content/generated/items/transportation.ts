@@ -30,6 +30,7 @@ export const transportation: ItemRecord[] = [
     rank: 100,
     reveal: 322,
     hiddenBy: 'niagara-falls',
+    countAt: 'top-right',
     width: 1.3,
     dateBuilt: 1896,
     inCountry: 'United States',
