@@ -108,9 +108,11 @@ for (const [index, { seed, actions }] of SESSIONS.entries()) {
           const onMap = (event.target as Element | null)?.closest?.('app-world-map');
           if (!onMap || Math.hypot(event.clientX - down.x, event.clientY - down.y) > 8) return;
           const now = { x: event.clientX, y: event.clientY, t: performance.now() };
-          const double = !!lastTap && now.t - lastTap.t <= 300 && Math.hypot(now.x - lastTap.x, now.y - lastTap.y) <= 24;
+          // During a Find it! round every tap is an answer: no double tap zooms, and none pairs across it.
+          const playing = !!document.querySelector('app-game-banner .banner');
+          const double = !playing && !!lastTap && now.t - lastTap.t <= 300 && Math.hypot(now.x - lastTap.x, now.y - lastTap.y) <= 24;
           win.robustZooms[win.robustDowns.length - 1] = double;
-          lastTap = double ? null : now;
+          lastTap = double || playing ? null : now;
         },
         true,
       );

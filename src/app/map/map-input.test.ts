@@ -56,29 +56,32 @@ describe('MapInput', () => {
     expect(hits[0].point).toBeNull();
   });
 
-  it('gives a tap taken as a double tap to the gesture, and marks the first tap of the pair unwanted', async () => {
+  it('gives a tap taken as a double tap to the gesture, and marks only the first tap of the pair unwanted', async () => {
     const seen: { x: number; y: number }[] = [];
-    const { hits, at } = setUp((point) => seen.push(point) === 2);
+    const { hits, at } = setUp((point) => seen.push(point) === 3);
     const tap = (x: number) => {
       pointer(at('.inside'), 'pointerdown', x, 100);
       pointer(at('.inside'), 'pointerup', x, 100);
     };
+    tap(20);
     tap(100);
-    await vi.waitFor(() => expect(hits).toHaveLength(1));
-    expect(hits[0].wanted!()).toBe(true);
+    await vi.waitFor(() => expect(hits).toHaveLength(2));
+    expect(hits[1].wanted!()).toBe(true);
     tap(104);
     await countryCatalogue.firstTry;
-    // The second opens nothing of its own, and the first's popup is no longer wanted.
-    expect(hits).toHaveLength(1);
-    expect(hits[0].wanted!()).toBe(false);
+    // The second opens nothing of its own, and the first's popup is no longer wanted; a tap before the pair still is.
+    expect(hits).toHaveLength(2);
+    expect(hits[1].wanted!()).toBe(false);
+    expect(hits[0].wanted!()).toBe(true);
     expect(seen).toEqual([
+      { x: 20, y: 100 },
       { x: 100, y: 100 },
       { x: 104, y: 100 },
     ]);
     // A tap after the pair is wanted again.
     tap(100);
-    await vi.waitFor(() => expect(hits).toHaveLength(2));
-    expect(hits[1].wanted!()).toBe(true);
+    await vi.waitFor(() => expect(hits).toHaveLength(3));
+    expect(hits[2].wanted!()).toBe(true);
   });
 
   it('hears nothing once destroyed', async () => {

@@ -29,9 +29,8 @@ export interface MapInputOptions {
 /** Tells taps from drags on the map and finds what a tap means; what happens then is the caller's. */
 export class MapInput {
   private readonly taps = new TapTracker();
-  /** Counts taps; those up to `dropped` were taken by a double tap and open nothing more. */
-  private tapCount = 0;
-  private dropped = 0;
+  /** The last tap's mark: a double tap's second sets it, so that tap's popup is no longer wanted. */
+  private lastTap = { zoomed: false };
 
   constructor(private readonly options: MapInputOptions) {
     // Plain listeners: a pointer move must not wake change detection during a drag.
@@ -59,7 +58,8 @@ export class MapInput {
     this.options.touched?.();
     const open = () => {
       const object = findAtlasObject(keyOf(found.id));
-      if (object && wanted?.() !== false) {
+      // Even a tap that a double tap took still reaches the caller once the catalogue is in: it counts, opening nothing.
+      if (object) {
         this.options.hit({ element: found, object, point, wanted });
       }
     };
@@ -96,12 +96,14 @@ export class MapInput {
       return;
     }
     const point = { x: event.clientX, y: event.clientY };
-    const tap = ++this.tapCount;
     if (this.options.tapped?.(point)) {
-      this.dropped = tap;
+      // Only the pair's first tap is unwanted: earlier taps still waiting for the catalogue open as they would.
+      this.lastTap.zoomed = true;
       return;
     }
-    this.press(target, point, () => tap > this.dropped);
+    const tap = { zoomed: false };
+    this.lastTap = tap;
+    this.press(target, point, () => !tap.zoomed);
   };
   private readonly cancel = () => this.taps.cancel();
 

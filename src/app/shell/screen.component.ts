@@ -123,8 +123,9 @@ export class ScreenComponent {
       this.game.answer(object);
       return;
     }
-    // A second tap while a popup is on its way or open opens nothing more; it still counted above.
-    if (!this.popups.claim()) {
+    // A tap a double tap took while the catalogue came, or a second tap while a popup is on its way or
+    // open, opens nothing more; it still counted above.
+    if (hit.wanted?.() === false || !this.popups.claim()) {
       return;
     }
     // The popup's chunk comes while the object pulses.
