@@ -129,6 +129,18 @@ async function bringIntoView(page, selector) {
   throw new Error(`cannot reach ${selector}`);
 }
 
+/** Zooms in (Ctrl+wheel) around a shape that is always on the map until an item that waits for room shows. */
+async function zoomUntilShown(page, around, selector) {
+  for (let step = 0; step < 12 && (await page.locator(selector).count()) === 0; step++) {
+    const point = await bringIntoView(page, around);
+    await page.mouse.move(point.x, point.y);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -50);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(400);
+  }
+}
+
 /**
  * Times from the press to the first frame with the popup on screen, and to the first frame with all
  * of it in place (its lower blocks come a frame later).
@@ -314,6 +326,9 @@ for (let run = 0; run < RUNS; run++) {
   results.longTasks.push(frames.longTasks);
 
   await page.waitForTimeout(1500);
+  // On a phone at 1x the tower waits for room: the map zooms in on France until it shows.
+  await zoomUntilShown(page, '#france', '#eiffel-tower');
+  await page.waitForTimeout(600);
   const eiffel = await tapToPopup(page, '#eiffel-tower');
   results.eiffel.push(eiffel.shown);
   results.eiffelComplete.push(eiffel.complete);
