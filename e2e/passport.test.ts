@@ -301,7 +301,9 @@ test.describe('a new passport', () => {
     await expect(field).toHaveValue(right);
     // From a pad key, the digits still go in.
     await page.keyboard.press('Backspace');
-    await settings(page).getByRole('button', { name: '1', exact: true }).focus();
+    const padKey = settings(page).getByRole('button', { name: '1', exact: true });
+    await padKey.focus();
+    await expect(padKey).toBeFocused();
     await page.keyboard.type(right.slice(-1));
     await expect(field).toHaveValue(right);
     await field.focus();
