@@ -81,8 +81,7 @@ export async function zoomUntilShown(page: Page, selector: string, place?: { x: 
 /** Zooms in around the middle of the screen to the deepest zoom, where every item shows; `back` to 1x. */
 export async function zoomToDeepest(page: Page, back = false): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  const scale = async () =>
-    Number((await page.locator('.atlas').evaluate((el) => (el as HTMLElement).style.getPropertyValue('--map-scale'))) || 1);
+  const scale = async () => Number((await page.locator('.atlas').evaluate((el) => el.getAttribute('data-scale'))) || 1);
   for (let step = 0; step < 12; step++) {
     const before = await scale();
     if (back && before <= 1.001) return;

@@ -48,8 +48,7 @@ async function open(page: Page, found: string[] = []): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
-const mapScale = (page: Page) =>
-  page.locator('.atlas').evaluate((atlas) => Number((atlas as HTMLElement).style.getPropertyValue('--map-scale') || 1));
+const mapScale = (page: Page) => page.locator('.atlas').evaluate((atlas) => Number(atlas.getAttribute('data-scale') || 1));
 
 /** The map's scale in map px per rem, as the layout counts it. */
 const perRem = (page: Page) =>

@@ -225,14 +225,12 @@ test.describe('map zoom', () => {
     await zoomIn.click();
     expect(await settledScale(page)).toBeCloseTo(2, 3);
     await expectNear(page, under, middle);
-    // The layer says its scale to what asks for it; the rest of the map does not inherit it.
+    // The layer says its settled scale, and no style of the map hangs on it.
     expect(
       await page
         .locator('.atlas')
-        .evaluate((atlas) =>
-          [atlas, atlas.querySelector('svg.map')!].map((el) => getComputedStyle(el).getPropertyValue('--map-scale').trim()),
-        ),
-    ).toEqual(['2', '1']);
+        .evaluate((atlas) => [atlas.getAttribute('data-scale'), getComputedStyle(atlas).getPropertyValue('--map-scale').trim()]),
+    ).toEqual(['2', '']);
     for (let i = 0; i < 4 && (await zoomIn.isEnabled()); i++) {
       await zoomIn.click();
       await settledScale(page);

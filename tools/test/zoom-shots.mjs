@@ -25,8 +25,7 @@ async function shoot({ file, width, height, at, scale }) {
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => performance.getEntriesByName('countries-ready').length > 0);
   await page.waitForTimeout(800);
-  const mapScale = () =>
-    page.evaluate(() => Number(/** @type {HTMLElement} */ (document.querySelector('.atlas')).style.getPropertyValue('--map-scale') || 1));
+  const mapScale = () => page.evaluate(() => Number(document.querySelector('.atlas')?.getAttribute('data-scale') || 1));
   // Drags the map so that a point given in per cent of it comes to the middle; a short move would be a tap.
   const centre = async () => {
     const point = await page.evaluate(([px, py]) => {

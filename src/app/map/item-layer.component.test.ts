@@ -20,6 +20,10 @@ describe('the item layer', () => {
     const scale = signal(1);
     const camera = {
       scale,
+      // The fake draws at once: what shows follows the scale straight away.
+      drawnScale: scale,
+      onFrame: () => () => undefined,
+      layerSize: () => null,
       x: 0,
       y: 0,
       percentPoint: (x: number, y: number) => ({ x: x * 10, y: y * 5 }),
@@ -49,6 +53,9 @@ describe('the item layer', () => {
     camera.scale.set(reveal.deepestScale());
     await fixture.whenStable();
     expect(ids()).toHaveLength(allAtlas.size);
+    // Every one, those new in the page too, undoes the map's scale on itself.
+    const transforms = new Set([...fixture.nativeElement.querySelectorAll('.item')].map((item: HTMLElement) => item.style.transform));
+    expect([...transforms]).toEqual([`scale(${1 / reveal.deepestScale()}) var(--after-unscale)`]);
     expect(fixture.nativeElement.querySelectorAll('.count')).toHaveLength(0);
   });
 

@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
 import { AtlasType, SettingKey } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { whenIdle } from '../ui/idle';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
+import { Follower, followAll, followFrame } from './follow-zoom';
 import { labelView } from './label-lines';
 import { ItemView, drawOrder } from './item-order';
 import { MAP_CAMERA } from './map-camera';
@@ -111,8 +124,24 @@ export class ItemLayerComponent {
 
   private cancel: (() => void) | null = null;
   private countPress: { x: number; y: number } | null = null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The items and counts in the page, found again after each change of them. */
+  private followers: Follower[] = [];
 
   constructor() {
+    // New items come at the scale now; the zoom's frames and its end keep them all at their size.
+    afterRenderEffect({
+      write: () => {
+        this.items();
+        const scale = this.camera.scale();
+        untracked(() => {
+          this.followers = this.findFollowers();
+          followAll(this.followers, scale);
+        });
+      },
+    });
+    const stop = this.camera.onFrame((view, settled) => this.follow(view, settled));
+    inject(DestroyRef).onDestroy(stop);
     effect(() => {
       if (!this.drawings()) {
         return;
@@ -141,6 +170,23 @@ export class ItemLayerComponent {
     }
     const scale = Math.max(this.reveal.cameraScaleToShow({ reveal: next }), this.camera.scale());
     void this.camera.zoomAround({ scale }, this.camera.toScreen(foot), COUNT_ZOOM_SECONDS);
+  }
+
+  /** Keeps the items' size on screen through a zoom's frames, those near the window only, and all once it settles. */
+  private follow(view: { x: number; y: number; scale: number }, settled: boolean): void {
+    const layer = this.camera.layerSize();
+    if (settled) {
+      followAll(this.followers, view.scale);
+    } else if (layer) {
+      followFrame(this.followers, view, layer, { width: innerWidth, height: innerHeight });
+    }
+  }
+
+  private findFollowers(): Follower[] {
+    return [...this.host.nativeElement.querySelectorAll<HTMLElement>('[data-follows]')].map((element) => {
+      const info = allAtlas.get(element.dataset['follows'] ?? '');
+      return { element, x: info?.x ?? 50, y: info?.y ?? 50 };
+    });
   }
 
   private draw(view: ItemView | undefined): void {

@@ -1,6 +1,6 @@
 import { gsap } from 'gsap';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAP_SCALE_PROPERTY, MAP_SHARP_MARK, MapCamera } from './map-camera';
+import { MAP_SCALE_ATTRIBUTE, MAP_SHARP_MARK, MapCamera } from './map-camera';
 
 describe('MapCamera', () => {
   let viewport: HTMLElement;
@@ -244,13 +244,16 @@ describe('MapCamera', () => {
       const around = { x: 200, y: 150 };
       const under = mapPointAt(camera, around);
       // Long enough that a busy machine's frames still land inside it.
+      let framed = 1;
+      camera.onFrame((view) => (framed = view.scale));
       const done = camera.zoomAround({ factor: 2 }, around, 1.5);
+      await frame();
+      await frame();
+      await frame();
+      expect(framed).toBeGreaterThan(1);
+      expect(framed).toBeLessThan(2);
+      // The settled scale waits for the end.
       expect(camera.scale()).toBe(1);
-      await frame();
-      await frame();
-      await frame();
-      expect(camera.scale()).toBeGreaterThan(1);
-      expect(camera.scale()).toBeLessThan(2);
       expect(camera.toScreen(under).x).toBeCloseTo(around.x, 6);
       expect(camera.toScreen(under).y).toBeCloseTo(around.y, 6);
       await done;
@@ -266,13 +269,22 @@ describe('MapCamera', () => {
     it('gives the layer its scale for the items, and has the drawing painted sharp once the zoom is over', async () => {
       const { layer, camera } = zoomed();
       performance.clearMarks(MAP_SHARP_MARK);
-      expect(layer.style.getPropertyValue(MAP_SCALE_PROPERTY)).toBe('1');
+      const frames: [number, boolean][] = [];
+      camera.onFrame((view, settled) => frames.push([view.scale, settled]));
+      expect(layer.getAttribute(MAP_SCALE_ATTRIBUTE)).toBe('1');
       camera.beginGesture();
       await camera.zoomAround({ factor: 1.5 }, { x: 200, y: 150 });
-      // Every frame gives it; the layer keeps its compositor hint until the gesture ends.
-      expect(layer.style.getPropertyValue(MAP_SCALE_PROPERTY)).toBe('1.5');
+      // A gesture's frames go to the listeners; the layer says its scale, and keeps its compositor
+      // hint, until the gesture ends.
+      expect(frames).toEqual([[1.5, false]]);
+      expect([layer.getAttribute(MAP_SCALE_ATTRIBUTE), camera.scale()]).toEqual(['1', 1]);
       expect(layer.style.willChange).toBe('');
       camera.endGesture();
+      expect(frames).toEqual([
+        [1.5, false],
+        [1.5, true],
+      ]);
+      expect([layer.getAttribute(MAP_SCALE_ATTRIBUTE), camera.scale()]).toEqual(['1.5', 1.5]);
       expect(layer.style.willChange).toBe('auto');
       await frame();
       await frame();

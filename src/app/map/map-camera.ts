@@ -1,5 +1,6 @@
 import { InjectionToken, computed, inject, signal } from '@angular/core';
 import { gsap } from 'gsap';
+import { whenIdle } from '../ui/idle';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { DragBounds, MapDrag, clamp, dragBounds, startOffset } from './map-drag';
 import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots';
@@ -14,6 +15,9 @@ export interface CameraView {
   y: number;
   scale: number;
 }
+
+/** Told the view on a zoom's frames, and once it has settled. */
+export type FrameListener = (view: CameraView, settled: boolean) => void;
 
 /** A point in viewport pixels, from its top-left corner. */
 export interface ScreenPoint {
@@ -31,13 +35,12 @@ export const DEFAULT_MAX_SCALE = 8;
 const SCALE_EPSILON = 1e-3;
 
 /**
- * The CSS custom property on the layer (`.atlas`) that carries its scale, 1 from the start and written
- * at every change, the frames of a pinch included. What keeps its size on screen (items, names, touch
- * targets) scales by `calc(1 / var(--map-scale))`. It is registered as not inherited (styles.css): an
- * element reads it through `--map-scale: inherit` on itself and on each element between it and the
- * layer. Inherited, its change would restyle every element of the map on every frame.
+ * The attribute on the layer (`.atlas`) that says its scale once a change has settled: after a jump,
+ * and at the end of a glide or a gesture. What keeps its size on screen follows the scale through
+ * `onFrame` and `scale`, each element written on its own: a custom property on the layer would
+ * restyle every element of the map at each change.
  */
-export const MAP_SCALE_PROPERTY = '--map-scale';
+export const MAP_SCALE_ATTRIBUTE = 'data-scale';
 
 /** Emitted once the layer is drawn sharp at a new scale after a zoom. */
 export const MAP_SHARP_MARK = 'map-sharp';
@@ -81,8 +84,20 @@ export class MapCamera {
   private glide: gsap.core.Tween | null = null;
   private view: CameraView = { x: 0, y: 0, scale: 1 };
   private readonly scaleState = signal(1);
-  /** The layer's scale: 1 at the start, the app always opens there. */
+  /**
+   * The layer's scale once a change has settled (after a jump, a glide's or a gesture's end), not on
+   * their frames: what shows and what is enabled follow it, and a pinch's frames only move the layer.
+   * 1 at the start: the app always opens there.
+   */
   readonly scale = this.scaleState.asReadonly();
+  private readonly frameListeners = new Set<FrameListener>();
+  private readonly drawnState = signal(1);
+  /**
+   * The scale the map has been drawn sharp at, a frame or two after it settled. What the zoom reveals
+   * follows it: the new items come once the map is sharp, not in the frames that make it so.
+   */
+  readonly drawnScale = this.drawnState.asReadonly();
+  private drawnWaiters: (() => void)[] = [];
   private readonly minScaleState = signal(1);
   /** The shallowest zoom: the whole map's height on the screen, or its width where that is wider (never above 1). */
   readonly minScale = this.minScaleState.asReadonly();
@@ -107,11 +122,36 @@ export class MapCamera {
   private windowSize = { width: 0, height: 0 };
   /** Frames of a glide or a gesture leave the drag's stand-in behind; it catches up on the next press or rest. */
   private dragBehind = false;
+  private cancelDragSync: () => void = () => undefined;
+  /** Frame listeners have seen a scale that has not settled yet. */
+  private framed = false;
   /** A zoom frame has left the raster at an older scale. */
   private unsharp = false;
 
   /** `reduced`: asked at every move; with less motion glides become jumps and throws stop on release. */
   constructor(private readonly reduced: () => boolean = () => false) {}
+
+  /**
+   * Called on each frame of a glide or a gesture that changes the scale, with the view of that frame,
+   * and once more with `settled` when the change comes to rest. Answers the call that stops listening.
+   */
+  onFrame(listener: FrameListener): () => void {
+    this.frameListeners.add(listener);
+    return () => this.frameListeners.delete(listener);
+  }
+
+  /** Resolves once the map is drawn sharp at the scale it has settled at (at once if it already is). */
+  whenDrawn(): Promise<void> {
+    if (!this.elements || (this.drawnState() === this.view.scale && !this.unsharp && !this.settleFrame)) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.drawnWaiters.push(resolve));
+  }
+
+  /** The layer's size at 1x, in CSS pixels, once it is known. */
+  layerSize(): { width: number; height: number } | null {
+    return this.size;
+  }
 
   /** The viewport's left edge stands at layer pixel -x. */
   get x(): number {
@@ -145,7 +185,7 @@ export class MapCamera {
   attach(elements: CameraElements): void {
     this.detach();
     this.elements = elements;
-    elements.layer.style.setProperty(MAP_SCALE_PROPERTY, String(this.view.scale));
+    elements.layer.setAttribute(MAP_SCALE_ATTRIBUTE, String(this.view.scale));
     this.measureWindow();
     this.drag = new MapDrag(
       elements,
@@ -153,9 +193,7 @@ export class MapCamera {
         press: () => {
           this.stopGlide();
           if (this.dragBehind) {
-            this.dragBehind = false;
-            this.drag?.setBounds(this.bounds());
-            this.drag?.sync(this.view.x, this.view.y, true);
+            this.syncDrag();
           }
         },
         move: (x, y) => {
@@ -174,10 +212,13 @@ export class MapCamera {
   detach(): void {
     window.removeEventListener('resize', this.resize);
     this.stopGlide();
+    this.cancelDragSync();
     this.drag?.destroy();
     this.drag = null;
     this.elements = null;
     cancelAnimationFrame(this.settleFrame);
+    this.settleFrame = 0;
+    this.drawn();
   }
 
   /**
@@ -395,31 +436,72 @@ export class MapCamera {
   private place(view: CameraView, from: 'drag' | 'glide' | 'gesture' | 'camera'): void {
     const rescaled = view.scale !== this.view.scale;
     this.view = { x: view.x, y: view.y, scale: view.scale };
-    this.scaleState.set(view.scale);
+    if (from === 'camera') {
+      this.scaleState.set(view.scale);
+    }
     if (!this.elements) {
       return;
     }
     const { layer } = this.elements;
-    gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
-    if (rescaled) {
-      layer.style.setProperty(MAP_SCALE_PROPERTY, String(view.scale));
+    if (from === 'glide' || from === 'gesture') {
+      // The same transform the tween library writes, without its bookkeeping on every frame.
+      layer.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
+    } else {
+      gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
+    }
+    let zoomed = false;
+    if (from === 'camera') {
+      if (layer.getAttribute(MAP_SCALE_ATTRIBUTE) !== String(view.scale)) {
+        layer.setAttribute(MAP_SCALE_ATTRIBUTE, String(view.scale));
+        this.framed = true;
+      }
+      if (this.framed) {
+        this.framed = false;
+        zoomed = true;
+        this.frameListeners.forEach((listener) => listener(this.view, true));
+      }
+    } else if (rescaled) {
+      this.framed = true;
+      this.frameListeners.forEach((listener) => listener(this.view, false));
     }
     if (from === 'camera') {
       this.noteRest();
-      this.drag?.setBounds(this.bounds());
       if (rescaled || this.unsharp) {
         this.sharpen(layer);
       }
-    } else if (rescaled) {
-      this.unsharp = true;
+      if (zoomed) {
+        // The drag measures the page, which the new scale has to restyle first: that waits for an
+        // idle moment (or the next press) instead of forcing it now.
+        this.dragBehind = true;
+        this.cancelDragSync();
+        this.cancelDragSync = whenIdle(() => this.syncDrag(), 500);
+      } else {
+        this.syncDrag();
+      }
+    } else {
+      if (rescaled) {
+        this.unsharp = true;
+      }
+      if (from !== 'drag') {
+        // Syncing the drag measures the page: not on every frame.
+        this.dragBehind = true;
+      }
     }
-    if (from === 'camera') {
-      this.dragBehind = false;
-      this.drag?.sync(view.x, view.y, true);
-    } else if (from !== 'drag') {
-      // Syncing the drag measures the page: not on every frame.
-      this.dragBehind = true;
-    }
+  }
+
+  private drawn(): void {
+    this.drawnState.set(this.view.scale);
+    const waiters = this.drawnWaiters;
+    this.drawnWaiters = [];
+    waiters.forEach((resolve) => resolve());
+  }
+
+  /** Puts the drag's stand-in and its limits where the view is now. */
+  private syncDrag(): void {
+    this.cancelDragSync();
+    this.dragBehind = false;
+    this.drag?.setBounds(this.bounds());
+    this.drag?.sync(this.view.x, this.view.y, true);
   }
 
   /**
@@ -433,8 +515,10 @@ export class MapCamera {
     layer.style.willChange = 'auto';
     this.settleFrame = requestAnimationFrame(() => {
       this.settleFrame = requestAnimationFrame(() => {
+        this.settleFrame = 0;
         layer.style.removeProperty('will-change');
         performance.mark(MAP_SHARP_MARK);
+        this.drawn();
       });
     });
   }

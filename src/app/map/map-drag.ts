@@ -107,6 +107,8 @@ export class MapDrag {
   /** Lets go of a press and its throw: a pinch took the view over. */
   stop(): void {
     if (this.draggable.isPressed) {
+      // No throw to work out: the next press turns it back on.
+      this.draggable.vars.inertia = false;
       this.draggable.endDrag(this.draggable.pointerEvent);
     }
     this.draggable.tween?.kill();

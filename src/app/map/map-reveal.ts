@@ -24,8 +24,8 @@ function measureScreen(): { layerWidth: number; rem: number } {
 export class MapReveal {
   private readonly camera = inject(MAP_CAMERA);
   private readonly screen = signal(measureScreen());
-  /** The map's scale now: map pixels per rem. */
-  readonly perRem = computed(() => scalePerRem(this.screen().layerWidth, this.camera.scale(), this.screen().rem));
+  /** The map's scale now, once drawn sharp: map pixels per rem. */
+  readonly perRem = computed(() => scalePerRem(this.screen().layerWidth, this.camera.drawnScale(), this.screen().rem));
   /** The map's scale at 1× on this screen. */
   readonly perRemAt1x = computed(() => scalePerRem(this.screen().layerWidth, 1, this.screen().rem));
 
@@ -78,6 +78,7 @@ export class MapReveal {
     const zooms = scale !== this.camera.scale();
     await this.camera.apply({ x, y, scale, seconds });
     if (zooms) {
+      await this.camera.whenDrawn();
       await nextFrames();
     }
   }
