@@ -1,4 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
+import { TAP_SLOP_PX } from '../../src/app/map/tap';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX } from '../../src/app/map/tap-zoom';
 import { STORE_PREFIX, mapReady } from '../support';
 import { catalogueKeys, figures, seeded, watch } from './robust-support';
 
@@ -91,52 +93,68 @@ for (const [index, { seed, actions }] of SESSIONS.entries()) {
     context.on('request', (request) => requests.push(request.url()));
     const sockets: string[] = [];
     page.on('websocket', (socket) => sockets.push(socket.url()));
-    await page.addInitScript(() => {
-      // What each press landed on, by the rule the map uses to find what was touched: a name label or a
-      // touch target names the item or country it opens; anything else, the nearest element with an id.
-      const win = window as unknown as { robustDowns: string[]; robustZooms: boolean[]; robustOpened: Record<string, number> };
-      win.robustDowns = [];
-      win.robustZooms = [];
-      win.robustOpened = {};
-      // A tap on the map soon after another at the same spot is a double tap: it zooms and opens nothing.
-      let down = { x: 0, y: 0 };
-      let lastTap: { x: number; y: number; t: number } | null = null;
-      addEventListener('pointerdown', (event) => (down = { x: event.clientX, y: event.clientY }), true);
-      addEventListener(
-        'pointerup',
-        (event) => {
-          const onMap = (event.target as Element | null)?.closest?.('app-world-map');
-          if (!onMap || Math.hypot(event.clientX - down.x, event.clientY - down.y) > 8) return;
-          const now = { x: event.clientX, y: event.clientY, t: performance.now() };
-          // During a Find it! round every tap is an answer: no double tap zooms, and none pairs across it.
-          const playing = !!document.querySelector('app-game-banner .banner');
-          const double = !playing && !!lastTap && now.t - lastTap.t <= 300 && Math.hypot(now.x - lastTap.x, now.y - lastTap.y) <= 24;
-          win.robustZooms[win.robustDowns.length - 1] = double;
-          lastTap = double || playing ? null : now;
-        },
-        true,
-      );
-      addEventListener(
-        'pointerdown',
-        (event) => {
-          let el = event.target as Element | null;
-          const named = el?.closest('[data-opens]')?.getAttribute('data-opens');
-          while (el && !el.id) el = el.parentElement;
-          win.robustDowns.push(named ?? (el ? el.id : ''));
-        },
-        true,
-      );
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            const name = (node as Element).tagName?.toLowerCase();
-            if (name === 'app-atlas-info' || name === 'app-settings' || name === 'ion-action-sheet') {
-              win.robustOpened[name] = (win.robustOpened[name] ?? 0) + 1;
+    await page.addInitScript(
+      ({ doubleMs, doubleSlop, tapSlop }) => {
+        // What each press landed on, by the rule the map uses to find what was touched: a name label or a
+        // touch target names the item or country it opens; anything else, the nearest element with an id.
+        const win = window as unknown as {
+          robustDowns: string[];
+          robustTaps: boolean[];
+          robustZooms: boolean[];
+          robustOpened: Record<string, number>;
+        };
+        win.robustDowns = [];
+        win.robustTaps = [];
+        win.robustZooms = [];
+        win.robustOpened = {};
+        const map = (target: EventTarget | null) => (target as Element | null)?.closest?.('app-world-map') ?? null;
+        // As the map hears them: a tap is pressed and released on the map, a double tap measured on it and
+        // timed by the releases themselves.
+        let down: { x: number; y: number } | null = null;
+        let lastTap: { x: number; y: number; t: number } | null = null;
+        addEventListener('pointerdown', (event) => (down = map(event.target) ? { x: event.clientX, y: event.clientY } : null), true);
+        addEventListener(
+          'pointerup',
+          (event) => {
+            const onMap = map(event.target);
+            const from = down;
+            down = null;
+            if (!onMap || !from || Math.hypot(event.clientX - from.x, event.clientY - from.y) > tapSlop) return;
+            const box = onMap.getBoundingClientRect();
+            const now = { x: event.clientX - box.left, y: event.clientY - box.top, t: event.timeStamp };
+            // During a Find it! round every tap is an answer: no double tap zooms, and none pairs across it.
+            const playing = !!document.querySelector('app-game-banner .banner');
+            const double =
+              !playing && !!lastTap && now.t - lastTap.t <= doubleMs && Math.hypot(now.x - lastTap.x, now.y - lastTap.y) <= doubleSlop;
+            win.robustTaps[win.robustDowns.length - 1] = true;
+            win.robustZooms[win.robustDowns.length - 1] = double;
+            lastTap = double || playing ? null : now;
+          },
+          true,
+        );
+        addEventListener(
+          'pointerdown',
+          (event) => {
+            let el = event.target as Element | null;
+            const named = el?.closest('[data-opens]')?.getAttribute('data-opens');
+            while (el && !el.id) el = el.parentElement;
+            win.robustDowns.push(named ?? (el ? el.id : ''));
+          },
+          true,
+        );
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              const name = (node as Element).tagName?.toLowerCase();
+              if (name === 'app-atlas-info' || name === 'app-settings' || name === 'ion-action-sheet') {
+                win.robustOpened[name] = (win.robustOpened[name] ?? 0) + 1;
+              }
             }
           }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { doubleMs: DOUBLE_TAP_MS, doubleSlop: DOUBLE_TAP_SLOP_PX, tapSlop: TAP_SLOP_PX },
+    );
 
     await page.goto('/');
     await mapReady(page);
@@ -242,8 +260,12 @@ for (const [index, { seed, actions }] of SESSIONS.entries()) {
     }
     const downs = await page.evaluate(() => (window as unknown as { robustDowns: string[] }).robustDowns);
     expect(downs.length, 'every press reached the page').toBe(presses);
-    const zooms = await page.evaluate(() => (window as unknown as { robustZooms: boolean[] }).robustZooms);
-    const counted = tapPresses.filter((i) => counts(downs[i]) && !zooms[i]).length;
+    const { taps, zooms } = await page.evaluate(() => {
+      const win = window as unknown as { robustTaps: boolean[]; robustZooms: boolean[] };
+      return { taps: win.robustTaps, zooms: win.robustZooms };
+    });
+    // A press released off the map (a popup came up under it meanwhile) is no tap of the map's.
+    const counted = tapPresses.filter((i) => taps[i] && counts(downs[i]) && !zooms[i]).length;
     await expect
       .poll(() => page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + 'itemsClicked'), { timeout: 5000 })
       .toBe(counted ? String(counted) : null);

@@ -6,7 +6,7 @@ describe('MapInput', () => {
   let host: HTMLElement;
   let input: MapInput | undefined;
 
-  function setUp(tapped?: (point: { x: number; y: number }) => boolean) {
+  function setUp(tapped?: (point: { x: number; y: number }, at: number) => boolean) {
     host = document.createElement('div');
     host.innerHTML = `
       <div class="viewport">
@@ -21,8 +21,11 @@ describe('MapInput', () => {
     input = new MapInput({ host, viewport: host.querySelector<HTMLElement>('.viewport')!, touched, hit: (hit) => hits.push(hit), tapped });
     return { hits, touched, at: (selector: string) => host.querySelector(selector)! };
   }
-  const pointer = (target: Element, type: string, x: number, y: number) =>
-    target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, isPrimary: true }));
+  const pointer = (target: Element, type: string, x: number, y: number) => {
+    const event = new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, isPrimary: true });
+    target.dispatchEvent(event);
+    return event;
+  };
 
   afterEach(() => {
     input?.destroy();
@@ -58,10 +61,15 @@ describe('MapInput', () => {
 
   it('gives a tap taken as a double tap to the gesture, and marks only the first tap of the pair unwanted', async () => {
     const seen: { x: number; y: number }[] = [];
-    const { hits, at } = setUp((point) => seen.push(point) === 3);
+    const times: number[] = [];
+    const released: number[] = [];
+    const { hits, at } = setUp((point, time) => {
+      times.push(time);
+      return seen.push(point) === 3;
+    });
     const tap = (x: number) => {
       pointer(at('.inside'), 'pointerdown', x, 100);
-      pointer(at('.inside'), 'pointerup', x, 100);
+      released.push(pointer(at('.inside'), 'pointerup', x, 100).timeStamp);
     };
     tap(20);
     tap(100);
@@ -78,6 +86,8 @@ describe('MapInput', () => {
       { x: 100, y: 100 },
       { x: 104, y: 100 },
     ]);
+    // Each judged by the time of its release, not of its handler.
+    expect(times).toEqual(released.slice(0, 3));
     // A tap after the pair is wanted again.
     tap(100);
     await vi.waitFor(() => expect(hits).toHaveLength(3));

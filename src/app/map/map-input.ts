@@ -22,8 +22,11 @@ export interface MapInputOptions {
   touched?: () => void;
   /** What the press opened. */
   hit: (hit: MapHit) => void;
-  /** Every tap, at its client point, before it opens anything: true when it was taken as a gesture's (a double tap's second). */
-  tapped?: (point: { x: number; y: number }) => boolean;
+  /**
+   * Every tap, at its client point and the time of its release, before it opens anything: true when it
+   * was taken as a gesture's (a double tap's second).
+   */
+  tapped?: (point: { x: number; y: number }, at: number) => boolean;
 }
 
 /** Tells taps from drags on the map and finds what a tap means; what happens then is the caller's. */
@@ -96,7 +99,7 @@ export class MapInput {
       return;
     }
     const point = { x: event.clientX, y: event.clientY };
-    if (this.options.tapped?.(point)) {
+    if (this.options.tapped?.(point, event.timeStamp)) {
       // Only the pair's first tap is unwanted: earlier taps still waiting for the catalogue open as they would.
       this.lastTap.zoomed = true;
       return;

@@ -25,12 +25,15 @@ export class DoubleTapZoom {
     this.last = null;
   }
 
-  /** A tap at a point of the map's window: true when it was a double tap's second, and the map zooms instead. */
-  tap(point: ScreenPoint): boolean {
+  /**
+   * A tap at a point of the map's window, released at `at` (the event's own time, so that a busy moment
+   * delaying its handler does not part a double tap): true when it was a double tap's second, and the map
+   * zooms instead.
+   */
+  tap(point: ScreenPoint, at = this.now()): boolean {
     if (!this.enabled) {
       return false;
     }
-    const at = this.now();
     const last = this.last;
     if (last && at - last.at <= DOUBLE_TAP_MS && Math.hypot(point.x - last.point.x, point.y - last.point.y) <= DOUBLE_TAP_SLOP_PX) {
       this.last = null;

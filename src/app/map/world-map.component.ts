@@ -148,7 +148,7 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
         this.loading.retry();
       },
       hit: (hit) => this.opened.emit(hit),
-      tapped: (point) => this.doubleTap.tap(pointIn(home, point.x, point.y)),
+      tapped: (point, at) => this.doubleTap.tap(pointIn(home, point.x, point.y), at),
     });
     this.focus = new MapFocus({
       group: home,
