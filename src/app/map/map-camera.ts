@@ -443,11 +443,11 @@ export class MapCamera {
       return;
     }
     const { layer } = this.elements;
-    if (from === 'glide' || from === 'gesture') {
+    if (from === 'camera') {
+      gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
+    } else {
       // The same transform the tween library writes, without its bookkeeping on every frame.
       layer.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
-    } else {
-      gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
     }
     let zoomed = false;
     if (from === 'camera') {
