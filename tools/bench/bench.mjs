@@ -421,7 +421,7 @@ const ms1 = (v) => `${v.toFixed(1)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
 const rows = [
   ['Map ready (navigation to drawn and draggable)', ms(median(results.ready)), spread(results.ready, ms), 'at most 1000 ms'],
-  ['Map ready, second visit (from the offline copy)', ms(median(results.secondReady)), spread(results.secondReady, ms), 'at most 800 ms'],
+  ['Map ready, second visit (from the offline copy)', ms(median(results.secondReady)), spread(results.secondReady, ms), 'at most 600 ms'],
   ['Map ready, first visit on a slow network (1.6 Mbit/s, 150 ms)', ms(median(results.slowReady)), spread(results.slowReady, ms), ''],
   ['Map ready, second visit on that network', ms(median(results.slowSecondReady)), spread(results.slowSecondReady, ms), ''],
   ['Drag and fling: frame interval p50', ms1(median(results.p50)), spread(results.p50, ms1), ''],
@@ -430,7 +430,7 @@ const rows = [
   ['Drag and fling: long tasks over 50 ms', String(median(results.longTasks)), spread(results.longTasks, String), 'none'],
   ['Tap on "eiffel-tower" to popup shown', ms(median(results.eiffel)), spread(results.eiffel, ms), 'at most 350 ms (300 ms pulse + 50)'],
   ['Tap on "eiffel-tower" to the whole popup in place', ms(median(results.eiffelComplete)), spread(results.eiffelComplete, ms), ''],
-  ['Tap on "india" to popup shown', ms(median(results.india)), spread(results.india, ms), 'at most 380 ms (300 ms pulse + 80)'],
+  ['Tap on "india" to popup shown', ms(median(results.india)), spread(results.india, ms), 'at most 350 ms (300 ms pulse + 50)'],
   ['Tap on "india" to the whole popup in place', ms(median(results.indiaComplete)), spread(results.indiaComplete, ms), ''],
   ['Press on the passport button to the passport shown (344 entries)', ms(median(results.passport)), spread(results.passport, ms), ''],
   ['Pinch 1x to 4x and back over 2 s: frame interval p95', ms1(median(results.pinchP95)), spread(results.pinchP95, ms1), 'at most 33 ms'],
@@ -481,6 +481,8 @@ if (peers) {
     line(['---', ...cols.map(() => '---')]),
     ...peers.pages.map((page) => line([page.label, ...cols.map(([, key, show]) => show(figure(page, key)))])),
     line(['kivora / better peer', ...cols.map(([, key]) => (better(key) > 0 ? `${(figure(ours, key) / better(key)).toFixed(2)}x` : '-'))]),
+    // The goals: drawn no later, and the drag no dearer, than the better peer's in the same run.
+    line(['goal', ...cols.map(([, key]) => (key === 'drawnMs' || key === 'dragTaskMs' ? 'at most 1.00x' : ''))]),
   ].join('\n');
   console.log(
     `\nThe peers' harness in the same run (medians of ${peers.config.runs}, ${peers.config.throttle}x, ${peers.config.width}x${peers.config.height}@${peers.config.dpr}, ${peers.config.input}; ${peers.browser})\n`,

@@ -74,9 +74,9 @@ const show = (id, value) =>
       ? `${Math.round(value)} ms`
       : `${(value / 1000).toFixed(2)} s`;
 const targets = {
-  score: 'at least 90',
-  'largest-contentful-paint': 'at most 2.5 s',
-  'total-blocking-time': 'at most 200 ms',
+  score: 'at least 95',
+  'largest-contentful-paint': 'at most 1.5 s',
+  'total-blocking-time': 'at most 100 ms',
   'cumulative-layout-shift': 'at most 0.02',
 };
 console.log(`\nLighthouse mobile (simulated slow 4G, 4x CPU), Chromium, gzip on 127.0.0.1; median of ${RUNS}\n`);
