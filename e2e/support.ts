@@ -55,6 +55,23 @@ export async function drag(page: Page, dx: number, dy: number, options: { fling?
 }
 
 /**
+ * Ctrl+wheel at a screen point, then waits for the zoom to be over: the map drawn sharp at its new
+ * scale (the `map-sharp` mark) and the items it reveals in the page, or, at a limit, a moment.
+ */
+export async function wheelZoom(page: Page, at: { x: number; y: number }, deltaY: number): Promise<void> {
+  const marks = await page.evaluate(() => performance.getEntriesByName('map-sharp').length);
+  await page.mouse.move(at.x, at.y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, deltaY);
+  await page.keyboard.up('Control');
+  await page
+    .waitForFunction((before) => performance.getEntriesByName('map-sharp').length > before, marks, { timeout: 3000 })
+    .catch(() => undefined);
+  // The revealed items come at the render after the mark.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
  * Zooms in around the middle of the screen (Ctrl+wheel, a step of √2 at a time) until the element is on
  * the map: an item shows only from its reveal scale, and most wait deeper than 1x on a phone.
  */
@@ -69,11 +86,7 @@ export async function zoomUntilShown(page: Page, selector: string, place?: { x: 
     await drag(page, width / 2 - at.x, height / 2 - at.y);
   }
   for (let step = 0; step < 10 && (await page.locator(selector).count()) === 0; step++) {
-    await page.mouse.move(width / 2, height / 2);
-    await page.keyboard.down('Control');
-    await page.mouse.wheel(0, -50);
-    await page.keyboard.up('Control');
-    await page.waitForTimeout(250);
+    await wheelZoom(page, { x: width / 2, y: height / 2 }, -50);
   }
   await expect(page.locator(selector).first(), `${selector} shows at some zoom`).toBeAttached();
 }
@@ -85,12 +98,8 @@ export async function zoomToDeepest(page: Page, back = false): Promise<void> {
   for (let step = 0; step < 12; step++) {
     const before = await scale();
     if (back && before <= 1.001) return;
-    await page.mouse.move(width / 2, height / 2);
-    await page.keyboard.down('Control');
     // A step of 2, or back by what is left to 1x.
-    await page.mouse.wheel(0, back ? Math.min(100, 100 * Math.log2(before)) : -100);
-    await page.keyboard.up('Control');
-    await page.waitForTimeout(200);
+    await wheelZoom(page, { x: width / 2, y: height / 2 }, back ? Math.min(100, 100 * Math.log2(before)) : -100);
     if ((await scale()) === before) return;
   }
 }

@@ -4,7 +4,7 @@ import { countryTargets } from '../src/app/content/generated/country-targets';
 import { itemLeaders } from '../src/app/content/generated/item-leaders';
 import { allAtlas } from '../src/app/content/item-catalogue';
 import { keyOf } from '../src/app/content/lookup';
-import { STORE_PREFIX, countriesReady, drag, mapReady, settle } from './support';
+import { STORE_PREFIX, countriesReady, drag, mapReady, settle, wheelZoom } from './support';
 
 // The items on a map that zooms: at every step from the whole world to the deepest zoom, on two phones
 // and a tablet, every item shown stands on its true place at its size on screen, and nothing shown
@@ -58,12 +58,7 @@ const perRem = (page: Page) =>
 
 /** Ctrl+wheel around a screen point: 100 wheel pixels are one step of 2. */
 async function wheelBy(page: Page, steps: number, at: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(at.x, at.y);
-  await page.keyboard.down('Control');
-  await page.mouse.wheel(0, -100 * steps);
-  await page.keyboard.up('Control');
-  // The scale is applied at once; the items follow at the next render.
-  await page.waitForTimeout(250);
+  await wheelZoom(page, at, -100 * steps);
 }
 
 /** Zooms around a point to a camera scale (the limits stop it), one wheel step of at most 2 at a time. */

@@ -49,11 +49,15 @@ async function shoot({ file, width, height, at, scale }) {
     const now = await mapScale();
     const steps = Math.log2(scale / now);
     if (Math.abs(steps) < 0.002) break;
+    const marks = await page.evaluate(() => performance.getEntriesByName('map-sharp').length);
     await page.mouse.move(width / 2, height / 2);
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -100 * Math.max(-1, Math.min(1, steps)));
     await page.keyboard.up('Control');
-    await page.waitForTimeout(250);
+    // Over once the map is drawn sharp at the new scale; at a limit nothing comes.
+    await page
+      .waitForFunction((before) => performance.getEntriesByName('map-sharp').length > before, marks, { timeout: 3000 })
+      .catch(() => undefined);
     if ((await mapScale()) === now) break;
   }
   await centre();
