@@ -286,11 +286,17 @@ describe('MapCamera', () => {
       ]);
       expect([layer.getAttribute(MAP_SCALE_ATTRIBUTE), camera.scale()]).toEqual(['1.5', 1.5]);
       expect(layer.style.willChange).toBe('auto');
+      // What the zoom reveals waits for the sharp drawing.
+      expect(camera.drawnScale()).toBe(1);
+      let drawn = false;
+      void camera.whenDrawn().then(() => (drawn = true));
       await frame();
       await frame();
       await frame();
       expect(layer.style.willChange).toBe('');
       expect(performance.getEntriesByName(MAP_SHARP_MARK)).toHaveLength(1);
+      expect([camera.drawnScale(), drawn]).toEqual([1.5, true]);
+      await expect(camera.whenDrawn()).resolves.toBeUndefined();
       // A move without a new scale repaints nothing.
       await camera.panBy(-20, 0);
       expect(layer.style.willChange).toBe('');
