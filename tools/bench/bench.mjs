@@ -197,7 +197,7 @@ async function firstTap(selector) {
         for (let a = 0; a < 8; a++) {
           const x = (r.left + r.right) / 2 + ring * 4 * Math.cos((a * Math.PI) / 4);
           const y = (r.top + r.bottom) / 2 + ring * 4 * Math.sin((a * Math.PI) / 4);
-          let el = x > 0 && y > 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
+          let el = x > 0 && y > 0 && x < window.innerWidth && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
           while (el && !el.id) el = el.parentElement;
           if (el === target) return window.__mapDrawn({ x, y, late: performance.now() - list.getEntriesByName('map-ready')[0].startTime });
         }
