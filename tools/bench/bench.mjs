@@ -156,16 +156,79 @@ async function tapToPopup(page, selector) {
             requestAnimationFrame(() => resolve(performance.now() - window.__pressedAt));
           }
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        // A popup made ahead shows by a change of its class.
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
       });
     addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), { capture: true, once: true });
-    window.__popupShown = frameAfter(() => document.querySelector('app-atlas-info .content'));
+    window.__popupShown = frameAfter(() =>
+      document.querySelector('app-atlas-info .content')?.checkVisibility({ visibilityProperty: true }),
+    );
     window.__popupComplete = frameAfter(() =>
-      [...document.querySelectorAll('app-atlas-info h2.heading')].some((heading) => heading.textContent.trim() === 'Facts'),
+      [...document.querySelectorAll('app-atlas-info h2.heading')].some(
+        (heading) => heading.textContent.trim() === 'Facts' && heading.checkVisibility({ visibilityProperty: true }),
+      ),
     );
   });
   await page.mouse.click(point.x, point.y);
   return page.evaluate(async () => ({ shown: await window.__popupShown, complete: await window.__popupComplete }));
+}
+
+/** How long after the map is drawn the first tap comes: a child who taps as soon as it shows. */
+const FIRST_TAP_AFTER_MS = 200;
+
+/**
+ * A first visit where the child taps a country the moment the map is drawn (FIRST_TAP_AFTER_MS after it):
+ * times from the tap to the first frame with its popup on screen, and how long after the drawing the tap
+ * came. The tap's time is its event's, when it reached the page, not when a busy main thread got to it.
+ */
+async function firstTap(selector) {
+  const { context, page } = await newPage();
+  let drawn;
+  const whenDrawn = new Promise((resolve) => (drawn = resolve));
+  await page.exposeBinding('__mapDrawn', (_source, point) => drawn(point));
+  await page.addInitScript((sel) => {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('map-ready').length) return;
+      observer.disconnect();
+      // A point where a tap lands on the element, out from its middle.
+      const target = document.querySelector(sel);
+      const r = target.getBoundingClientRect();
+      for (let ring = 0; ring < 40; ring++) {
+        for (let a = 0; a < 8; a++) {
+          const x = (r.left + r.right) / 2 + ring * 4 * Math.cos((a * Math.PI) / 4);
+          const y = (r.top + r.bottom) / 2 + ring * 4 * Math.sin((a * Math.PI) / 4);
+          let el = x > 0 && y > 0 && x < window.innerWidth && y < window.innerHeight ? document.elementFromPoint(x, y) : null;
+          while (el && !el.id) el = el.parentElement;
+          if (el === target) return window.__mapDrawn({ x, y, late: performance.now() - list.getEntriesByName('map-ready')[0].startTime });
+        }
+      }
+      window.__mapDrawn(null);
+    }).observe({ type: 'mark' });
+    addEventListener('pointerdown', (event) => (window.__tappedAt = event.timeStamp), { capture: true, once: true });
+    window.__firstPopup = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('app-atlas-info .content')?.checkVisibility({ visibilityProperty: true })) {
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            resolve({
+              shown: performance.now() - window.__tappedAt,
+              after: window.__tappedAt - performance.getEntriesByName('map-ready')[0].startTime,
+            }),
+          );
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+  }, selector);
+  await page.goto(`${origin}/`);
+  const point = await whenDrawn;
+  if (!point) throw new Error(`${selector} is not on the first screen`);
+  // The mark is heard a little late on a busy main thread.
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, FIRST_TAP_AFTER_MS - point.late)));
+  await page.mouse.click(point.x, point.y);
+  const figures = await page.evaluate(() => window.__firstPopup);
+  await context.close();
+  return figures;
 }
 
 /** Times from the press on the passport button to the first frame with the passport on screen. */
@@ -256,6 +319,8 @@ const results = {
   india: [],
   indiaComplete: [],
   passport: [],
+  firstTap: [],
+  firstTapAfter: [],
   elements: [],
   pinchP95: [],
   pinchMax: [],
@@ -362,6 +427,10 @@ for (let run = 0; run < RUNS; run++) {
   results.zoomStep.push(await buttonStep(zooming.page));
   await context.close();
 
+  const first = await firstTap('#sudan');
+  results.firstTap.push(first.shown);
+  results.firstTapAfter.push(first.after);
+
   const [slow, slowSecond] = await twoVisits(SLOW_NETWORK);
   results.slowReady.push(slow);
   results.slowSecondReady.push(slowSecond);
@@ -432,6 +501,18 @@ const rows = [
   ['Tap on "eiffel-tower" to the whole popup in place', ms(median(results.eiffelComplete)), spread(results.eiffelComplete, ms), ''],
   ['Tap on "india" to popup shown', ms(median(results.india)), spread(results.india, ms), 'at most 350 ms (300 ms pulse + 50)'],
   ['Tap on "india" to the whole popup in place', ms(median(results.indiaComplete)), spread(results.indiaComplete, ms), ''],
+  [
+    `First tap, on "sudan" ${FIRST_TAP_AFTER_MS} ms after the map is drawn on a first visit, to popup shown`,
+    ms(median(results.firstTap)),
+    spread(results.firstTap, ms),
+    'at most 350 ms (300 ms pulse + 50)',
+  ],
+  [
+    'First tap: when it reached the page, after the map was drawn',
+    ms(median(results.firstTapAfter)),
+    spread(results.firstTapAfter, ms),
+    '',
+  ],
   ['Press on the passport button to the passport shown (344 entries)', ms(median(results.passport)), spread(results.passport, ms), ''],
   ['Pinch 1x to 4x and back over 2 s: frame interval p95', ms1(median(results.pinchP95)), spread(results.pinchP95, ms1), 'at most 33 ms'],
   ['Pinch: frame interval max', ms1(median(results.pinchMax)), spread(results.pinchMax, ms1), ''],

@@ -7,4 +7,7 @@ interface Window {
   __frames: number[];
   __longTasks: number;
   __stopFrames: boolean;
+  __mapDrawn: (point: { x: number; y: number; late: number } | null) => void;
+  __tappedAt: number;
+  __firstPopup: Promise<{ shown: number; after: number }>;
 }

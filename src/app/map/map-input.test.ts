@@ -32,6 +32,81 @@ describe('MapInput', () => {
     host.remove();
   });
 
+  /** A map that does not answer every tap yet: two countries and the sea on a layer that can move, and a way to settle it. */
+  function setUpSettling() {
+    host = document.createElement('div');
+    const box = (left: number) => `position: absolute; left: ${left}px; top: 0; width: 50px; height: 50px`;
+    host.innerHTML = `
+      <div class="layer" style="position: fixed; left: 0; top: 0; width: 400px; height: 100px">
+        <div id="india" style="${box(0)}"></div>
+        <div id="nepal" style="${box(50)}"></div>
+        <span class="bare" style="${box(100)}"></span>
+        <div id="panda" style="${box(200)}"></div>
+      </div>`;
+    document.body.append(host);
+    const layer = host.querySelector<HTMLElement>('.layer')!;
+    let settle!: () => void;
+    const settling = new Promise<void>((resolve) => (settle = resolve));
+    let settled = false;
+    const hits: MapHit[] = [];
+    input = new MapInput({ host, viewport: layer, layer, hit: (hit) => hits.push(hit), settling: () => (settled ? null : settling) });
+    const tap = (x: number) => {
+      const target = document.elementFromPoint(x, 25)!;
+      pointer(target, 'pointerdown', x, 25);
+      pointer(target, 'pointerup', x, 25);
+    };
+    return {
+      hits,
+      tap,
+      layer,
+      settle: async () => {
+        settled = true;
+        settle();
+        await countryCatalogue.load();
+        await settling;
+      },
+    };
+  }
+
+  it('keeps a tap before the map answers, and opens what is at its spot on the map then, where the map moved meanwhile', async () => {
+    const { hits, tap, layer, settle } = setUpSettling();
+    tap(125);
+    // The map moves under the waiting tap, and the sea there gets a touch target of India.
+    layer.style.left = '-20px';
+    layer.insertAdjacentHTML(
+      'beforeend',
+      '<span data-opens="india" style="position: absolute; left: 110px; top: 0; width: 30px; height: 50px"></span>',
+    );
+    await Promise.resolve();
+    expect(hits).toEqual([]);
+    await settle();
+    await vi.waitFor(() => expect(hits).toHaveLength(1));
+    expect(hits[0]).toMatchObject({ element: layer.querySelector('#india'), object: { id: 'india' }, point: { x: 105, y: 25 } });
+    expect(hits[0].wanted!()).toBe(true);
+  });
+
+  it('of the taps waiting, only the latest opens; the earlier still count', async () => {
+    const { hits, tap, settle } = setUpSettling();
+    tap(25);
+    tap(75);
+    await settle();
+    await vi.waitFor(() => expect(hits).toHaveLength(2));
+    expect(hits.map((hit) => [hit.object.id, hit.wanted!()])).toEqual([
+      ['india', false],
+      ['nepal', true],
+    ]);
+    // Once the map answers, a tap opens at once.
+    tap(25);
+    expect(hits).toHaveLength(3);
+    expect(hits[2].wanted!()).toBe(true);
+  });
+
+  it('opens an item at once while the map does not answer every tap yet', () => {
+    const { hits, tap } = setUpSettling();
+    tap(225);
+    expect(hits.map((hit) => hit.object.id)).toEqual(['panda']);
+  });
+
   it.each([
     ['a tap on a drawing opens its item, with the tap point', '.inside', 0, 'panda'],
     ['a tap on a name label opens the drawing it names', '.label', 0, 'panda'],

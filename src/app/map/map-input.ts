@@ -1,6 +1,7 @@
 import { countryCatalogue } from '../content/lazy-content';
 import { findAtlasObject, keyOf } from '../content/lookup';
 import { AtlasInfo } from '../model/atlas-info';
+import { AtlasType } from '../model/vocabulary';
 import { TapTracker } from './tap';
 
 /** What a tap or an Enter opened: the element that carries the object's id, the object, and where the tap was. */
@@ -27,6 +28,13 @@ export interface MapInputOptions {
    * was taken as a gesture's (a double tap's second).
    */
   tapped?: (point: { x: number; y: number }, at: number) => boolean;
+  /**
+   * Settles once the map answers every tap (the countries and their touch targets are in and drawn);
+   * null from then on. A tap before then waits for it and is looked at again where it landed.
+   */
+  settling?: () => Promise<unknown> | null;
+  /** The moving layer, whose place turns a waiting tap's point into the same spot on the map. */
+  layer?: HTMLElement;
 }
 
 /** Tells taps from drags on the map and finds what a tap means; what happens then is the caller's. */
@@ -34,6 +42,8 @@ export class MapInput {
   private readonly taps = new TapTracker();
   /** The last tap's mark: a double tap's second sets it, so that tap's popup is no longer wanted. */
   private lastTap = { zoomed: false };
+  /** The latest press still waiting for a chunk: of those, only it opens anything. */
+  private waiting: object | null = null;
 
   constructor(private readonly options: MapInputOptions) {
     // Plain listeners: a pointer move must not wake change detection during a drag.
@@ -52,25 +62,81 @@ export class MapInput {
     host.removeEventListener('pointercancel', this.cancel);
   }
 
-  /** A tap, or Enter on a focused object: only a press before the country catalogue is in waits for it. */
+  /**
+   * A tap, or Enter on a focused object. An item opens at once. Before the map answers every tap, a
+   * tap on anything else waits, then is resolved again at its spot, where a touch target may now be;
+   * a key press waits only for the country catalogue.
+   */
   press(target: EventTarget | null, point: { x: number; y: number } | null, wanted?: () => boolean): void {
     const found = this.opened(target instanceof Element ? target : null);
-    if (!found) {
+    const known = found && findAtlasObject(keyOf(found.id));
+    const settling = point && !(known && known.atlasType !== AtlasType.COUNTRY) ? this.options.settling?.() : null;
+    if (!settling || !point) {
+      this.open(found, point, wanted);
       return;
     }
     this.options.touched?.();
-    const open = () => {
+    const spot = this.spotOf(point);
+    const ticket = this.wait();
+    void settling.then(() => {
+      const at = this.pointOf(spot) ?? point;
+      const now = document.elementFromPoint(at.x, at.y);
+      this.open(this.opened(now && this.options.host.contains(now) ? now : null), at, wanted, false, ticket);
+    });
+  }
+
+  /** Opens what was found, once the country catalogue is in where it must be; `ticket`: the press waited already. */
+  private open(found: Element | null, point: { x: number; y: number } | null, wanted?: () => boolean, touch = true, ticket?: object): void {
+    if (!found) {
+      return;
+    }
+    if (touch) {
+      this.options.touched?.();
+    }
+    const open = (wantedNow = wanted) => {
       const object = findAtlasObject(keyOf(found.id));
       // Even a tap that a double tap took still reaches the caller once the catalogue is in: it counts, opening nothing.
       if (object) {
-        this.options.hit({ element: found, object, point, wanted });
+        this.options.hit({ element: found, object, point, wanted: wantedNow });
       }
     };
+    if (findAtlasObject(keyOf(found.id)) || countryCatalogue.value()) {
+      open(ticket ? this.unless(ticket, wanted) : wanted);
+      return;
+    }
+    const waited = ticket ?? this.wait();
     // Without the catalogue the items still open.
-    countryCatalogue.use(open, (error) => {
-      console.error('The country catalogue could not be loaded', error);
-      open();
-    });
+    countryCatalogue.use(
+      () => open(this.unless(waited, wanted)),
+      (error) => {
+        console.error('The country catalogue could not be loaded', error);
+        open(this.unless(waited, wanted));
+      },
+    );
+  }
+
+  /** Marks a press as the latest one waiting. */
+  private wait(): object {
+    const ticket = {};
+    this.waiting = ticket;
+    return ticket;
+  }
+
+  /** A waiting press is unwanted once a later one waits too: the child's latest tap is the one that opens. */
+  private unless(ticket: object, wanted?: () => boolean): () => boolean {
+    const latest = this.waiting === ticket;
+    return () => latest && (wanted?.() ?? true);
+  }
+
+  /** A client point as a share of the layer, so the same spot is found after the map has moved. */
+  private spotOf(point: { x: number; y: number }): { x: number; y: number } | null {
+    const box = this.options.layer?.getBoundingClientRect();
+    return box && box.width > 0 && box.height > 0 ? { x: (point.x - box.left) / box.width, y: (point.y - box.top) / box.height } : null;
+  }
+
+  private pointOf(spot: { x: number; y: number } | null): { x: number; y: number } | null {
+    const box = spot && this.options.layer?.getBoundingClientRect();
+    return spot && box ? { x: box.left + spot.x * box.width, y: box.top + spot.y * box.height } : null;
   }
 
   /** The country shape under a client point, above anything drawn on it. */

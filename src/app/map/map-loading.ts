@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } fro
 import { overlayTiles } from '../content/generated/overlay-tiles';
 import { countryCatalogue, countryTargetsModule, drawingsModule } from '../content/lazy-content';
 import { CountryTarget } from '../model/records';
+import { firstTapNeedsIn } from '../platform/first-needs';
 import { screenWidth } from '../model/vocabulary';
 import { loadPopupFonts } from '../ui/fonts';
 import { whenIdle } from '../ui/idle';
@@ -17,7 +18,7 @@ export const COUNTRIES_READY_MARK = 'countries-ready';
 
 /**
  * The map's load sequence, as signals: the map file and the drawings beside it for the first frame,
- * then in idle time the countries, their touch targets and the popups' chunks and faces.
+ * then at once the countries, their touch targets and the popups' chunks and faces.
  */
 @Injectable({ providedIn: 'root' })
 export class MapLoading {
@@ -39,10 +40,15 @@ export class MapLoading {
   readonly details = detailPieces(overlayTiles, firstMapView(window.innerWidth, window.innerHeight));
   /** Whether the pieces beyond the first view load too: right after the map's first frame. */
   readonly allDetails = signal(false);
-  /** Set in idle time after the first frame, or by an early tap: the popups' and the hunt's chunks are fetched then. */
+  /** Set once the map shows, or by an early tap: the popups' and the hunt's chunks are fetched then. */
   readonly popupsWanted = signal(false);
   /** The part of the layer on screen when the map first shows, in percent of the layer. */
   readonly firstView = signal<ItemView | undefined>(undefined);
+
+  /** Whether the countries and their touch targets are in and drawn (or failed): the map then answers every tap. */
+  private answering = false;
+  private answers: () => void = () => undefined;
+  private readonly answered = new Promise<void>((resolve) => (this.answers = resolve));
 
   /** The drawings or the touch targets did not come: `retry` asks for them again. */
   private drawingsMissing = false;
@@ -68,12 +74,18 @@ export class MapLoading {
     });
   }
 
+  /** Settles once the map answers every tap (the countries and their touch targets drawn); null from then on. */
+  settling(): Promise<void> | null {
+    return this.answering ? null : this.answered;
+  }
+
   private showMap(text: string, drawings: Readonly<Record<string, string>>, camera: MapCamera, viewport: HTMLElement): void {
     const drawing = readMapFile(text, screenWidth());
     if (!drawing) {
       console.error('The map file has no viewBox or no "<rect"');
       this.drawings.set(drawings);
       this.allDetails.set(true);
+      this.loadAfterFirstFrame();
       return;
     }
     this.svg.set(drawing.svg);
@@ -103,20 +115,30 @@ export class MapLoading {
     );
   }
 
-  /** What the first tap needs is fetched while the child looks at the map: the countries, their touch targets, the popups' faces. */
+  /**
+   * What the first tap needs is fetched as soon as the map shows, not in idle time: the countries, their
+   * touch targets, the popups' chunks and faces. A tap before they are in waits for them.
+   */
   private loadAfterFirstFrame(): void {
-    whenIdle(() => {
-      this.popupsWanted.set(true);
-      loadPopupFonts();
-      const countries = countryCatalogue
-        .load()
-        .catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
-      const targets = this.loadTargets();
-      void Promise.all([countries, targets]).then(() => {
-        if (!this.destroyed) {
-          afterNextRender({ read: () => performance.mark(COUNTRIES_READY_MARK) }, { injector: this.injector });
-        }
-      });
+    this.popupsWanted.set(true);
+    loadPopupFonts();
+    const countries = countryCatalogue.load().catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
+    const targets = this.loadTargets();
+    void Promise.all([countries, targets]).then(() => {
+      if (this.destroyed) {
+        return;
+      }
+      afterNextRender(
+        {
+          read: () => {
+            performance.mark(COUNTRIES_READY_MARK);
+            this.answering = true;
+            this.answers();
+            firstTapNeedsIn();
+          },
+        },
+        { injector: this.injector },
+      );
     });
   }
 

@@ -149,6 +149,8 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       },
       hit: (hit) => this.opened.emit(hit),
       tapped: (point, at) => this.doubleTap.tap(pointIn(home, point.x, point.y), at),
+      settling: () => this.loading.settling(),
+      layer: this.atlas().nativeElement,
     });
     this.focus = new MapFocus({
       group: home,

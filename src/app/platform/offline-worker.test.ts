@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { StartPlace, troubleOf, wantsOfflineWorker, whenPageLoaded } from './offline-worker';
+import { describe, expect, it, vi } from 'vitest';
+import { StartPlace, troubleOf, wantsOfflineWorker, whenFirstNeedsIn, whenPageLoaded } from './offline-worker';
 
 describe('offline worker', () => {
   it.each<[string, StartPlace, boolean]>([
@@ -38,5 +38,31 @@ describe('the worker registration', () => {
     target.dispatchEvent(new Event('load'));
     target.dispatchEvent(new Event('load'));
     expect(seen).toEqual(['at once', 'on load', 'done']);
+  });
+
+  it.each([
+    ['once the first tap has what it needs', true, 0],
+    ['after a while at the latest, when that never comes', false, 10_000],
+  ])('then waits for the first tap’s needs: goes %s', async (_, needsCome, after) => {
+    vi.useFakeTimers();
+    try {
+      const target = new EventTarget();
+      let needsIn!: () => void;
+      const needs = new Promise<void>((resolve) => (needsIn = resolve));
+      const seen: string[] = [];
+      whenFirstNeedsIn({ readyState: 'interactive' }, target, needs, 10_000).subscribe({
+        next: () => seen.push('register'),
+        complete: () => seen.push('done'),
+      });
+      await vi.advanceTimersByTimeAsync(5_000);
+      target.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(9_000);
+      expect(seen).toEqual([]);
+      if (needsCome) needsIn();
+      await vi.advanceTimersByTimeAsync(after);
+      expect(seen).toEqual(['register', 'done']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

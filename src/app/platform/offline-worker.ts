@@ -2,7 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { ApplicationRef, EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { SwUpdate, UnrecoverableStateEvent, VersionEvent, provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { Observable, fromEvent, of, take } from 'rxjs';
+import { Observable, from, fromEvent, of, race, switchMap, take, timer } from 'rxjs';
+import { firstTapNeeds } from './first-needs';
 import { reloadOnce } from './reload-once';
 
 /** Where the app runs, as far as the offline copy cares. */
@@ -43,9 +44,28 @@ export function whenPageLoaded(document: Pick<Document, 'readyState'>, window: E
   return document.readyState === 'complete' ? of(true) : fromEvent(window, 'load').pipe(take(1));
 }
 
+/** The longest the worker's registration waits for the first tap's needs: the offline copy must come even when they do not. */
+export const FIRST_NEEDS_WAIT_MS = 10_000;
+
 /**
- * Keeps a copy of the app for offline use (Angular's service worker) in the browser, registered on the
- * page's first load; never under Capacitor.
+ * Registers once the page's own files are in and then what the first tap needs (or after a while at the
+ * latest): the worker's install fetches the whole app, which would otherwise share the connection with them.
+ */
+export function whenFirstNeedsIn(
+  document: Pick<Document, 'readyState'>,
+  window: EventTarget,
+  needs: Promise<unknown> = firstTapNeeds,
+  waitMs = FIRST_NEEDS_WAIT_MS,
+): Observable<unknown> {
+  return whenPageLoaded(document, window).pipe(
+    switchMap(() => race(from(needs), timer(waitMs))),
+    take(1),
+  );
+}
+
+/**
+ * Keeps a copy of the app for offline use (Angular's service worker) in the browser, registered after the
+ * page's first load and the first tap's needs; never under Capacitor.
  */
 export function provideOfflineWorker(): EnvironmentProviders {
   const enabled = wantsOfflineWorker({
@@ -54,7 +74,7 @@ export function provideOfflineWorker(): EnvironmentProviders {
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   });
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: () => whenPageLoaded(document, window) }),
+    provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: () => whenFirstNeedsIn(document, window) }),
     provideAppInitializer(() => {
       const updates = inject(SwUpdate);
       const document = inject(DOCUMENT);
