@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { firstTapNeeds, firstTapNeedsIn } from './first-needs';
+import { settleOnce } from './first-needs';
 
 describe('the first tap’s needs', () => {
+  // A fresh one: the app's own is shared by every test in the page, and others settle it.
   it('settle when said to, and saying it again changes nothing', async () => {
-    let settled = false;
-    void firstTapNeeds.then(() => (settled = true));
+    const needs = settleOnce();
+    let settled = 0;
+    void needs.settled.then(() => settled++);
     await Promise.resolve();
-    expect(settled).toBe(false);
-    firstTapNeedsIn();
-    firstTapNeedsIn();
-    await firstTapNeeds;
-    expect(settled).toBe(true);
+    expect(settled).toBe(0);
+    needs.settle();
+    needs.settle();
+    await needs.settled;
+    await Promise.resolve();
+    expect(settled).toBe(1);
   });
 });
