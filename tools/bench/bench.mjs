@@ -356,39 +356,24 @@ for (let run = 0; run < RUNS; run++) {
   results.elements.push(await page.evaluate(() => document.getElementsByTagName('*').length));
 
   // A scripted two-second drag and fling.
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__longTasks = 0;
-    new PerformanceObserver((list) => (window.__longTasks += list.getEntries().filter((e) => e.duration > 50).length)).observe({
-      type: 'longtask',
-    });
-    const tick = (t) => {
-      window.__frames.push(t);
-      if (!window.__stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
   const { width, height } = VIEWPORT;
-  await page.mouse.move(width * 0.8, height * 0.6);
-  await page.mouse.down();
-  const start = Date.now();
-  for (let i = 0; Date.now() - start < 1400; i++) {
-    const t = (Date.now() - start) / 1400;
-    await page.mouse.move(width * (0.8 - 0.6 * Math.sin(t * Math.PI)), height * (0.6 - 0.2 * t));
-    await page.waitForTimeout(16);
-  }
-  for (let i = 1; i <= 4; i++) await page.mouse.move(width * 0.8 - i * 60, height * 0.4 - i * 20);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-  const frames = await page.evaluate(() => {
-    window.__stopFrames = true;
-    return { frames: window.__frames, longTasks: window.__longTasks };
+  const { intervals, longTasks } = await framesDuring(page, async () => {
+    await page.mouse.move(width * 0.8, height * 0.6);
+    await page.mouse.down();
+    const start = Date.now();
+    for (let i = 0; Date.now() - start < 1400; i++) {
+      const t = (Date.now() - start) / 1400;
+      await page.mouse.move(width * (0.8 - 0.6 * Math.sin(t * Math.PI)), height * (0.6 - 0.2 * t));
+      await page.waitForTimeout(16);
+    }
+    for (let i = 1; i <= 4; i++) await page.mouse.move(width * 0.8 - i * 60, height * 0.4 - i * 20);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
   });
-  const intervals = frames.frames.slice(1).map((t, i) => t - frames.frames[i]);
   results.p50.push(percentile(intervals, 50));
   results.p95.push(percentile(intervals, 95));
   results.max.push(Math.max(...intervals));
-  results.longTasks.push(frames.longTasks);
+  results.longTasks.push(longTasks);
 
   await page.waitForTimeout(1500);
   // On a phone at 1x the tower waits for room: the map zooms in on France until it shows.

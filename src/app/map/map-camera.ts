@@ -123,10 +123,8 @@ export class MapCamera {
   /** Frames of a glide or a gesture leave the drag's stand-in behind; it catches up on the next press or rest. */
   private dragBehind = false;
   private cancelDragSync: () => void = () => undefined;
-  /** Frame listeners have seen a scale that has not settled yet. */
-  private framed = false;
-  /** A zoom frame has left the raster at an older scale. */
-  private unsharp = false;
+  /** A zoom's frames have shown a scale that has not settled yet (the raster is still at an older one). */
+  private unsettled = false;
 
   /** `reduced`: asked at every move; with less motion glides become jumps and throws stop on release. */
   constructor(private readonly reduced: () => boolean = () => false) {}
@@ -142,7 +140,7 @@ export class MapCamera {
 
   /** Resolves once the map is drawn sharp at the scale it has settled at (at once if it already is). */
   whenDrawn(): Promise<void> {
-    if (!this.elements || (this.drawnState() === this.view.scale && !this.unsharp && !this.settleFrame)) {
+    if (!this.elements || (this.drawnState() === this.view.scale && !this.unsettled && !this.settleFrame)) {
       return Promise.resolve();
     }
     return new Promise((resolve) => this.drawnWaiters.push(resolve));
@@ -443,50 +441,34 @@ export class MapCamera {
       return;
     }
     const { layer } = this.elements;
-    if (from === 'camera') {
-      gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
-    } else {
+    if (from !== 'camera') {
       // The same transform the tween library writes, without its bookkeeping on every frame.
       layer.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
-    }
-    let zoomed = false;
-    if (from === 'camera') {
-      if (layer.getAttribute(MAP_SCALE_ATTRIBUTE) !== String(view.scale)) {
-        layer.setAttribute(MAP_SCALE_ATTRIBUTE, String(view.scale));
-        this.framed = true;
-      }
-      if (this.framed) {
-        this.framed = false;
-        zoomed = true;
-        this.frameListeners.forEach((listener) => listener(this.view, true));
-      }
-    } else if (rescaled) {
-      this.framed = true;
-      this.frameListeners.forEach((listener) => listener(this.view, false));
-    }
-    if (from === 'camera') {
-      this.noteRest();
-      if (rescaled || this.unsharp) {
-        this.sharpen(layer);
-      }
-      if (zoomed) {
-        // The drag measures the page, which the new scale has to restyle first: that waits for an
-        // idle moment (or the next press) instead of forcing it now.
-        this.dragBehind = true;
-        this.cancelDragSync();
-        this.cancelDragSync = whenIdle(() => this.syncDrag(), 500);
-      } else {
-        this.syncDrag();
-      }
-    } else {
       if (rescaled) {
-        this.unsharp = true;
+        this.unsettled = true;
+        this.frameListeners.forEach((listener) => listener(this.view, false));
       }
       if (from !== 'drag') {
         // Syncing the drag measures the page: not on every frame.
         this.dragBehind = true;
       }
+      return;
     }
+    gsap.set(layer, { x: view.x, y: view.y, scale: view.scale });
+    this.noteRest();
+    if (!this.unsettled && layer.getAttribute(MAP_SCALE_ATTRIBUTE) === String(view.scale)) {
+      this.syncDrag();
+      return;
+    }
+    this.unsettled = false;
+    layer.setAttribute(MAP_SCALE_ATTRIBUTE, String(view.scale));
+    this.frameListeners.forEach((listener) => listener(this.view, true));
+    this.sharpen(layer);
+    // The drag measures the page, which the new scale has to restyle first: that waits for an idle
+    // moment (or the next press) instead of forcing it now.
+    this.dragBehind = true;
+    this.cancelDragSync();
+    this.cancelDragSync = whenIdle(() => this.syncDrag(), 500);
   }
 
   private drawn(): void {
@@ -510,7 +492,6 @@ export class MapCamera {
    * the hint comes back the frame after, so drags stay on the compositor.
    */
   private sharpen(layer: HTMLElement): void {
-    this.unsharp = false;
     cancelAnimationFrame(this.settleFrame);
     layer.style.willChange = 'auto';
     this.settleFrame = requestAnimationFrame(() => {
