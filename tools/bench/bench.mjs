@@ -18,7 +18,7 @@ const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
 if (!existsSync('dist/kivora/browser/index.html') || !process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -105,9 +105,7 @@ await Promise.all(suites);
 if (!only.length || only.includes('e2e')) {
   // E2E_BUILT=1: the production build in dist/ was just made (as CI does before these tests) and is used as it is.
   const built =
-    process.env.E2E_BUILT === '1'
-      ? (console.log('\n== e2e ==\nagainst the build in dist/'), true)
-      : run('e2e', 'npx', ['ng', 'build', '--configuration', 'production']);
+    process.env.E2E_BUILT === '1' ? (console.log('\n== e2e ==\nagainst the build in dist/'), true) : run('e2e', 'npm', ['run', 'build']);
   if (!built) {
     stage('build', false, false);
   } else {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { overlayTiles } from '../content/generated/overlay-tiles';
@@ -8,6 +9,7 @@ import { screenWidth } from '../model/vocabulary';
 import { loadPopupFonts } from '../ui/fonts';
 import { whenIdle } from '../ui/idle';
 import { detailPieces, firstMapView } from './detail-tiles';
+import { dropFirstFrame } from './first-frame';
 import type { ItemView } from './item-order';
 import { MapCamera } from './map-camera';
 import { readMapFile, targetsOnMap } from './map-file';
@@ -24,6 +26,7 @@ export const COUNTRIES_READY_MARK = 'countries-ready';
 export class MapLoading {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   /** Loads still on their way when the app (or a test's) ends mark nothing. */
   private destroyed = false;
 
@@ -66,6 +69,8 @@ export class MapLoading {
       next: (text) => void drawings.then((svgs) => this.showMap(text, svgs, camera, viewport)),
       error: (error) => {
         console.error('The map could not be loaded', error);
+        // The build's picture of the map would promise what the screen cannot do.
+        dropFirstFrame(this.document);
         // Without a map the items still come.
         void drawings.then((svgs) => this.drawings.set(svgs));
         this.loadAfterFirstFrame();
@@ -83,6 +88,7 @@ export class MapLoading {
     const drawing = readMapFile(text, screenWidth());
     if (!drawing) {
       console.error('The map file has no viewBox or no "<rect"');
+      dropFirstFrame(this.document);
       this.drawings.set(drawings);
       this.allDetails.set(true);
       this.loadAfterFirstFrame();
@@ -105,6 +111,8 @@ export class MapLoading {
     // comes right after that frame, with the items beyond the first view.
     afterNextRender(
       {
+        // The build's picture of the map goes in the frame that shows the app's own under it.
+        write: () => dropFirstFrame(this.document),
         read: () => {
           performance.mark(MAP_READY_MARK);
           whenIdle(() => this.allDetails.set(true), 200);

@@ -1,0 +1,95 @@
+// After `ng build`: the map screen's first frame goes into the built index.html as plain markup, so the map
+// and the first items paint from the page before any script runs; the app takes it away in the frame its own
+// map is drawn. It is taken from the built app itself, in Chromium at a phone's size, and its sizes are in
+// screen units. Without a browser the page stays as built, and works the same, only later.
+//   node tools/prerender/first-frame.mjs [folder]   (default dist/kivora/browser)
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../test/chromium.mjs';
+import { FRAME_ID, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
+
+const folder = process.argv[2] ?? 'dist/kivora/browser';
+const PHONE = { width: 390, height: 844 };
+
+const indexPath = join(folder, 'index.html');
+const base = /<base href="([^"]*)"/.exec(readFileSync(indexPath, 'utf8'))?.[1];
+if (base !== '/') {
+  console.warn(`first frame: the page's base is ${base}, not /: it is left without one`);
+  process.exit(0);
+}
+const executablePath = findChromium();
+if (!executablePath) {
+  console.warn('first frame: no Chromium found, the page is left without one');
+  process.exit(0);
+}
+
+const server = spawn('node', ['tools/test/serve.mjs', folder, '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+try {
+  const port = await new Promise((resolve, reject) => {
+    server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+    server.stdout.on('data', (chunk) => {
+      const found = /on http:\/\/127\.0\.0\.1:(\d+)\//.exec(String(chunk));
+      if (found) resolve(found[1]);
+    });
+  });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/index.html`);
+    await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, null, { timeout: 60_000 });
+    const taken = await page.evaluate(takeFrame, FRAME_ID);
+    const style = `<style>${taken.styles}\n${frameStyle(taken.file)}</style>`;
+    const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${style}${taken.html}</div>`;
+    const html = withFrame(readFileSync(indexPath, 'utf8'), frame);
+    writeFileSync(indexPath, html);
+    const listPath = join(folder, 'ngsw.json');
+    writeFileSync(listPath, withPageHash(readFileSync(listPath, 'utf8'), html));
+    console.log(`first frame: ${taken.items} items, ${Math.round(frame.length / 1024)} KB in ${indexPath}`);
+  } finally {
+    await browser.close();
+  }
+} finally {
+  server.kill();
+}
+
+/**
+ * Runs in the page: the map's markup as the app drew it, without what answers a press, focus or a screen
+ * reader (the frame is only a picture) and without the sizes the camera wrote in pixels; with the rules of
+ * the app's parts it holds.
+ * @param {string} frameId
+ */
+function takeFrame(frameId) {
+  const host = document.querySelector('app-world-map');
+  if (!host || document.getElementById(frameId)) throw new Error('the page is not the map screen as built');
+  const copy = /** @type {HTMLElement} */ (host.cloneNode(true));
+  copy.querySelector('.drag-space')?.remove();
+  copy.querySelectorAll('img.details:not([src])').forEach((piece) => piece.remove());
+  // The counts zoom in; the frame has nothing to press.
+  copy.querySelectorAll('button').forEach((button) => button.remove());
+  // The app's own shapes answer to their ids; a drawing's gradients and clips must keep theirs.
+  const referenced = new Set([...copy.outerHTML.matchAll(/(?:url\(#|href="#)([^)"]+)/g)].map((found) => found[1]));
+  for (const element of [copy, ...copy.querySelectorAll('*')]) {
+    for (const name of ['tabindex', 'role', 'aria-label', 'aria-hidden', 'data-follows', 'data-opens']) element.removeAttribute(name);
+    if (!referenced.has(element.id)) element.removeAttribute('id');
+  }
+  copy.querySelector('.atlas')?.removeAttribute('style');
+  copy.querySelector('.atlas')?.removeAttribute('data-scale');
+  // Angular's scoped rules name their parts by attributes; only the rules of parts in the frame come along.
+  const scopes = new Set();
+  for (const element of [copy, ...copy.querySelectorAll('*')]) {
+    for (const attribute of element.attributes) {
+      if (/^_ng(host|content)-/.test(attribute.name)) scopes.add(attribute.name);
+    }
+  }
+  const styles = [...document.head.querySelectorAll('style')]
+    .map((style) => style.textContent ?? '')
+    .filter((text) => [...scopes].some((scope) => text.includes(scope)))
+    .join('\n');
+  const [, , width, height] = (document.querySelector('svg.map')?.getAttribute('viewBox') ?? '').split(/\s+/).map(Number);
+  // Custom elements would wait for a definition the frame never gets: plain ones stand in for them.
+  const html = copy.outerHTML.replace(/<(\/?)app-[a-z-]+/g, '<$1div');
+  return { html, styles, file: { width, height }, items: copy.querySelectorAll('.item').length };
+}

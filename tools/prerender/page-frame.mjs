@@ -1,0 +1,53 @@
+// How the map's first frame goes into the built page, and how the offline worker's list is told of it.
+import { createHash } from 'node:crypto';
+
+export const FRAME_ID = 'first-frame';
+
+/**
+ * The frame's own rules: over the app, which it hides until the app's map is drawn, and let through every
+ * press. The layer is sized and placed as the camera starts it (its middle at the screen's top-left
+ * corner, kept within the screen), in units of the screen, so one page fits every screen.
+ * @param {{ width: number, height: number }} file the map file's viewBox size
+ */
+export function frameStyle(file) {
+  const ratio = file.height / file.width;
+  const layerHeight = `calc(var(--map-width-screens) * 100cqw * ${ratio})`;
+  return [
+    `#${FRAME_ID} { position: fixed; inset: 0; z-index: 1; pointer-events: none; container-type: size; }`,
+    `#${FRAME_ID} .atlas { width: calc(var(--map-width-screens) * 100cqw); height: ${layerHeight}; transform: none;`,
+    `  left: calc(var(--map-width-screens) * -50cqw); top: clamp(calc(100cqh - ${layerHeight}), calc(${layerHeight} / -2), 0px); }`,
+  ].join('\n');
+}
+
+/**
+ * The built page with the frame as the body's first child, before the scripts and the app's element. A
+ * page that already has one gets the new one in its place, so the step can run twice.
+ * @param {string} html
+ * @param {string} frame the frame's markup, one element
+ * @returns {string}
+ */
+export function withFrame(html, frame) {
+  const start = html.indexOf(`<div id="${FRAME_ID}"`);
+  if (start >= 0) {
+    const end = html.indexOf(`<!--/${FRAME_ID}-->`, start);
+    if (end < 0) throw new Error('the page holds a first frame without its end mark');
+    html = html.slice(0, start) + html.slice(end + `<!--/${FRAME_ID}-->`.length);
+  }
+  const body = /<body[^>]*>/.exec(html);
+  if (!body) throw new Error('the page has no <body>');
+  const at = body.index + body[0].length;
+  return `${html.slice(0, at)}${frame}<!--/${FRAME_ID}-->${html.slice(at)}`;
+}
+
+/**
+ * The offline worker's list with the page's new hash: a stale one would make the worker refuse to install.
+ * @param {string} ngswJson
+ * @param {string} html
+ * @returns {string}
+ */
+export function withPageHash(ngswJson, html) {
+  const list = JSON.parse(ngswJson);
+  if (!list.hashTable || !('/index.html' in list.hashTable)) throw new Error('the offline list has no /index.html');
+  list.hashTable['/index.html'] = createHash('sha1').update(html, 'utf8').digest('hex');
+  return JSON.stringify(list, null, 2);
+}

@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { FRAME_ID, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
+
+const page =
+  '<!doctype html><html><head><title>t</title></head><body class="b">\n<script src="start-again.js"></script><app-root></app-root></body></html>';
+const frame = (text: string) => `<div id="${FRAME_ID}" aria-hidden="true">${text}</div>`;
+
+describe('withFrame', () => {
+  it("puts the frame first in the body, before the page's scripts and the app", () => {
+    const html = withFrame(page, frame('map'));
+    expect(html.indexOf(frame('map'))).toBe(html.indexOf('<body class="b">') + '<body class="b">'.length);
+    expect(html.indexOf(frame('map'))).toBeLessThan(html.indexOf('start-again.js'));
+    expect(html.replace(`${frame('map')}<!--/${FRAME_ID}-->`, '')).toBe(page);
+  });
+
+  it('run again, holds the new frame only', () => {
+    const html = withFrame(withFrame(page, frame('old')), frame('new'));
+    expect(html).not.toContain('old');
+    expect(html.split(`id="${FRAME_ID}"`)).toHaveLength(2);
+    expect(html).toBe(withFrame(page, frame('new')));
+  });
+
+  it.each([
+    ['a page without a body', '<html><head></head></html>', /no <body>/],
+    ['a frame without its end mark', `<body>${frame('cut')}`, /end mark/],
+  ])('refuses %s', (_, html, message) => {
+    expect(() => withFrame(html, frame('map'))).toThrow(message);
+  });
+});
+
+describe('withPageHash', () => {
+  const list = JSON.stringify({ hashTable: { '/index.html': 'old', '/main-A.js': 'kept' } });
+
+  it("gives the offline list the page's own hash and keeps the others", () => {
+    const html = withFrame(page, frame('map'));
+    const table = JSON.parse(withPageHash(list, html)).hashTable;
+    expect(table['/index.html']).toBe(createHash('sha1').update(html).digest('hex'));
+    expect(table['/main-A.js']).toBe('kept');
+  });
+
+  it('refuses a list without the page', () => {
+    expect(() => withPageHash(JSON.stringify({ hashTable: {} }), page)).toThrow(/no \/index.html/);
+  });
+});
+
+describe('frameStyle', () => {
+  it("sizes the layer from the map file's proportions, in the screen's units", () => {
+    const style = frameStyle({ width: 2000, height: 1000 });
+    expect(style).toContain('100cqw * 0.5');
+    expect(style.replaceAll(' 0px', '')).not.toContain('px');
+  });
+});
