@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/chromium.mjs';
-import { FRAME_ID, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
+import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
 
 const folder = process.argv[2] ?? 'dist/kivora/browser';
 const PHONE = { width: 390, height: 844 };
@@ -40,7 +40,18 @@ try {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/index.html`);
     await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, null, { timeout: 60_000 });
-    const taken = await page.evaluate(takeFrame, FRAME_ID);
+    const layer = await page.evaluate(() => {
+      const host = /** @type {HTMLElement} */ (document.querySelector('app-world-map'));
+      const [, , width, height] = (document.querySelector('svg.map')?.getAttribute('viewBox') ?? '').split(/\s+/).map(Number);
+      const screens = Number(host.style.getPropertyValue('--map-width-screens'));
+      const pieces = [...document.querySelectorAll('img.details')].map((piece) => ({
+        src: piece.getAttribute('src') ?? '',
+        ...Object.fromEntries(['left', 'top', 'width', 'height'].map((side) => [side, parseFloat(piece.style.getPropertyValue(side))])),
+      }));
+      return { width: screens * 100, height: (screens * 100 * height) / width, pieces };
+    });
+    const pieces = Object.fromEntries(layer.pieces.map(({ src, ...box }) => [src, firstViewMedia(/** @type {any} */ (box), layer)]));
+    const taken = await page.evaluate(takeFrame, { frameId: FRAME_ID, pieces });
     const style = `<style>${taken.styles}\n${frameStyle(taken.file)}</style>`;
     const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${style}${taken.html}</div>`;
     const html = withFrame(readFileSync(indexPath, 'utf8'), frame);
@@ -59,14 +70,30 @@ try {
  * Runs in the page: the map's markup as the app drew it, without what answers a press, focus or a screen
  * reader (the frame is only a picture) and without the sizes the camera wrote in pixels; with the rules of
  * the app's parts it holds.
- * @param {string} frameId
+ * @param {{ frameId: string, pieces: Record<string, string | null> }} what the frame's id, and for each piece
+ *   of the overlay on which screens it shows at first (see firstViewMedia)
  */
-function takeFrame(frameId) {
+function takeFrame({ frameId, pieces }) {
   const host = document.querySelector('app-world-map');
   if (!host || document.getElementById(frameId)) throw new Error('the page is not the map screen as built');
   const copy = /** @type {HTMLElement} */ (host.cloneNode(true));
   copy.querySelector('.drag-space')?.remove();
-  copy.querySelectorAll('img.details:not([src])').forEach((piece) => piece.remove());
+  // Of the overlay only the pieces in the first view, each asked for only on the screens whose first view
+  // shows it, as the app does.
+  for (const piece of copy.querySelectorAll('img.details')) {
+    const media = pieces[piece.getAttribute('src') ?? ''];
+    if (media === null || media === undefined) {
+      piece.remove();
+    } else if (media) {
+      const picture = document.createElement('picture');
+      const source = picture.appendChild(document.createElement('source'));
+      source.media = media;
+      source.srcset = piece.getAttribute('src') ?? '';
+      piece.removeAttribute('src');
+      piece.replaceWith(picture);
+      picture.appendChild(piece);
+    }
+  }
   // The counts zoom in; the frame has nothing to press.
   copy.querySelectorAll('button').forEach((button) => button.remove());
   // The app's own shapes answer to their ids; a drawing's gradients and clips must keep theirs.

@@ -51,3 +51,24 @@ export function withPageHash(ngswJson, html) {
   list.hashTable['/index.html'] = createHash('sha1').update(html, 'utf8').digest('hex');
   return JSON.stringify(list, null, 2);
 }
+
+/**
+ * On which screens a piece of the map's overlay is in the first view, the layer started as the camera
+ * starts it: its middle at the screen's top-left corner, kept within the screen. Sizes are in hundredths of
+ * the screen's width (the app places the pieces in vw). The layer is wider than two screens, so what
+ * shows across depends on nothing; down, a taller screen shows more. Answers null for a piece no screen
+ * shows at first, '' for one every screen shows, else the media query of the screens that show it.
+ * @param {{ left: number, top: number, width: number, height: number }} piece
+ * @param {{ width: number, height: number }} layer
+ * @returns {string | null}
+ */
+export function firstViewMedia(piece, layer) {
+  const left = piece.left - layer.width / 2;
+  if (left >= 100 || left + piece.width <= 0) return null;
+  // The screen's height in the same units: up to half the layer's, the layer's middle is at the top edge;
+  // beyond, the layer's bottom stands at the screen's bottom.
+  const half = layer.height / 2;
+  const tallerThan =
+    piece.top + piece.height > half ? Math.max(piece.top - half, 0) : Math.max(half, layer.height - piece.top - piece.height);
+  return tallerThan > 0 ? `(aspect-ratio < 10000/${Math.round(tallerThan * 100)})` : '';
+}

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FRAME_ID, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
+import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
 
 const page =
   '<!doctype html><html><head><title>t</title></head><body class="b">\n<script src="start-again.js"></script><app-root></app-root></body></html>';
@@ -49,5 +49,23 @@ describe('frameStyle', () => {
     const style = frameStyle({ width: 2000, height: 1000 });
     expect(style).toContain('100cqw * 0.5');
     expect(style.replaceAll(' 0px', '')).not.toContain('px');
+  });
+});
+
+describe('firstViewMedia', () => {
+  // The app's layer: five screens wide, with the map file's proportions; its overlay in four rows and three columns.
+  const layer = { width: 500, height: 391 };
+  it.each([
+    ['the piece at the middle, on every screen', { left: 250, top: 195.5, width: 100, height: 100 }, ''],
+    [
+      'the one above it, on screens more than 1.955 times as tall as wide',
+      { left: 250, top: 95.5, width: 100, height: 100 },
+      '(aspect-ratio < 10000/19550)',
+    ],
+    ['the one below, on screens taller than wide', { left: 250, top: 295.5, width: 100, height: 95.5 }, '(aspect-ratio < 10000/10000)'],
+    ['a piece left of the middle, on none', { left: 150, top: 195.5, width: 100, height: 100 }, null],
+    ['a piece a screen right of the middle, on none', { left: 350, top: 195.5, width: 123, height: 100 }, null],
+  ])('%s', (_, piece, media) => {
+    expect(firstViewMedia(piece, layer)).toBe(media);
   });
 });
