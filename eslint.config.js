@@ -53,7 +53,7 @@ module.exports = tseslint.config(
   },
   {
     // Scripts that drive Chromium: the functions they hand to the page run there, with its globals.
-    files: ['tools/bench/**/*.mjs', 'tools/map/screenshots.mjs', 'tools/test/*.mjs'],
+    files: ['tools/bench/**/*.mjs', 'tools/map/screenshots.mjs', 'tools/test/*.mjs', 'tools/prerender/first-frame.mjs'],
     languageOptions: {
       globals: {
         window: 'readonly',
