@@ -58,6 +58,8 @@ module.exports = tseslint.config(
       globals: {
         window: 'readonly',
         document: 'readonly',
+        innerWidth: 'readonly',
+        innerHeight: 'readonly',
         performance: 'readonly',
         requestAnimationFrame: 'readonly',
         addEventListener: 'readonly',

@@ -39,7 +39,8 @@ try {
     const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/index.html`);
-    await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0, null, { timeout: 60_000 });
+    // The items come in idle slices after the map: once the countries are in, those near the view are too.
+    await page.waitForFunction(() => performance.getEntriesByName('countries-ready').length > 0, null, { timeout: 60_000 });
     const layer = await page.evaluate(() => {
       const host = /** @type {HTMLElement} */ (document.querySelector('app-world-map'));
       const [, , width, height] = (document.querySelector('svg.map')?.getAttribute('viewBox') ?? '').split(/\s+/).map(Number);
@@ -76,11 +77,19 @@ try {
 function takeFrame({ frameId, pieces }) {
   const host = document.querySelector('app-world-map');
   if (!host || document.getElementById(frameId)) throw new Error('the page is not the map screen as built');
+  // Only the items on the phone's screen: a wider one gets the rest with the app.
+  const offScreen = [...host.querySelectorAll('.item')].map((item) => {
+    const box = item.getBoundingClientRect();
+    return box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight;
+  });
   const copy = /** @type {HTMLElement} */ (host.cloneNode(true));
+  copy.querySelectorAll('.item').forEach((item, i) => offScreen[i] && item.remove());
   copy.querySelector('.drag-space')?.remove();
   // Of the overlay only the pieces in the first view, each asked for only on the screens whose first view
   // shows it, as the app does.
   for (const piece of copy.querySelectorAll('img.details')) {
+    // Behind the app's scripts: on a slow network they would share the bandwidth with them.
+    piece.removeAttribute('fetchpriority');
     const media = pieces[piece.getAttribute('src') ?? ''];
     if (media === null || media === undefined) {
       piece.remove();
@@ -96,6 +105,8 @@ function takeFrame({ frameId, pieces }) {
   }
   // The counts zoom in; the frame has nothing to press.
   copy.querySelectorAll('button').forEach((button) => button.remove());
+  // The small countries' touch targets are drawn with no fill.
+  copy.querySelectorAll('.target').forEach((target) => target.remove());
   // The app's own shapes answer to their ids; a drawing's gradients and clips must keep theirs.
   const referenced = new Set([...copy.outerHTML.matchAll(/(?:url\(#|href="#)([^)"]+)/g)].map((found) => found[1]));
   for (const element of [copy, ...copy.querySelectorAll('*')]) {
