@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/chromium.mjs';
-import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash, withScriptsAhead } from './page-frame.mjs';
+import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
 
 const folder = process.argv[2] ?? 'dist/kivora/browser';
 const PHONE = { width: 390, height: 844 };
@@ -55,7 +55,7 @@ try {
     const taken = await page.evaluate(takeFrame, { frameId: FRAME_ID, pieces });
     const style = `<style>${taken.styles}\n${frameStyle(taken.file)}</style>`;
     const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${style}${taken.html}</div>`;
-    const html = withScriptsAhead(withFrame(readFileSync(indexPath, 'utf8'), frame));
+    const html = withFrame(readFileSync(indexPath, 'utf8'), frame);
     writeFileSync(indexPath, html);
     const listPath = join(folder, 'ngsw.json');
     writeFileSync(listPath, withPageHash(readFileSync(listPath, 'utf8'), html));

@@ -72,18 +72,3 @@ export function firstViewMedia(piece, layer) {
     piece.top + piece.height > half ? Math.max(piece.top - half, 0) : Math.max(half, layer.height - piece.top - piece.height);
   return tallerThan > 0 ? `(aspect-ratio < 10000/${Math.round(tallerThan * 100)})` : '';
 }
-
-/**
- * The page with the app's module scripts and their preloads in the head: behind the frame's markup they
- * would be found only once it is all in. Module scripts run once the page is read, wherever they stand.
- * @param {string} html
- * @returns {string}
- */
-export function withScriptsAhead(html) {
-  const moved = /<link rel="modulepreload"[^>]*>|<script [^>]*type="module"[^>]*><\/script>/g;
-  const body = html.indexOf('<body');
-  const tags = html.slice(body).match(moved) ?? [];
-  if (!tags.length) return html;
-  const rest = html.slice(0, body) + html.slice(body).replace(moved, '');
-  return rest.replace('</head>', `${tags.join('')}</head>`);
-}

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash, withScriptsAhead } from './page-frame.mjs';
+import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
 
 const page =
   '<!doctype html><html><head><title>t</title></head><body class="b">\n<script src="start-again.js"></script><app-root></app-root></body></html>';
@@ -67,24 +67,5 @@ describe('firstViewMedia', () => {
     ['a piece a screen right of the middle, on none', { left: 350, top: 195.5, width: 123, height: 100 }, null],
   ])('%s', (_, piece, media) => {
     expect(firstViewMedia(piece, layer)).toBe(media);
-  });
-});
-
-describe('withScriptsAhead', () => {
-  const built =
-    '<html><head><title>t</title><link rel="modulepreload" href="head.js"></head><body><div>map</div><app-root></app-root>' +
-    '<link rel="modulepreload" href="chunk-A.js"><script src="main-B.js" type="module"></script></body></html>';
-
-  it("moves the app's module scripts and their preloads from the body to the head's end, in their order", () => {
-    expect(withScriptsAhead(built)).toBe(
-      '<html><head><title>t</title><link rel="modulepreload" href="head.js"><link rel="modulepreload" href="chunk-A.js">' +
-        '<script src="main-B.js" type="module"></script></head><body><div>map</div><app-root></app-root></body></html>',
-    );
-  });
-
-  it('leaves the classic scripts where they are, and a page already done as it is', () => {
-    const page = '<html><head></head><body><script src="start-again.js"></script></body></html>';
-    expect(withScriptsAhead(page)).toBe(page);
-    expect(withScriptsAhead(withScriptsAhead(built))).toBe(withScriptsAhead(built));
   });
 });
