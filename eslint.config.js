@@ -58,8 +58,6 @@ module.exports = tseslint.config(
       globals: {
         window: 'readonly',
         document: 'readonly',
-        innerWidth: 'readonly',
-        innerHeight: 'readonly',
         performance: 'readonly',
         requestAnimationFrame: 'readonly',
         addEventListener: 'readonly',

@@ -80,7 +80,7 @@ function takeFrame({ frameId, pieces }) {
   // Only the items on the phone's screen: a wider one gets the rest with the app.
   const offScreen = [...host.querySelectorAll('.item')].map((item) => {
     const box = item.getBoundingClientRect();
-    return box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight;
+    return box.right <= 0 || box.bottom <= 0 || box.left >= window.innerWidth || box.top >= window.innerHeight;
   });
   const copy = /** @type {HTMLElement} */ (host.cloneNode(true));
   copy.querySelectorAll('.item').forEach((item, i) => offScreen[i] && item.remove());
