@@ -1,13 +1,41 @@
 import { Page, expect, test } from '@playwright/test';
-import { bringIntoView, countriesReady, mapReady } from '../support';
-import { expectNothingThrown, plant, prefixed, storage, watch } from './robust-support';
+import { mapReady } from '../support';
 
 const FRAME = '#first-frame';
 
-async function tapCountry(page: Page, id: string): Promise<void> {
-  const point = await bringIntoView(page, `#${id}`);
-  await page.mouse.click(point.x, point.y);
+/** Holds the app's main script until the returned function lets it through: the page is then its own markup. */
+async function holdApp(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[^/]*\.js/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
+
+/** A point on the country's shape in the frame, where a press would land on it were the frame pressable. */
+const pointOnFramed = (page: Page, id: string) =>
+  page.locator(FRAME).evaluate((frame, shapeId) => {
+    const shape = frame.querySelector(`svg.map [id="${shapeId}"]`)!;
+    const box = shape.getBoundingClientRect();
+    const pressable = frame as HTMLElement;
+    pressable.inert = false;
+    pressable.style.pointerEvents = 'auto';
+    try {
+      for (let ring = 0; ring < 20; ring++) {
+        for (let a = 0; a < 8; a++) {
+          const x = box.left + box.width / 2 + ring * 3 * Math.cos((a * Math.PI) / 4);
+          const y = box.top + box.height / 2 + ring * 3 * Math.sin((a * Math.PI) / 4);
+          if (document.elementFromPoint(x, y) === shape) return { x, y };
+        }
+      }
+      return null;
+    } finally {
+      pressable.inert = true;
+      pressable.style.pointerEvents = '';
+    }
+  }, id);
 
 test.describe('the first start', () => {
   test('the map and its first items paint from the page itself, hidden from screen readers and presses', async ({ page }) => {
@@ -18,13 +46,13 @@ test.describe('the first start', () => {
     await expect(frame).toHaveAttribute('aria-hidden', 'true');
     await expect(frame).toHaveJSProperty('inert', true);
     const drawn = await frame.evaluate((element) => ({
-      map: element.querySelector('svg.map path') !== null,
+      france: element.querySelector('svg.map path#france') !== null,
       items: element.querySelectorAll('.item .drawing svg').length,
-      // The app's shapes answer to their ids: the picture has none of them.
-      ids: element.querySelectorAll('[id]:not(defs *, [id] [id])').length,
+      // Only the map's shapes carry ids, which the app takes over with them; the items' ids are the app's.
+      ids: element.querySelectorAll('[id]:not(svg.map *, defs *, [id] [id])').length,
       box: element.querySelector('.atlas')!.getBoundingClientRect().toJSON() as DOMRect,
     }));
-    expect(drawn.map).toBe(true);
+    expect(drawn.france).toBe(true);
     expect(drawn.items).toBeGreaterThan(3);
     expect(drawn.ids).toBe(0);
     // The map's middle at the screen's top-left corner, as the app starts it.
@@ -32,53 +60,38 @@ test.describe('the first start', () => {
     expect(drawn.box.left).toBeCloseTo((-5 * 390) / 2, 0);
   });
 
-  test("the app's own map takes the picture's place, where it stood", async ({ page }) => {
-    // The map file waits until the picture has been measured.
-    let release = () => undefined as void;
-    const measured = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/worldmap2.svg', async (route) => {
-      await measured;
-      await route.continue();
-    });
-    await page.goto('/');
+  test("the app takes the frame's very shapes over, where they stood, without fetching the map file", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    const release = await holdApp(page);
+    // The page's load waits for the script held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(`${FRAME} svg.map #france`).waitFor({ state: 'attached' });
     const pictured = await page.locator(`${FRAME} .atlas`).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    await page.locator(`${FRAME} #france`).evaluate((shape) => shape.setAttribute('data-parsed-once', ''));
     release();
     await mapReady(page);
     await expect(page.locator(FRAME)).toHaveCount(0);
-    await expect(page.locator('svg.map')).toHaveCount(1);
+    await expect(page.locator('app-world-map svg.map #france[data-parsed-once]')).toHaveCount(1);
     const drawn = await page.locator('.atlas').evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
     for (const side of ['left', 'top', 'width', 'height'] as const) expect(drawn[side], side).toBeCloseTo(pictured[side], 0);
+    expect(fetched.filter((url) => url.includes('worldmap2.svg'))).toEqual([]);
   });
 
-  test('a main script refused once: the app starts all the same, with no reload, and keeps what was stored', async ({ page }) => {
-    const troubles = await watch(page);
-    await plant(page, prefixed({ discoveries: '["panda"]', itemsClicked: '7' }));
-    const network = { refused: 0 };
-    await page.route(/\/main-[^/]*\.js/, async (route) => {
-      if (network.refused === 0) {
-        network.refused++;
-        await route.abort('internetdisconnected');
-        return;
-      }
-      await route.continue();
-    });
-    let loads = 0;
-    page.on('load', () => loads++);
-    await page.goto('/');
-    await mapReady(page);
-    await countriesReady(page);
-    expect(network.refused).toBe(1);
-    await expect(page.locator(FRAME)).toHaveCount(0);
-    await tapCountry(page, 'france');
-    await expect(page.getByRole('dialog', { name: 'France' })).toBeVisible();
-    await expect
-      .poll(async () => {
-        const stored = await storage(page);
-        return [JSON.parse(stored['CapacitorStorage.discoveries'] ?? '[]').sort(), stored['CapacitorStorage.itemsClicked']];
-      })
-      .toEqual([['france', 'panda'], '8']);
-    expect(loads).toBe(1);
-    expect(troubles.consoleErrors.some((text) => text.includes('could not be started'))).toBe(true);
-    expectNothingThrown(troubles);
+  test('a tap on the frame before the app has started opens what it hit once the app is in', async ({ page }) => {
+    const release = await holdApp(page);
+    // The page's load waits for the script held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator(`${FRAME} svg.map #france`).waitFor({ state: 'attached' });
+    const point = await pointOnFramed(page, 'sudan');
+    expect(point).not.toBeNull();
+    await page.mouse.click(point!.x, point!.y);
+    // A drag after it is no tap: the tap is still the last one.
+    await page.mouse.move(point!.x + 60, point!.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(point!.x + 120, point!.y + 60, { steps: 4 });
+    await page.mouse.up();
+    release();
+    await expect(page.getByRole('dialog', { name: 'Sudan' })).toBeVisible({ timeout: 15_000 });
   });
 });

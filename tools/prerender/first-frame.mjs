@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/chromium.mjs';
-import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
+import { FRAME_ID, MAP_MARK, firstViewMedia, frameStyle, mapPiece, withFrame, withPageHash } from './page-frame.mjs';
 
 const folder = process.argv[2] ?? 'dist/kivora/browser';
 const PHONE = { width: 390, height: 844 };
@@ -52,9 +52,11 @@ try {
       return { width: screens * 100, height: (screens * 100 * height) / width, pieces };
     });
     const pieces = Object.fromEntries(layer.pieces.map(({ src, ...box }) => [src, firstViewMedia(/** @type {any} */ (box), layer)]));
-    const taken = await page.evaluate(takeFrame, { frameId: FRAME_ID, pieces });
+    const taken = await page.evaluate(takeFrame, { frameId: FRAME_ID, mapMark: MAP_MARK.slice(4, -3), pieces });
     const style = `<style>${taken.styles}\n${frameStyle(taken.file)}</style>`;
-    const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${style}${taken.html}</div>`;
+    // The map's shapes as the map file has them, ids and all: the app takes them over instead of fetching them.
+    const shapes = mapPiece(readFileSync(join(folder, 'assets/worldmap2.svg'), 'utf8'));
+    const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${style}${taken.html.replace(MAP_MARK, () => shapes)}</div>`;
     const html = withFrame(readFileSync(indexPath, 'utf8'), frame);
     writeFileSync(indexPath, html);
     const listPath = join(folder, 'ngsw.json');
@@ -71,10 +73,11 @@ try {
  * Runs in the page: the map's markup as the app drew it, without what answers a press, focus or a screen
  * reader (the frame is only a picture) and without the sizes the camera wrote in pixels; with the rules of
  * the app's parts it holds.
- * @param {{ frameId: string, pieces: Record<string, string | null> }} what the frame's id, and for each piece
- *   of the overlay on which screens it shows at first (see firstViewMedia)
+ * @param {{ frameId: string, mapMark: string, pieces: Record<string, string | null> }} what the frame's id,
+ *   the comment that stands for the map's shapes, and for each piece of the overlay on which screens it
+ *   shows at first (see firstViewMedia)
  */
-function takeFrame({ frameId, pieces }) {
+function takeFrame({ frameId, mapMark, pieces }) {
   const host = document.querySelector('app-world-map');
   if (!host || document.getElementById(frameId)) throw new Error('the page is not the map screen as built');
   // Only the items on the phone's screen: a wider one gets the rest with the app.
@@ -83,6 +86,8 @@ function takeFrame({ frameId, pieces }) {
     return box.right <= 0 || box.bottom <= 0 || box.left >= window.innerWidth || box.top >= window.innerHeight;
   });
   const copy = /** @type {HTMLElement} */ (host.cloneNode(true));
+  // The map's shapes come from the file, as the app would draw them before touching them.
+  copy.querySelector('svg.map')?.replaceChildren(document.createComment(mapMark));
   copy.querySelectorAll('.item').forEach((item, i) => offScreen[i] && item.remove());
   copy.querySelector('.drag-space')?.remove();
   // Of the overlay only the pieces in the first view, each asked for only on the screens whose first view

@@ -2,6 +2,19 @@
 import { createHash } from 'node:crypto';
 
 export const FRAME_ID = 'first-frame';
+/** Where the map's shapes go in the frame's markup. */
+export const MAP_MARK = '<!--map-shapes-->';
+
+/**
+ * The map file's shapes as the app draws them: from its first "<rect" up to a second one.
+ * @param {string} text the map file
+ * @returns {string}
+ */
+export function mapPiece(text) {
+  const pieces = text.replace('</svg>', '').split('<rect');
+  if (pieces.length < 2) throw new Error('the map file has no "<rect"');
+  return '<rect' + pieces[1];
+}
 
 /**
  * The frame's own rules: over the app, which it hides until the app's map is drawn, and let through every
@@ -33,6 +46,8 @@ export function withFrame(html, frame) {
     if (end < 0) throw new Error('the page holds a first frame without its end mark');
     html = html.slice(0, start) + html.slice(end + `<!--/${FRAME_ID}-->`.length);
   }
+  // The app takes the frame's shapes over: fetching the file as well would only slow a slow network.
+  html = html.replace(/\s*<link rel="preload" href="assets\/worldmap2\.svg"[^>]*>/, '');
   const body = /<body[^>]*>/.exec(html);
   if (!body) throw new Error('the page has no <body>');
   const at = body.index + body[0].length;

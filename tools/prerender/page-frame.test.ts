@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FRAME_ID, firstViewMedia, frameStyle, withFrame, withPageHash } from './page-frame.mjs';
+import { FRAME_ID, firstViewMedia, frameStyle, mapPiece, withFrame, withPageHash } from './page-frame.mjs';
 
 const page =
   '<!doctype html><html><head><title>t</title></head><body class="b">\n<script src="start-again.js"></script><app-root></app-root></body></html>';
@@ -12,6 +12,14 @@ describe('withFrame', () => {
     expect(html.indexOf(frame('map'))).toBe(html.indexOf('<body class="b">') + '<body class="b">'.length);
     expect(html.indexOf(frame('map'))).toBeLessThan(html.indexOf('start-again.js'));
     expect(html.replace(`${frame('map')}<!--/${FRAME_ID}-->`, '')).toBe(page);
+  });
+
+  it("drops the preload of the map file, whose shapes the frame holds, and keeps the page's other preloads", () => {
+    const preloads =
+      '<link rel="preload" href="assets/worldmap2.svg" as="fetch" crossorigin="anonymous"/>\n    <link rel="preload" href="assets/map-details/r2c2.webp" as="image"/>';
+    const html = withFrame(page.replace('</head>', `${preloads}</head>`), frame('map'));
+    expect(html).not.toContain('worldmap2.svg');
+    expect(html).toContain('r2c2.webp');
   });
 
   it('run again, holds the new frame only', () => {
@@ -27,6 +35,16 @@ describe('withFrame', () => {
   ])('refuses %s', (_, html, message) => {
     expect(() => withFrame(html, frame('map'))).toThrow(message);
   });
+});
+
+describe('mapPiece', () => {
+  it('keeps the shapes from the first rect up to a second one, as the app draws them', () => {
+    const file =
+      '<?xml version="1.0"?><svg viewBox="0 0 4 3"><defs/><rect id="sea"/><g><path id="france" d="M0 0"/></g><rect id="frame"/></svg>';
+    expect(mapPiece(file)).toBe('<rect id="sea"/><g><path id="france" d="M0 0"/></g>');
+  });
+
+  it('refuses a map file without a rect', () => expect(() => mapPiece('<svg viewBox="0 0 4 3"><path/></svg>')).toThrow(/no "<rect"/));
 });
 
 describe('withPageHash', () => {

@@ -35,7 +35,7 @@ describe('hosting headers', () => {
   });
 
   it("ask again for the page and the worker's files, and keep the hashed files for a year", () => {
-    for (const path of ['/', '/index.html', '/ngsw.json', '/ngsw-worker.js', '/start-again.js']) {
+    for (const path of ['/', '/index.html', '/ngsw.json', '/ngsw-worker.js', '/start-again.js', '/early-taps.js']) {
       expect(rules.get(path)?.get('Cache-Control'), path).toBe('no-cache');
     }
     for (const path of ['/main-*', '/chunk-*', '/styles-*', '/media/*']) {

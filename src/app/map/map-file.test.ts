@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readMapFile, targetsOnMap } from './map-file';
+import { idsIn, readMapFile, targetsOnMap } from './map-file';
 
 const file = (viewBox: string, body: string) => `<?xml version="1.0"?><svg ${viewBox}>${body}</svg>`;
 
@@ -58,7 +58,7 @@ describe('country touch targets on the map', () => {
       { id: 'luxembourg', cx: 2, cy: 2, d: 'M0 0Z' },
       { id: 'malt', cx: 3, cy: 3, d: 'M0 0Z' },
     ];
-    expect(targetsOnMap(targets, drawing.svg).map((t) => t.id)).toEqual(['malta']);
+    expect(targetsOnMap(targets, idsIn(drawing.svg)).map((t) => t.id)).toEqual(['malta']);
     expect(log).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();

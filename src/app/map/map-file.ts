@@ -18,7 +18,12 @@ export function readMapFile(text: string, screenWidth: number): MapDrawing | nul
   if (!viewBoxMatch || pieces.length < 2) {
     return null;
   }
-  const viewBox = viewBoxMatch[1];
+  const size = layerSize(viewBoxMatch[1], screenWidth);
+  return size && { svg: '<rect' + pieces[1], viewBox: viewBoxMatch[1], ...size };
+}
+
+/** The layer's size for a map of this viewBox, five screens wide; null for a viewBox without a size. */
+export function layerSize(viewBox: string, screenWidth: number): { width: number; height: number } | null {
   const [, , w, h] = viewBox
     .trim()
     .split(/\s+/)
@@ -27,10 +32,15 @@ export function readMapFile(text: string, screenWidth: number): MapDrawing | nul
     return null;
   }
   const width = MAP_WIDTH_SCREENS * screenWidth;
-  return { svg: '<rect' + pieces[1], viewBox, width, height: (h * width) / w };
+  return { width, height: (h * width) / w };
 }
 
 /** The touch targets whose country shape the drawn map has; the others are left out, silently. */
-export function targetsOnMap<T extends { id: string }>(targets: readonly T[], svg: string): T[] {
-  return targets.filter((target) => svg.includes(`id="${target.id}"`));
+export function targetsOnMap<T extends { id: string }>(targets: readonly T[], shapes: ReadonlySet<string>): T[] {
+  return targets.filter((target) => shapes.has(target.id));
+}
+
+/** The ids the map file's markup gives its shapes. */
+export function idsIn(svg: string): Set<string> {
+  return new Set(Array.from(svg.matchAll(/\sid="([^"]*)"/g), (found) => found[1]));
 }

@@ -9,10 +9,10 @@ import { screenWidth } from '../model/vocabulary';
 import { loadPopupFonts } from '../ui/fonts';
 import { whenIdle } from '../ui/idle';
 import { detailPieces, firstMapView } from './detail-tiles';
-import { dropFirstFrame } from './first-frame';
+import { dropFirstFrame, framedMap } from './first-frame';
 import type { ItemView } from './item-order';
 import { MapCamera } from './map-camera';
-import { readMapFile, targetsOnMap } from './map-file';
+import { MapDrawing, idsIn, layerSize, readMapFile, targetsOnMap } from './map-file';
 
 export const MAP_READY_MARK = 'map-ready';
 /** Set once the countries are in after the first frame: named shapes, touch targets, popups. */
@@ -35,6 +35,9 @@ export class MapLoading {
   }
 
   readonly svg = signal('');
+  /** Set once the map's shapes are in the page: parsed from the map file, or taken from the page's first frame. */
+  readonly shapesIn = signal(false);
+  private shapeIds: ReadonlySet<string> = new Set();
   readonly viewBox = signal('0 0 0 0');
   readonly drawings = signal<Readonly<Record<string, string>> | undefined>(undefined);
   /** The small countries' touch targets, for the shapes the loaded map file has. */
@@ -52,6 +55,9 @@ export class MapLoading {
   private answering = false;
   private answers: () => void = () => undefined;
   private readonly answered = new Promise<void>((resolve) => (this.answers = resolve));
+  private showsMap: () => void = () => undefined;
+  /** Settles once the map is drawn and the layer has its size (or the map failed to come). */
+  readonly shown = new Promise<void>((resolve) => (this.showsMap = resolve));
 
   /** The drawings or the touch targets did not come: `retry` asks for them again. */
   private drawingsMissing = false;
@@ -65,8 +71,17 @@ export class MapLoading {
       return {};
     });
     addEventListener('online', () => this.retry());
+    // The page's first frame already holds the map's shapes: they are taken over, not fetched and parsed again.
+    const framed = framedMap(this.document);
+    const size = framed && layerSize(framed.getAttribute('viewBox') ?? '', screenWidth());
+    if (framed && size) {
+      void drawings.then((svgs) =>
+        this.showMap({ svg: '', viewBox: framed.getAttribute('viewBox')!, ...size }, svgs, camera, viewport, framed),
+      );
+      return;
+    }
     this.http.get('./assets/worldmap2.svg', { responseType: 'text' }).subscribe({
-      next: (text) => void drawings.then((svgs) => this.showMap(text, svgs, camera, viewport)),
+      next: (text) => void drawings.then((svgs) => this.showFile(text, svgs, camera, viewport)),
       error: (error) => {
         console.error('The map could not be loaded', error);
         // The build's picture of the map would promise what the screen cannot do.
@@ -84,7 +99,7 @@ export class MapLoading {
     return this.answering ? null : this.answered;
   }
 
-  private showMap(text: string, drawings: Readonly<Record<string, string>>, camera: MapCamera, viewport: HTMLElement): void {
+  private showFile(text: string, drawings: Readonly<Record<string, string>>, camera: MapCamera, viewport: HTMLElement): void {
     const drawing = readMapFile(text, screenWidth());
     if (!drawing) {
       console.error('The map file has no viewBox or no "<rect"');
@@ -95,6 +110,19 @@ export class MapLoading {
       return;
     }
     this.svg.set(drawing.svg);
+    this.shapeIds = idsIn(drawing.svg);
+    this.shapesIn.set(true);
+    this.showMap(drawing, drawings, camera, viewport);
+  }
+
+  /** Sizes the layer for the map and shows it with the items of the first view; `framed`: the frame's map, moved in. */
+  private showMap(
+    drawing: MapDrawing,
+    drawings: Readonly<Record<string, string>>,
+    camera: MapCamera,
+    viewport: HTMLElement,
+    framed?: Element,
+  ): void {
     this.viewBox.set(drawing.viewBox);
     camera.setSize(drawing.width, drawing.height);
     const { clientWidth, clientHeight } = viewport;
@@ -112,7 +140,14 @@ export class MapLoading {
     afterNextRender(
       {
         // The build's picture of the map goes in the frame that shows the app's own under it.
-        write: () => dropFirstFrame(this.document),
+        write: () => {
+          if (framed) {
+            this.shapeIds = new Set(Array.from(framed.querySelectorAll('[id]'), (shape) => shape.id));
+            viewport.querySelector('svg.map')?.replaceChildren(...framed.childNodes);
+            this.shapesIn.set(true);
+          }
+          dropFirstFrame(this.document);
+        },
         read: () => {
           performance.mark(MAP_READY_MARK);
           whenIdle(() => this.allDetails.set(true), 200);
@@ -128,6 +163,7 @@ export class MapLoading {
    * touch targets, the popups' chunks and faces. A tap before they are in waits for them.
    */
   private loadAfterFirstFrame(): void {
+    this.showsMap();
     this.popupsWanted.set(true);
     loadPopupFonts();
     const countries = countryCatalogue.load().catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
@@ -170,7 +206,7 @@ export class MapLoading {
 
   private loadTargets(): Promise<void> {
     return countryTargetsModule.load().then(
-      (targets) => this.targets.set(targetsOnMap(targets, this.svg())),
+      (targets) => this.targets.set(targetsOnMap(targets, this.shapeIds)),
       (error: unknown) => {
         console.error('The touch targets could not be loaded; the next touch tries again', error);
         this.targetsMissing = true;

@@ -22,6 +22,7 @@ import { SettingKey } from '../model/vocabulary';
 import { SettingHelper } from '../settings/setting-helper';
 import { SafeHtmlPipe } from '../ui/safe-html.pipe';
 import { fineDetailPieces, replacedDetailPieces } from './detail-tiles';
+import { takeFrameTap } from './first-frame';
 import { ItemLayerComponent } from './item-layer.component';
 import { LeaderLine, leaderLines } from './leaders';
 import { MAP_CAMERA, MAP_WIDTH_SCREENS } from './map-camera';
@@ -127,7 +128,7 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
     afterRenderEffect({
       write: () => {
         const countries = countryCatalogue.value();
-        const map = this.loading.svg() && countries ? this.host.nativeElement.querySelector('svg.map') : null;
+        const map = this.loading.shapesIn() && countries ? this.host.nativeElement.querySelector('svg.map') : null;
         if (map) {
           nameCountryShapes(map, (id) => countries!.get(keyOf(id)));
         }
@@ -152,6 +153,12 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       settling: () => this.loading.settling(),
       layer: this.atlas().nativeElement,
     });
+    // A tap on the page's first frame, before the app ran, opens what it hit once the map answers: the
+    // layer, sized once the map shows, turns its point into the same spot on the map.
+    const early = takeFrameTap(window);
+    if (early) {
+      void this.loading.shown.then(() => this.input?.press(null, early));
+    }
     this.focus = new MapFocus({
       group: home,
       drawing: () => home.querySelector<SVGSVGElement>('svg.map'),
