@@ -94,4 +94,26 @@ test.describe('the first start', () => {
     release();
     await expect(page.getByRole('dialog', { name: 'Sudan' })).toBeVisible({ timeout: 15_000 });
   });
+
+  test("a tap on the frame once the app runs, before the app's map is in, opens what it hit", async ({ page, request }) => {
+    // The chunks the page names start the app; the later ones (the drawings among them) wait until the tap.
+    const named = new Set([...(await (await request.get('/')).text()).matchAll(/href="(chunk-[^"]+\.js)"/g)].map((found) => found[1]));
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route('**/chunk-*.js', async (route) => {
+      if (!named.has(new URL(route.request().url()).pathname.slice(1))) {
+        held++;
+        await released;
+      }
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => held).toBeGreaterThan(0);
+    await expect(page.locator(FRAME)).toHaveCount(1);
+    const point = await pointOnFramed(page, 'sudan');
+    await page.mouse.click(point!.x, point!.y);
+    release();
+    await expect(page.getByRole('dialog', { name: 'Sudan' })).toBeVisible({ timeout: 15_000 });
+  });
 });

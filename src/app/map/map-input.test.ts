@@ -33,7 +33,7 @@ describe('MapInput', () => {
   });
 
   /** A map that does not answer every tap yet: two countries and the sea on a layer that can move, and a way to settle it. */
-  function setUpSettling() {
+  function setUpSettling(sized?: () => boolean) {
     host = document.createElement('div');
     const box = (left: number) => `position: absolute; left: ${left}px; top: 0; width: 50px; height: 50px`;
     host.innerHTML = `
@@ -49,7 +49,14 @@ describe('MapInput', () => {
     const settling = new Promise<void>((resolve) => (settle = resolve));
     let settled = false;
     const hits: MapHit[] = [];
-    input = new MapInput({ host, viewport: layer, layer, hit: (hit) => hits.push(hit), settling: () => (settled ? null : settling) });
+    input = new MapInput({
+      host,
+      viewport: layer,
+      layer,
+      sized,
+      hit: (hit) => hits.push(hit),
+      settling: () => (settled ? null : settling),
+    });
     const tap = (x: number) => {
       const target = document.elementFromPoint(x, 25)!;
       pointer(target, 'pointerdown', x, 25);
@@ -83,6 +90,18 @@ describe('MapInput', () => {
     await vi.waitFor(() => expect(hits).toHaveLength(1));
     expect(hits[0]).toMatchObject({ element: layer.querySelector('#india'), object: { id: 'india' }, point: { x: 105, y: 25 } });
     expect(hits[0].wanted!()).toBe(true);
+  });
+
+  it('keeps the point of a tap made before the layer had its size: the page showed the map where the layer starts', async () => {
+    let sized = false;
+    const { hits, tap, layer, settle } = setUpSettling(() => sized);
+    tap(75);
+    // The layer gets its size: a spot taken on the bare layer would now be elsewhere.
+    layer.style.width = '800px';
+    sized = true;
+    await settle();
+    await vi.waitFor(() => expect(hits).toHaveLength(1));
+    expect(hits[0]).toMatchObject({ object: { id: 'nepal' }, point: { x: 75, y: 25 } });
   });
 
   it('of the taps waiting, only the latest opens; the earlier still count', async () => {

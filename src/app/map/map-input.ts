@@ -35,6 +35,11 @@ export interface MapInputOptions {
   settling?: () => Promise<unknown> | null;
   /** The moving layer, whose place turns a waiting tap's point into the same spot on the map. */
   layer?: HTMLElement;
+  /**
+   * Whether the layer has its size yet. Before, the map on screen is the page's first frame, which stands
+   * where the layer will start: a waiting tap keeps its point.
+   */
+  sized?: () => boolean;
 }
 
 /** Tells taps from drags on the map and finds what a tap means; what happens then is the caller's. */
@@ -130,6 +135,9 @@ export class MapInput {
 
   /** A client point as a share of the layer, so the same spot is found after the map has moved. */
   private spotOf(point: { x: number; y: number }): { x: number; y: number } | null {
+    if (this.options.sized?.() === false) {
+      return null;
+    }
     const box = this.options.layer?.getBoundingClientRect();
     return box && box.width > 0 && box.height > 0 ? { x: (point.x - box.left) / box.width, y: (point.y - box.top) / box.height } : null;
   }

@@ -152,6 +152,7 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       tapped: (point, at) => this.doubleTap.tap(pointIn(home, point.x, point.y), at),
       settling: () => this.loading.settling(),
       layer: this.atlas().nativeElement,
+      sized: () => this.camera.layerWidth() > 0,
     });
     // A tap on the page's first frame, before the app ran, opens what it hit once the map answers: the
     // layer, sized once the map shows, turns its point into the same spot on the map.
