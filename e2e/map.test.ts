@@ -1,6 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { Page } from '@playwright/test';
-import { STORE_PREFIX, atlasRect, bringIntoView, collectErrors, drag, mapReady, settle, stored, zoomUntilShown } from './support';
+import {
+  STORE_PREFIX,
+  atlasRect,
+  bringIntoView,
+  collectErrors,
+  drag,
+  mapReady,
+  pageWithFrame,
+  settle,
+  stored,
+  zoomUntilShown,
+} from './support';
 
 /**
  * Samples a value of an element on every frame for 600 ms. The first sample is taken before this
@@ -195,6 +206,8 @@ for (const viewport of [
 
 test('a map file that fails to load leaves the items shown and logs the error', async ({ page }) => {
   const errors = collectErrors(page);
+  // A page without the first frame, whose app asks for the map file itself.
+  await pageWithFrame(page);
   await page.route('**/assets/worldmap2.svg', (route) => route.fulfill({ status: 500, body: 'broken' }));
   await page.goto('/');
   await expect(page.locator('.item .drawing svg').first()).toBeVisible();

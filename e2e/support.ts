@@ -11,6 +11,21 @@ export function startingStorage(origin: string) {
 }
 
 /** Waits until the drawing is shown and the map can be dragged. */
+/**
+ * Serves the page as a build without its first frame (no Chromium at build time, another base href), or
+ * with the frame's markup changed by `change`: the app then fetches the map file itself.
+ */
+export async function pageWithFrame(page: Page, change: (frame: string) => string = () => ''): Promise<void> {
+  await page.route(/\/(index\.html)?$/, async (route) => {
+    const response = await route.fetch();
+    const html = await response.text();
+    const start = html.indexOf('<div id="first-frame"');
+    const end = html.indexOf('<!--/first-frame-->');
+    const body = start < 0 || end < 0 ? html : html.slice(0, start) + change(html.slice(start, end)) + html.slice(end);
+    await route.fulfill({ response, body });
+  });
+}
+
 export async function mapReady(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('map-ready').length > 0);
 }

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { mapReady } from '../support';
+import { countriesReady, mapReady, pageWithFrame } from '../support';
 
 const FRAME = '#first-frame';
 
@@ -115,5 +115,17 @@ test.describe('the first start', () => {
     await page.mouse.click(point!.x, point!.y);
     release();
     await expect(page.getByRole('dialog', { name: 'Sudan' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a frame whose map has no size: the app fetches the map file and starts as without a frame', async ({ page }) => {
+    await pageWithFrame(page, (frame) => frame.replace(/(<svg[^>]*class="map"[^>]*?) viewBox="[^"]*"/, '$1'));
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.goto('/');
+    await mapReady(page);
+    await countriesReady(page);
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    await expect(page.locator('#france')).toHaveCount(1);
+    expect(fetched.filter((url) => url.includes('worldmap2.svg'))).toHaveLength(1);
   });
 });

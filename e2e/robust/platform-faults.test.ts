@@ -1,5 +1,5 @@
 import { Page, Route, expect, test } from '@playwright/test';
-import { STORE_PREFIX, mapReady } from '../support';
+import { STORE_PREFIX, mapReady, pageWithFrame } from '../support';
 import {
   ALL_CATEGORIES,
   RATING_KEY,
@@ -138,6 +138,8 @@ test.describe('the map file', () => {
   for (const [name, fault] of faults) {
     test(`${name}: the items show, the error goes to the console and the child sees nothing thrown`, async ({ page }) => {
       const troubles = await watch(page);
+      // A page without the first frame, whose app asks for the map file itself.
+      await pageWithFrame(page);
       await page.route('**/assets/worldmap2.svg', fault);
       await page.goto('/');
       await expect(drawnItems(page).first()).toBeVisible();
