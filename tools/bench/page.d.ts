@@ -10,4 +10,8 @@ interface Window {
   __mapDrawn: (point: { x: number; y: number; late: number } | null) => void;
   __tappedAt: number;
   __firstPopup: Promise<{ shown: number; after: number }>;
+  /** When the map was first on screen, from the page or the app. */
+  __drawnAt: number;
+  /** The moment a first tap is timed from. */
+  __moment: number;
 }
