@@ -32,5 +32,10 @@ export function readMapFile(text: string, screenWidth: number): MapDrawing | nul
 
 /** The touch targets whose country shape the drawn map has; the others are left out, silently. */
 export function targetsOnMap<T extends { id: string }>(targets: readonly T[], svg: string): T[] {
-  return targets.filter((target) => svg.includes(`id="${target.id}"`));
+  // One pass over the map text for all its ids: a search of it per target took a long task.
+  const ids = new Set<string>();
+  for (const [, id] of svg.matchAll(/\sid="([^"]*)"/g)) {
+    ids.add(id);
+  }
+  return targets.filter((target) => ids.has(target.id));
 }
