@@ -224,7 +224,10 @@ export class MapCamera {
     );
     const press = this.pressBefore;
     this.dropEarlyPress();
-    this.syncDrag();
+    // Before the map is in there is nothing to sync: sizing it syncs the drag.
+    if (this.size) {
+      this.syncDrag();
+    }
     if (press && !this.gesture) {
       this.drag.startDrag(press);
     }
