@@ -7,4 +7,5 @@ import { drawingsModule } from './app/content/lazy-content';
 // screen reports a failure when it asks for them.
 drawingsModule.load().catch(() => undefined);
 
-bootstrapApplication(App, appConfig).catch((error) => console.error(error));
+// In a task of its own: the scripts' evaluation and the app's start would make one long task.
+setTimeout(() => bootstrapApplication(App, appConfig).catch((error) => console.error(error)));

@@ -9,7 +9,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicElements({ mode: 'md' }),
+    provideIonicElements(),
     provideOfflineWorker(),
     provideNewVersionReload(),
   ],

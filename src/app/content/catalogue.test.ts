@@ -1,15 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { countryCatalogue } from './lazy-content';
+import { countryCatalogue, itemTexts } from './lazy-content';
 import { AtlasType, Category } from '../model/vocabulary';
 import { countryList } from './generated/countries';
 import { allCountries } from './country-catalogue';
-import { allAtlas, itemLists } from './item-catalogue';
+import { addItemTexts, allAtlas, buildItemCatalogue, itemLists } from './item-catalogue';
 import { buildings } from './generated/items/buildings';
 import { towers } from './generated/items/towers';
 import { findAtlasObject, keyOf } from './lookup';
 
 // Countries come from their own chunk, as in the app once it has drawn its first frame.
-beforeAll(() => countryCatalogue.load());
+// The items' texts come in a chunk of their own, as the countries do.
+beforeAll(() => Promise.all([countryCatalogue.load(), itemTexts.load()]));
 
 describe('item catalogue', () => {
   it('holds 166 objects from 168 records', () => {
@@ -63,6 +64,33 @@ describe('item catalogue', () => {
     expect(tower.width).toBe(building.width);
     expect(building.width).toBe(1.3);
     expect(allAtlas.get('neuschwanstein')?.width).toBeCloseTo(3 * (building.width ?? 1));
+  });
+
+  it('gives an item the texts of the record it keeps, the first of its id, with its facts grouped', () => {
+    const place = { title: 'Tower', x: 50, y: 50, rank: 1, reveal: 1 };
+    const lists = [
+      { list: 'buildings', category: Category.ARCHITECTURE, kind: AtlasType.BUILDING, records: [{ id: 'tower', ...place }] },
+      {
+        list: 'towers',
+        category: Category.ARCHITECTURE,
+        kind: AtlasType.TOWER,
+        records: [
+          { id: 'tower', ...place },
+          { id: 'mast', ...place },
+        ],
+      },
+    ];
+    const facts = [{ text: 'It is tall.' }, { text: 'It is old.' }];
+    const catalogue = buildItemCatalogue(lists);
+    expect(catalogue.get('tower')?.description).toBeUndefined();
+    addItemTexts(catalogue, lists, {
+      buildings: { tower: { description: 'The building.', facts } },
+      towers: { tower: { description: 'The tower.', facts: [] } },
+    });
+    expect(catalogue.get('tower')).toMatchObject({ description: 'The building.', facts });
+    expect(catalogue.get('tower')?.factsSections?.flatMap((section) => section.facts)).toEqual(facts);
+    // A record without texts keeps none, and breaks nothing.
+    expect(catalogue.get('mast')?.description).toBeUndefined();
   });
 
   it('keeps texts within their lengths and anchors on the map', () => {

@@ -1,11 +1,13 @@
 import { AtlasInfo } from '../model/atlas-info';
-import { ItemRecord } from '../model/records';
+import { ItemPlace, ItemTexts } from '../model/records';
 import { AtlasType, Category } from '../model/vocabulary';
 import { itemRecords } from './generated/items';
 import manifest from './item-lists.json';
 
 export interface ItemList {
-  records: ItemRecord[];
+  /** The list's name in item-lists.json. */
+  list: string;
+  records: ItemPlace[];
   category: Category;
   kind: AtlasType;
 }
@@ -25,7 +27,7 @@ export const itemLists: ItemList[] = manifest.map(({ list, category, kind }) => 
   if (!records) {
     throw new Error(`item-lists.json: no generated records for "${list}"`);
   }
-  return { records, category: member(Category, category, 'category'), kind: member(AtlasType, kind, 'kind') };
+  return { list, records, category: member(Category, category, 'category'), kind: member(AtlasType, kind, 'kind') };
 });
 
 /**
@@ -47,3 +49,26 @@ export function buildItemCatalogue(lists: ItemList[]): Map<string, AtlasInfo> {
 }
 
 export const allAtlas: ReadonlyMap<string, AtlasInfo> = buildItemCatalogue(itemLists);
+
+/**
+ * Gives the catalogue's items their popup texts, each from the list whose record the catalogue kept
+ * (the first one of its id). Answers the catalogue.
+ */
+export function addItemTexts(
+  catalogue: ReadonlyMap<string, AtlasInfo>,
+  lists: ItemList[],
+  texts: Readonly<Record<string, Readonly<Record<string, ItemTexts>>>>,
+): ReadonlyMap<string, AtlasInfo> {
+  const done = new Set<string>();
+  for (const { list, records } of lists) {
+    for (const { id } of records) {
+      const said = texts[list]?.[id];
+      const info = catalogue.get(id);
+      if (!done.has(id) && said && info) {
+        info.addTexts(said);
+      }
+      done.add(id);
+    }
+  }
+  return catalogue;
+}

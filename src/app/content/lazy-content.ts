@@ -1,5 +1,6 @@
 import type { AtlasInfo } from '../model/atlas-info';
 import type { CountryTarget } from '../model/records';
+import { addItemTexts, allAtlas, itemLists } from './item-catalogue';
 import { LazyModule, fromChunk } from '../platform/lazy-module';
 
 // The loader itself sits with the platform, which the storage plugin's web part loads through too.
@@ -22,4 +23,12 @@ export const countryCatalogue = new LazyModule<ReadonlyMap<string, AtlasInfo>>(
 /** The small countries' touch targets, for the finger only: they come in the same idle time. */
 export const countryTargetsModule = new LazyModule<readonly CountryTarget[]>(
   fromChunk(() => import('./generated/country-targets').then((m) => m.countryTargets)),
+);
+
+/**
+ * The items' popup texts (descriptions and facts), the largest part of their records: a chunk that
+ * comes with the info popup's, the one screen that shows them. Once in, the catalogue's items carry them.
+ */
+export const itemTexts = new LazyModule<ReadonlyMap<string, AtlasInfo>>(
+  fromChunk(() => import('./generated/item-texts').then((m) => addItemTexts(allAtlas, itemLists, m.itemTexts))),
 );

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { countryCatalogue } from '../content/lazy-content';
+import { countryCatalogue, itemTexts } from '../content/lazy-content';
 import { findAtlasObject } from '../content/lookup';
 import { MeasurementUnit as U } from '../model/vocabulary';
 import { MARK, parseMark, renderMeasuredText } from './measured-text';
 
 // Countries come from their own chunk, as in the app once it has drawn its first frame.
-beforeAll(() => countryCatalogue.load());
+// The items' texts come in a chunk of their own, as the countries do.
+beforeAll(() => Promise.all([countryCatalogue.load(), itemTexts.load()]));
 
 const METRIC = { length: U.METER, weight: U.KG };
 const IMPERIAL = { length: U.FEET, weight: U.POUND };

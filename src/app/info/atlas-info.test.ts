@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { countryCatalogue } from '../content/lazy-content';
+import { countryCatalogue, itemTexts } from '../content/lazy-content';
 import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
 import { AtlasInfo } from '../model/atlas-info';
@@ -12,7 +12,8 @@ import { SettingHelper } from '../settings/setting-helper';
 import { AtlasInfoComponent } from './atlas-info.component';
 
 // Countries come from their own chunk, as in the app once it has drawn its first frame.
-beforeAll(() => countryCatalogue.load());
+// The items' texts come in a chunk of their own, as the countries do.
+beforeAll(() => Promise.all([countryCatalogue.load(), itemTexts.load()]));
 
 const item = (kind: AtlasType, record: Record<string, unknown>) =>
   new AtlasInfo({ id: 'thing', title: 'Thing', description: 'About it.', facts: [{ text: 'One fact.' }], ...record }).setType(kind);

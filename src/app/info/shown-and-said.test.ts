@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
+import { itemTexts } from '../content/lazy-content';
 import { AtlasInfoComponent } from './atlas-info.component';
 import { AtlasInfo } from '../model/atlas-info';
 import { MeasurementUnit, SettingKey } from '../model/vocabulary';
@@ -26,6 +27,9 @@ async function shownCards(info: AtlasInfo): Promise<{ nr: string; unit: string; 
   fixture.destroy();
   return shown;
 }
+
+// The items' texts come in a chunk of their own.
+beforeAll(() => itemTexts.load());
 
 describe('what a card says is what it shows', () => {
   beforeEach(() => {

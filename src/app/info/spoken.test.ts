@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
 import { allAtlas } from '../content/item-catalogue';
+import { itemTexts } from '../content/lazy-content';
 import { MeasurementUnit as U, SettingKey } from '../model/vocabulary';
 import { UnitSettings, sentences } from '../facts/spoken';
 import { phrasesFor } from './spoken';
 
 const metric: UnitSettings = { [SettingKey.UNIT_LENGTH]: U.METER, [SettingKey.UNIT_WEIGHT]: U.KG };
 const imperial: UnitSettings = { [SettingKey.UNIT_LENGTH]: U.FEET, [SettingKey.UNIT_WEIGHT]: U.POUND };
+
+// The items' texts come in a chunk of their own.
+beforeAll(() => itemTexts.load());
 
 describe('what a popup says', () => {
   const panda = allAtlas.get('panda')!;

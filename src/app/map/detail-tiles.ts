@@ -1,7 +1,7 @@
 import { mapFrame } from '../content/generated/overlay-tiles';
 import { OverlayTile } from '../model/records';
 import { MAP_WIDTH_SCREENS } from './map-camera';
-import { dragBounds, startOffset } from './map-drag';
+import { dragBounds, startOffset } from './drag-bounds';
 
 /** Map file units to viewport widths: the layer is MAP_WIDTH_SCREENS viewport widths wide. */
 const VW_PER_UNIT = (MAP_WIDTH_SCREENS * 100) / mapFrame.width;

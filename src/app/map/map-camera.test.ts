@@ -61,6 +61,27 @@ describe('MapCamera', () => {
     expect(shown(layer)).toEqual([shownX, shownY]);
   });
 
+  it.each([
+    ['still down', false, [-1040, -520]],
+    ['let go', true, [-1000, -500]],
+  ])('hands a press made before the drag was made, %s, to the drag', async (_, released, end) => {
+    const { camera } = setUp();
+    const pointer = (type: string, x: number, y: number) =>
+      new PointerEvent(type, { clientX: x, clientY: y, isPrimary: true, pointerId: 1, pointerType: 'mouse', buttons: 1, bubbles: true });
+    viewport.dispatchEvent(pointer('pointerdown', 200, 150));
+    if (released) {
+      viewport.dispatchEvent(pointer('pointerup', 200, 150));
+    }
+    // The map comes in before the drag's own task: the drag is made with it.
+    camera.setSize(2000, 1000);
+    for (const step of [1, 2, 3, 4]) {
+      document.dispatchEvent(pointer('pointermove', 200 - step * 10, 150 - step * 5));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    document.dispatchEvent(pointer('pointerup', 160, 130));
+    expect([camera.x, camera.y]).toEqual(end);
+  });
+
   it('pans by an offset from where it is', async () => {
     const { camera } = setUp();
     camera.setSize(2000, 1000);

@@ -2,7 +2,8 @@ import { InjectionToken, computed, inject, signal } from '@angular/core';
 import { gsap } from 'gsap';
 import { whenIdle } from '../ui/idle';
 import { ReducedMotion } from '../ui/reduced-motion';
-import { DragBounds, MapDrag, clamp, dragBounds, startOffset } from './map-drag';
+import { DragBounds, clamp, dragBounds, startOffset } from './drag-bounds';
+import { MapDrag } from './map-drag';
 import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots';
 import mapWidth from './map-width.json';
 
@@ -80,6 +81,9 @@ export interface CameraElements {
 export class MapCamera {
   private elements: CameraElements | null = null;
   private drag: MapDrag | null = null;
+  /** A press on the map while the drag was not made yet, still down. */
+  private pressBefore: PointerEvent | null = null;
+  private cancelMakeDrag: () => void = () => undefined;
   private size: { width: number; height: number } | null = null;
   private glide: gsap.core.Tween | null = null;
   private view: CameraView = { x: 0, y: 0, scale: 1 };
@@ -185,6 +189,20 @@ export class MapCamera {
     this.elements = elements;
     elements.layer.setAttribute(MAP_SCALE_ATTRIBUTE, String(this.view.scale));
     this.measureWindow();
+    // Making the drag measures the page: in a task of its own, after the app's start and before the
+    // map's first frame. A press before it is kept and handed to the drag once it is made.
+    elements.viewport.addEventListener('pointerdown', this.earlyPress);
+    elements.viewport.addEventListener('pointerup', this.earlyRelease);
+    elements.viewport.addEventListener('pointercancel', this.earlyRelease);
+    const timer = setTimeout(() => this.makeDrag(elements));
+    this.cancelMakeDrag = () => clearTimeout(timer);
+    window.addEventListener('resize', this.resize);
+  }
+
+  private makeDrag(elements: CameraElements): void {
+    if (this.elements !== elements || this.drag) {
+      return;
+    }
     this.drag = new MapDrag(
       elements,
       {
@@ -204,11 +222,35 @@ export class MapCamera {
       },
       this.reduced,
     );
-    window.addEventListener('resize', this.resize);
+    const press = this.pressBefore;
+    this.dropEarlyPress();
+    // Before the map is in there is nothing to sync: sizing it syncs the drag.
+    if (this.size) {
+      this.syncDrag();
+    }
+    if (press && !this.gesture) {
+      this.drag.startDrag(press);
+    }
+  }
+
+  private readonly earlyPress = (event: PointerEvent) => {
+    this.pressBefore = event.isPrimary ? event : null;
+  };
+
+  private readonly earlyRelease = () => (this.pressBefore = null);
+
+  private dropEarlyPress(): void {
+    const viewport = this.elements?.viewport;
+    viewport?.removeEventListener('pointerdown', this.earlyPress);
+    viewport?.removeEventListener('pointerup', this.earlyRelease);
+    viewport?.removeEventListener('pointercancel', this.earlyRelease);
+    this.pressBefore = null;
   }
 
   detach(): void {
     window.removeEventListener('resize', this.resize);
+    this.dropEarlyPress();
+    this.cancelMakeDrag();
     this.stopGlide();
     this.cancelDragSync();
     this.drag?.destroy();
@@ -227,6 +269,8 @@ export class MapCamera {
     if (!this.elements) {
       return;
     }
+    // The map's first frame is draggable, even where it comes before the drag's own task.
+    this.makeDrag(this.elements);
     this.size = { width, height };
     this.measureWindow();
     this.layerWidthState.set(width);
@@ -482,8 +526,13 @@ export class MapCamera {
   private syncDrag(): void {
     this.cancelDragSync();
     this.dragBehind = false;
-    this.drag?.setBounds(this.bounds());
-    this.drag?.sync(this.view.x, this.view.y, true);
+    if (this.drag) {
+      this.drag.setBounds(this.bounds());
+      this.drag.sync(this.view.x, this.view.y, true);
+    } else if (this.elements) {
+      // The drag, when it comes, starts from where its stand-in is.
+      gsap.set(this.elements.proxy, { x: this.view.x, y: this.view.y });
+    }
   }
 
   /**

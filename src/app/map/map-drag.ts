@@ -1,16 +1,9 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
+import type { DragBounds } from './drag-bounds';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);
-
-/** The layer's allowed offsets, in CSS pixels. */
-export interface DragBounds {
-  minX: number;
-  maxX: number;
-  minY: number;
-  maxY: number;
-}
 
 /** The elements a map drag works on. */
 export interface MapDragElements {
@@ -26,20 +19,6 @@ export interface DragProposals {
   move(x: number, y: number): void;
   /** The finger let go without a throw, or the throw ended. */
   rest?(): void;
-}
-
-/** Offsets that keep a layer of the given size over the viewport; a smaller layer may move within it. */
-export function dragBounds(viewportWidth: number, viewportHeight: number, layerWidth: number, layerHeight: number): DragBounds {
-  const spareX = viewportWidth - layerWidth;
-  const spareY = viewportHeight - layerHeight;
-  return { minX: Math.min(0, spareX), maxX: Math.max(0, spareX), minY: Math.min(0, spareY), maxY: Math.max(0, spareY) };
-}
-
-export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
-
-/** Where a layer starts: the map's middle at the viewport's top-left corner, kept within the bounds. */
-export function startOffset(bounds: DragBounds, layerWidth: number, layerHeight: number): { x: number; y: number } {
-  return { x: clamp(-layerWidth / 2, bounds.minX, bounds.maxX), y: clamp(-layerHeight / 2, bounds.minY, bounds.maxY) };
 }
 
 /**
@@ -102,6 +81,11 @@ export class MapDrag {
   sync(x: number, y: number, settled: boolean): void {
     gsap.set(this.elements.proxy, { x, y });
     this.draggable.update(settled);
+  }
+
+  /** Takes over a press that began before the drag was made, so the finger drags the map from there. */
+  startDrag(press: PointerEvent): void {
+    this.draggable.startDrag(press);
   }
 
   /** Lets go of a press and its throw: a pinch took the view over. */

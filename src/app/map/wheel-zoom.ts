@@ -1,4 +1,4 @@
-import { clamp } from './map-drag';
+import { clamp } from './drag-bounds';
 import { ZOOM_STEP, ZoomCamera, pointIn } from './zoom-gesture';
 
 /** After this long without a wheel event the zoom counts as over, and the drawing is made sharp. */

@@ -1,5 +1,5 @@
 import { Fact, FactSection } from './fact';
-import { Amount, CountryEntry, ItemRecord } from './records';
+import { Amount, CountryEntry, ItemRecord, ItemTexts } from './records';
 import { AtlasType, Category, Colour, MeasurementUnit, capitalize, randomInt, roundHalfUp } from './vocabulary';
 
 /** A content record before it becomes an info object: an item record or a country entry. */
@@ -99,6 +99,18 @@ export class AtlasInfo {
         ],
       };
     }
+  }
+
+  /** An item's popup texts, which come after the record: the facts are grouped here, once for the run. */
+  addTexts(texts: Partial<ItemTexts>): this {
+    if (texts.description !== undefined) {
+      this.description = texts.description;
+    }
+    if (texts.facts) {
+      this.facts = texts.facts;
+      this.factsSections = groupFacts(texts.facts);
+    }
+    return this;
   }
 
   setType(kind: AtlasType): this {

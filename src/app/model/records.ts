@@ -70,6 +70,11 @@ export interface ItemRecord {
   elevationName?: string;
 }
 
+/** An item record's texts, which only its popup shows: a chunk of their own, which the first load does without. */
+export type ItemTexts = Pick<ItemRecord, 'description' | 'facts'>;
+/** An item record without its texts: what the map needs of it. */
+export type ItemPlace = Omit<ItemRecord, 'description' | 'facts'>;
+
 /** Particulars and statistics of a country, in fixed units; null where there is no value. */
 export interface CountryRecord {
   iso: string;

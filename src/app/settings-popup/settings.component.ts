@@ -9,6 +9,7 @@ import { CATEGORY_SETTING_ORDER, Category, Colour, MeasurementUnit, SettingKey }
 import { SpeechService } from '../speech/speech.service';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { SettingHelper } from '../settings/setting-helper';
+import { setUpIonic } from '../ui/ionic-setup';
 
 export interface UnitOption {
   value: MeasurementUnit;
@@ -70,6 +71,8 @@ export class SettingsComponent {
   protected readonly sheetOptions = computed(() => ({ animated: !this.motion.reduced() }));
 
   constructor() {
+    // Ionic's setup comes with its components, in this chunk, before the first of them is made.
+    setUpIonic();
     // The placeholders show the choice as the popup opens; the selects then show their own.
     const length = this.settingHelper.setting(SettingKey.UNIT_LENGTH)();
     const weight = this.settingHelper.setting(SettingKey.UNIT_WEIGHT)();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allAtlas } from '../content/item-catalogue';
+import { itemTexts } from '../content/lazy-content';
 import { SettingKey } from '../model/vocabulary';
 import { SPEECH_ADAPTER, SpeechVoice } from '../platform/speech';
 import { FakeSpeech, voice } from '../platform/speech-fake.test-support';
@@ -26,6 +27,9 @@ async function service(voices: SpeechVoice[], stored: Record<string, string> = {
   await new Promise((resolve) => setTimeout(resolve));
   return { speech, fake, store };
 }
+
+// The items' texts come in a chunk of their own.
+beforeAll(() => itemTexts.load());
 
 describe('SpeechService', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));

@@ -1,18 +1,20 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+
+/** The config Ionic's elements are set up with (`setUpIonic`). */
+export const IONIC_CONFIG: IonicConfig = { mode: 'md' };
 
 /**
- * Sets Ionic up for its custom elements, as `provideIonicAngular` does, without importing
- * `@ionic/angular`'s index: that would pull every Ionic component into the first load. The settings
- * popup, the one user of Ionic's components, imports them from their own entry points in its chunk.
+ * Prepares the page for Ionic's custom elements, as `provideIonicAngular` does, without importing
+ * `@ionic/angular`'s index or Ionic's own setup: either would pull Ionic's code into the first load.
+ * The settings popup, the one user of Ionic's components, sets Ionic up in its own chunk.
  */
-export function provideIonicElements(config: IonicConfig): EnvironmentProviders {
+export function provideIonicElements(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      // Without hydration in this build, Ionic hides elements that lack this class.
+      // Without hydration in this build, Ionic's structure styles hide the body of a page without it.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
     }),
   ]);
 }
