@@ -17,6 +17,8 @@ import { MapDrawing, idsIn, layerSize, readMapFile, targetsOnMap } from './map-f
 export const MAP_READY_MARK = 'map-ready';
 /** Set once the countries are in after the first frame: named shapes, touch targets, popups. */
 export const COUNTRIES_READY_MARK = 'countries-ready';
+/** The longest the first tap's needs wait for the overlay's first pieces, when no touch asks for them sooner. */
+const FIRST_PIECES_WAIT_MS = 1500;
 
 /**
  * The map's load sequence, as signals: the map file and the drawings beside it for the first frame,
@@ -150,8 +152,12 @@ export class MapLoading {
         },
         read: () => {
           performance.mark(MAP_READY_MARK);
-          whenIdle(() => this.allDetails.set(true), 200);
-          this.loadAfterFirstFrame();
+          this.showsMap();
+          // The pieces on screen have the network to themselves first; a touch asks for the rest at once.
+          void Promise.race([firstPiecesIn(viewport, FIRST_PIECES_WAIT_MS), this.touched]).then(() => {
+            this.loadAfterFirstFrame();
+            whenIdle(() => this.allDetails.set(true), 200);
+          });
         },
       },
       { injector: this.injector },
@@ -162,7 +168,20 @@ export class MapLoading {
    * What the first tap needs is fetched as soon as the map shows, not in idle time: the countries, their
    * touch targets, the popups' chunks and faces. A tap before they are in waits for them.
    */
+  /** A touch wants the map to answer: what the first tap needs is fetched as soon as the map shows, or now. */
+  needsNow(): void {
+    this.touchedNow();
+  }
+
+  private touchedNow: () => void = () => undefined;
+  private readonly touched = new Promise<void>((resolve) => (this.touchedNow = resolve));
+  private needsAsked = false;
+
   private loadAfterFirstFrame(): void {
+    if (this.needsAsked) {
+      return;
+    }
+    this.needsAsked = true;
     this.showsMap();
     this.popupsWanted.set(true);
     loadPopupFonts();
@@ -213,4 +232,18 @@ export class MapLoading {
       },
     );
   }
+}
+
+/** Settles once the overlay's pieces asked for so far are in (or failed), or after `atMostMs`. */
+function firstPiecesIn(viewport: HTMLElement, atMostMs: number): Promise<void> {
+  const pieces = Array.from(viewport.querySelectorAll<HTMLImageElement>('img.details[src]'));
+  const loads = pieces.map((piece) =>
+    piece.complete
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          piece.addEventListener('load', () => resolve(), { once: true });
+          piece.addEventListener('error', () => resolve(), { once: true });
+        }),
+  );
+  return Promise.race([Promise.all(loads).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, atMostMs))]);
 }

@@ -145,6 +145,7 @@ export class WorldMapComponent implements AfterViewInit, OnDestroy {
       // A tap before idle time fetches the popup's chunk while its pulse plays.
       touched: () => {
         this.loading.popupsWanted.set(true);
+        this.loading.needsNow();
         // A part of the map that did not come is asked for again at the child's next touch.
         this.loading.retry();
       },
