@@ -4,7 +4,7 @@ import { DestroyRef, Injectable, Injector, afterNextRender, inject, signal } fro
 import { overlayTiles } from '../content/generated/overlay-tiles';
 import { countryCatalogue, countryTargetsModule, drawingsModule } from '../content/lazy-content';
 import { CountryTarget } from '../model/records';
-import { firstTapNeedsIn } from '../platform/first-needs';
+import { firstTapNeedsIn, settleOnce } from '../platform/first-needs';
 import { screenWidth } from '../model/vocabulary';
 import { loadPopupFonts } from '../ui/fonts';
 import { whenIdle } from '../ui/idle';
@@ -55,11 +55,13 @@ export class MapLoading {
 
   /** Whether the countries and their touch targets are in and drawn (or failed): the map then answers every tap. */
   private answering = false;
-  private answers: () => void = () => undefined;
-  private readonly answered = new Promise<void>((resolve) => (this.answers = resolve));
-  private showsMap: () => void = () => undefined;
+  private readonly answered = settleOnce();
+  private readonly mapShown = settleOnce();
   /** Settles once the map is drawn and the layer has its size (or the map failed to come). */
-  readonly shown = new Promise<void>((resolve) => (this.showsMap = resolve));
+  readonly shown = this.mapShown.settled;
+  /** Settles at the first touch, which wants the map to answer at once. */
+  private readonly touched = settleOnce();
+  private needsAsked = false;
 
   /** The drawings or the touch targets did not come: `retry` asks for them again. */
   private drawingsMissing = false;
@@ -98,7 +100,7 @@ export class MapLoading {
 
   /** Settles once the map answers every tap (the countries and their touch targets drawn); null from then on. */
   settling(): Promise<void> | null {
-    return this.answering ? null : this.answered;
+    return this.answering ? null : this.answered.settled;
   }
 
   private showFile(text: string, drawings: Readonly<Record<string, string>>, camera: MapCamera, viewport: HTMLElement): void {
@@ -152,9 +154,9 @@ export class MapLoading {
         },
         read: () => {
           performance.mark(MAP_READY_MARK);
-          this.showsMap();
+          this.mapShown.settle();
           // The pieces on screen have the network to themselves first; a touch asks for the rest at once.
-          void Promise.race([firstPiecesIn(viewport, FIRST_PIECES_WAIT_MS), this.touched]).then(() => {
+          void Promise.race([firstPiecesIn(viewport, FIRST_PIECES_WAIT_MS), this.touched.settled]).then(() => {
             this.loadAfterFirstFrame();
             whenIdle(() => this.allDetails.set(true), 200);
           });
@@ -164,25 +166,22 @@ export class MapLoading {
     );
   }
 
-  /**
-   * What the first tap needs is fetched as soon as the map shows, not in idle time: the countries, their
-   * touch targets, the popups' chunks and faces. A tap before they are in waits for them.
-   */
   /** A touch wants the map to answer: what the first tap needs is fetched as soon as the map shows, or now. */
   needsNow(): void {
-    this.touchedNow();
+    this.touched.settle();
   }
 
-  private touchedNow: () => void = () => undefined;
-  private readonly touched = new Promise<void>((resolve) => (this.touchedNow = resolve));
-  private needsAsked = false;
-
+  /**
+   * What the first tap needs, not left to idle time: the countries, their touch targets, the popups' chunks
+   * and faces. A tap before they are in waits for them.
+   */
   private loadAfterFirstFrame(): void {
     if (this.needsAsked) {
       return;
     }
     this.needsAsked = true;
-    this.showsMap();
+    // Without a map (it failed) this is as shown as the screen gets.
+    this.mapShown.settle();
     this.popupsWanted.set(true);
     loadPopupFonts();
     const countries = countryCatalogue.load().catch((error: unknown) => console.error('The country catalogue could not be loaded', error));
@@ -196,7 +195,7 @@ export class MapLoading {
           read: () => {
             performance.mark(COUNTRIES_READY_MARK);
             this.answering = true;
-            this.answers();
+            this.answered.settle();
             firstTapNeedsIn();
           },
         },
