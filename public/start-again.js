@@ -22,4 +22,30 @@
     },
     true,
   );
+
+  // The build's page names the app's scripts here instead of asking for them itself: they come once its
+  // first frame is painted, so that on a slow network the picture has the bandwidth first.
+  const names = document.currentScript?.dataset;
+  if (!names?.main) return;
+  let asked = false;
+  const start = () => {
+    if (asked) return;
+    asked = true;
+    for (const href of (names.preload ?? '').split(' ').filter(Boolean)) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = names.main;
+    document.body.appendChild(script);
+  };
+  // After the frame that paints the page with the overlay's pieces it asks for (a piece no screen of this
+  // shape shows has no source, and answers at once). A page that is not drawn (a tab in the background), or
+  // whose pieces are slow to come, starts all the same.
+  const pieces = Array.from(document.querySelectorAll('#first-frame img'), (piece) => piece.decode().catch(() => undefined));
+  void Promise.all(pieces).then(() => requestAnimationFrame(() => setTimeout(start)));
+  setTimeout(start, 1500);
 })();

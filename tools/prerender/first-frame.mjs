@@ -8,7 +8,17 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../test/chromium.mjs';
-import { FRAME_ID, MAP_MARK, firstViewMedia, frameStyle, mapPiece, withFrame, withPageHash } from './page-frame.mjs';
+import {
+  FRAME_ID,
+  MAP_MARK,
+  firstViewMedia,
+  frameStyle,
+  mapPiece,
+  withFrame,
+  withInlineStyles,
+  withLateScripts,
+  withPageHash,
+} from './page-frame.mjs';
 
 const folder = process.argv[2] ?? 'dist/kivora/browser';
 const PHONE = { width: 390, height: 844 };
@@ -57,7 +67,8 @@ try {
     // The map's shapes as the map file has them, ids and all: the app takes them over instead of fetching them.
     const shapes = mapPiece(readFileSync(join(folder, 'assets/worldmap2.svg'), 'utf8'));
     const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${style}${taken.html.replace(MAP_MARK, () => shapes)}</div>`;
-    const html = withFrame(readFileSync(indexPath, 'utf8'), frame);
+    const built = withLateScripts(withInlineStyles(readFileSync(indexPath, 'utf8'), (href) => readFileSync(join(folder, href), 'utf8')));
+    const html = withFrame(built, frame);
     writeFileSync(indexPath, html);
     const listPath = join(folder, 'ngsw.json');
     writeFileSync(listPath, withPageHash(readFileSync(listPath, 'utf8'), html));

@@ -87,3 +87,33 @@ export function firstViewMedia(piece, layer) {
     piece.top + piece.height > half ? Math.max(piece.top - half, 0) : Math.max(half, layer.height - piece.top - piece.height);
   return tallerThan > 0 ? `(aspect-ratio < 10000/${Math.round(tallerThan * 100)})` : '';
 }
+
+/**
+ * The page with the app's scripts asked for by start-again.js once the frame is painted, not by the page:
+ * fetched beside the page, they would share a slow network with it and delay its first paint. Their names
+ * go on that script's element, which then runs after the page is parsed. A page without it, or without a
+ * main script, is left as it is.
+ * @param {string} html
+ * @returns {string}
+ */
+export function withLateScripts(html) {
+  const main = /<script src="(main-[^"]+\.js)" type="module"><\/script>/.exec(html);
+  const starter = /<script src="start-again\.js"><\/script>/.exec(html);
+  if (!main || !starter) return html;
+  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((found) => found[1]);
+  const tag = `<script src="start-again.js" defer data-main="${main[1]}" data-preload="${preloads.join(' ')}"></script>`;
+  return html
+    .replace(main[0], '')
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(starter[0], () => tag);
+}
+
+/**
+ * The page with its stylesheet in a style element: one request less before the first paint.
+ * @param {string} html
+ * @param {(href: string) => string} read the text of a stylesheet the page names
+ * @returns {string}
+ */
+export function withInlineStyles(html, read) {
+  return html.replace(/<link rel="stylesheet" href="(styles-[^"/]+\.css)">/, (_, href) => `<style>${read(href)}</style>`);
+}

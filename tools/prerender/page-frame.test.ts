@@ -1,6 +1,15 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FRAME_ID, firstViewMedia, frameStyle, mapPiece, withFrame, withPageHash } from './page-frame.mjs';
+import {
+  FRAME_ID,
+  firstViewMedia,
+  frameStyle,
+  mapPiece,
+  withFrame,
+  withInlineStyles,
+  withLateScripts,
+  withPageHash,
+} from './page-frame.mjs';
 
 const page =
   '<!doctype html><html><head><title>t</title></head><body class="b">\n<script src="start-again.js"></script><app-root></app-root></body></html>';
@@ -34,6 +43,31 @@ describe('withFrame', () => {
     ['a frame without its end mark', `<body>${frame('cut')}`, /end mark/],
   ])('refuses %s', (_, html, message) => {
     expect(() => withFrame(html, frame('map'))).toThrow(message);
+  });
+});
+
+describe('withLateScripts', () => {
+  const built =
+    '<html><head><script src="start-again.js"></script><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
+    '<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><script src="main-M.js" type="module"></script></body></html>';
+
+  it("names the app's scripts on start-again.js, which runs after the page is parsed, and leaves the page no request of them", () => {
+    const html = withLateScripts(built);
+    expect(html).toContain('<script src="start-again.js" defer data-main="main-M.js" data-preload="chunk-A.js chunk-B.js"></script>');
+    expect(html).not.toMatch(/modulepreload|type="module"/);
+    expect(withLateScripts(html)).toBe(html);
+  });
+
+  it.each([
+    ['without start-again.js', built.replace('<script src="start-again.js"></script>', '')],
+    ['without a main script', built.replace('<script src="main-M.js" type="module"></script>', '')],
+  ])('leaves a page %s as it is', (_, html) => expect(withLateScripts(html)).toBe(html));
+});
+
+describe('withInlineStyles', () => {
+  it("puts the stylesheet's text in the page in its place", () => {
+    const html = withInlineStyles('<head><link rel="stylesheet" href="styles-S.css"></head>', (href) => `/* ${href} */ b{}`);
+    expect(html).toBe('<head><style>/* styles-S.css */ b{}</style></head>');
   });
 });
 
