@@ -23,8 +23,9 @@
     true,
   );
 
-  // The build's page names the app's scripts here instead of asking for them itself: they come once its
-  // first frame is painted, so that on a slow network the picture has the bandwidth first.
+  // The build's page names the app's scripts (and its manifest, whose icons the browser fetches at once)
+  // here instead of asking for them itself: they come once its first frame is painted, so that on a slow
+  // network the picture has the bandwidth first.
   const names = document.currentScript?.dataset;
   if (!names?.main) return;
   let asked = false;
@@ -35,6 +36,12 @@
       const link = document.createElement('link');
       link.rel = 'modulepreload';
       link.href = href;
+      document.head.appendChild(link);
+    }
+    if (names.manifest) {
+      const link = document.createElement('link');
+      link.rel = 'manifest';
+      link.href = names.manifest;
       document.head.appendChild(link);
     }
     const script = document.createElement('script');

@@ -110,6 +110,8 @@ function takeFrame({ frameId, mapMark, pieces }) {
     if (media === null || media === undefined) {
       piece.remove();
     } else if (media) {
+      // Only some screens show it: the piece every screen shows comes first.
+      piece.setAttribute('fetchpriority', 'low');
       const picture = document.createElement('picture');
       const source = picture.appendChild(document.createElement('source'));
       source.media = media;

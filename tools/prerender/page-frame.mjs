@@ -18,7 +18,7 @@ export function mapPiece(text) {
 
 /**
  * The frame's own rules: over the app, which it hides until the app's map is drawn, and let through every
- * press. The layer is sized and placed as the camera starts it (its middle at the screen's top-left
+ * press; the body's face is left for the app. The layer is sized and placed as the camera starts it (its middle at the screen's top-left
  * corner, kept within the screen), in units of the screen, so one page fits every screen.
  * @param {{ width: number, height: number }} file the map file's viewBox size
  */
@@ -27,6 +27,9 @@ export function frameStyle(file) {
   const layerHeight = `calc(var(--map-width-screens) * 100cqw * ${ratio})`;
   return [
     `#${FRAME_ID} { position: fixed; inset: 0; z-index: 1; pointer-events: none; container-type: size; }`,
+    // The body's face would be fetched for the body's line metrics alone: no text of the frame uses it,
+    // and the first paint need not share the network with it.
+    `body:has(> #${FRAME_ID}) { font-family: sans-serif; }`,
     `#${FRAME_ID} .atlas { width: calc(var(--map-width-screens) * 100cqw); height: ${layerHeight}; transform: none;`,
     `  left: calc(var(--map-width-screens) * -50cqw); top: clamp(calc(100cqh - ${layerHeight}), calc(${layerHeight} / -2), 0px); }`,
   ].join('\n');
@@ -90,9 +93,10 @@ export function firstViewMedia(piece, layer) {
 
 /**
  * The page with the app's scripts asked for by start-again.js once the frame is painted, not by the page:
- * fetched beside the page, they would share a slow network with it and delay its first paint. Their names
- * go on that script's element, which then runs after the page is parsed. A page without it, or without a
- * main script, is left as it is.
+ * fetched beside the page, they would share a slow network with it and delay its first paint. The web app
+ * manifest waits with them, as the browser fetches its icons as soon as the page has loaded. Their names go
+ * on that script's element, which then runs after the page is parsed. A page without it, or without a main
+ * script, is left as it is.
  * @param {string} html
  * @returns {string}
  */
@@ -101,11 +105,11 @@ export function withLateScripts(html) {
   const starter = /<script src="start-again\.js"><\/script>/.exec(html);
   if (!main || !starter) return html;
   const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((found) => found[1]);
-  const tag = `<script src="start-again.js" defer data-main="${main[1]}" data-preload="${preloads.join(' ')}"></script>`;
-  return html
-    .replace(main[0], '')
-    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
-    .replace(starter[0], () => tag);
+  const manifest = /\s*<link rel="manifest" href="([^"]+)"\s*\/?>/.exec(html);
+  const names = [`data-main="${main[1]}"`, `data-preload="${preloads.join(' ')}"`, ...(manifest ? [`data-manifest="${manifest[1]}"`] : [])];
+  const tag = `<script src="start-again.js" defer ${names.join(' ')}></script>`;
+  const late = html.replace(main[0], '').replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+  return (manifest ? late.replace(manifest[0], '') : late).replace(starter[0], () => tag);
 }
 
 /**

@@ -48,13 +48,15 @@ describe('withFrame', () => {
 
 describe('withLateScripts', () => {
   const built =
-    '<html><head><script src="start-again.js"></script><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
+    '<html><head><link rel="manifest" href="app.webmanifest" /><script src="start-again.js"></script></head><body><app-root></app-root>' +
     '<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><script src="main-M.js" type="module"></script></body></html>';
 
-  it("names the app's scripts on start-again.js, which runs after the page is parsed, and leaves the page no request of them", () => {
+  it("names the app's scripts and manifest on start-again.js, which runs after the page is parsed, and leaves the page no request of them", () => {
     const html = withLateScripts(built);
-    expect(html).toContain('<script src="start-again.js" defer data-main="main-M.js" data-preload="chunk-A.js chunk-B.js"></script>');
-    expect(html).not.toMatch(/modulepreload|type="module"/);
+    expect(html).toContain(
+      '<script src="start-again.js" defer data-main="main-M.js" data-preload="chunk-A.js chunk-B.js" data-manifest="app.webmanifest"></script>',
+    );
+    expect(html).not.toMatch(/modulepreload|type="module"|rel="manifest"/);
     expect(withLateScripts(html)).toBe(html);
   });
 
