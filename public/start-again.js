@@ -38,6 +38,11 @@
       link.href = href;
       document.head.appendChild(link);
     }
+    // The frame's words come with a few glyphs of their own; the app's take the whole faces.
+    const families = (names.faces ?? '').split(' ').filter(Boolean);
+    document.fonts?.forEach((face) => {
+      if (families.includes(face.family.replace(/^["']|["']$/g, '')) && face.status === 'unloaded') face.load().catch(() => undefined);
+    });
     if (names.manifest) {
       const link = document.createElement('link');
       link.rel = 'manifest';

@@ -2,12 +2,15 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   FRAME_ID,
+  faceSource,
   firstViewMedia,
+  frameFace,
   frameStyle,
   mapPiece,
   withFrame,
   withInlineStyles,
   withLateScripts,
+  withListedFile,
   withPageHash,
 } from './page-frame.mjs';
 
@@ -60,10 +63,46 @@ describe('withLateScripts', () => {
     expect(withLateScripts(html)).toBe(html);
   });
 
+  it("names the faces whose whole files the app's text needs", () => {
+    expect(withLateScripts(built, ['map'])).toContain('data-manifest="app.webmanifest" data-faces="map"></script>');
+  });
+
   it.each([
     ['without start-again.js', built.replace('<script src="start-again.js"></script>', '')],
     ['without a main script', built.replace('<script src="main-M.js" type="module"></script>', '')],
   ])('leaves a page %s as it is', (_, html) => expect(withLateScripts(html)).toBe(html));
+});
+
+describe("the frame's own faces", () => {
+  const css =
+    '@font-face{font-family:Gaegu;src:url("./media/g.woff2") format("woff2")}@font-face{font-family:"map";font-display:swap;src:url(./media/chewy.woff2)}';
+
+  it.each([
+    ['Gaegu', 'media/g.woff2'],
+    ['map', 'media/chewy.woff2'],
+    ['hand', null],
+  ])("finds where the stylesheet's face of %s comes from", (family, source) => expect(faceSource(css, family)).toBe(source));
+
+  it('covers each character the words use once, and only those', () => {
+    expect(frameFace('map', 'media/frame-map-1.woff2', 'Cricket')).toBe(
+      '@font-face { font-family: map; font-display: swap; src: url("media/frame-map-1.woff2") format("woff2"); unicode-range: U+43,U+63,U+65,U+69,U+6B,U+72,U+74; }',
+    );
+  });
+
+  it("is listed for the offline worker's install, with its hash, once", () => {
+    const list = JSON.stringify({
+      assetGroups: [
+        { installMode: 'lazy', urls: [] },
+        { installMode: 'prefetch', urls: ['/a.js'] },
+      ],
+      hashTable: {},
+    });
+    const twice = withListedFile(withListedFile(list, '/media/f.woff2', 'glyphs'), '/media/f.woff2', 'glyphs');
+    const parsed = JSON.parse(twice);
+    expect(parsed.assetGroups[1].urls).toEqual(['/a.js', '/media/f.woff2']);
+    expect(parsed.assetGroups[0].urls).toEqual([]);
+    expect(parsed.hashTable['/media/f.woff2']).toBe(createHash('sha1').update('glyphs').digest('hex'));
+  });
 });
 
 describe('withInlineStyles', () => {
