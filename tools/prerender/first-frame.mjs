@@ -122,15 +122,10 @@ function takeFrame({ frameId, mapMark, pieces }) {
   // Which face each element's own words are drawn in, read before the copy loses anything.
   const originals = [host, ...host.querySelectorAll('*')];
   [copy, ...copy.querySelectorAll('*')].forEach((element, i) => {
-    const words = [...originals[i].childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
-    if (words)
-      element.setAttribute(
-        'data-face',
-        getComputedStyle(originals[i])
-          .fontFamily.split(',')[0]
-          .trim()
-          .replace(/^["']|["']$/g, ''),
-      );
+    const original = originals[i];
+    if (![...original.childNodes].some((node) => node.nodeType === window.Node.TEXT_NODE && node.textContent?.trim())) return;
+    const family = window.getComputedStyle(original).fontFamily.split(',')[0].trim();
+    element.setAttribute('data-face', family.replace(/^["']|["']$/g, ''));
   });
   // The map's shapes come from the file, as the app would draw them before touching them.
   copy.querySelector('svg.map')?.replaceChildren(document.createComment(mapMark));
