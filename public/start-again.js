@@ -23,9 +23,9 @@
     true,
   );
 
-  // The build's page names the app's scripts (and its manifest, whose icons the browser fetches at once)
-  // here instead of asking for them itself: they come once its first frame is painted, so that on a slow
-  // network the picture has the bandwidth first.
+  // The build's page names the app's scripts here instead of asking for them itself, with its manifest
+  // (whose icons the browser fetches at once) and the faces its frame drew from a few glyphs: they come once
+  // the frame is painted, so that on a slow network the picture has the bandwidth first.
   const names = document.currentScript?.dataset;
   if (!names?.main) return;
   let asked = false;
@@ -38,11 +38,6 @@
       link.href = href;
       document.head.appendChild(link);
     }
-    // The frame's words come with a few glyphs of their own; the app's take the whole faces.
-    const families = (names.faces ?? '').split(' ').filter(Boolean);
-    document.fonts?.forEach((face) => {
-      if (families.includes(face.family.replace(/^["']|["']$/g, '')) && face.status === 'unloaded') face.load().catch(() => undefined);
-    });
     if (names.manifest) {
       const link = document.createElement('link');
       link.rel = 'manifest';
@@ -53,6 +48,11 @@
     script.type = 'module';
     script.src = names.main;
     document.body.appendChild(script);
+    // The frame's words come with a few glyphs of their own; the app's take the whole faces.
+    const families = (names.faces ?? '').split(' ').filter(Boolean);
+    document.fonts?.forEach((face) => {
+      if (families.includes(face.family.replace(/^["']|["']$/g, '')) && face.status === 'unloaded') face.load().catch(() => undefined);
+    });
   };
   // After the frame that paints the page with the overlay's pieces it asks for (a piece no screen of this
   // shape shows has no source, and answers at once). A page that is not drawn (a tab in the background), or
