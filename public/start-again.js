@@ -57,7 +57,9 @@
   // After the frame that paints the page with the overlay's pieces it asks for (a piece no screen of this
   // shape shows has no source, and answers at once). A page that is not drawn (a tab in the background), or
   // whose pieces are slow to come, starts all the same.
-  const pieces = Array.from(document.querySelectorAll('#first-frame img'), (piece) => piece.decode().catch(() => undefined));
-  void Promise.all(pieces).then(() => requestAnimationFrame(() => setTimeout(start)));
   setTimeout(start, 1500);
+  const pieces = Array.from(document.querySelectorAll('#first-frame img'), (piece) =>
+    Promise.resolve(piece.decode?.()).catch(() => undefined),
+  );
+  void Promise.all(pieces).then(() => requestAnimationFrame(() => setTimeout(start)));
 })();
