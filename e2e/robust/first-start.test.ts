@@ -60,6 +60,34 @@ test.describe('the first start', () => {
     expect(drawn.box.left).toBeCloseTo((-5 * 390) / 2, 0);
   });
 
+  test("the app's scripts and faces are asked for once the frame is painted, its words drawn from glyphs of their own", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const whenAsked: { painted: boolean; piecesIn: boolean }[] = [];
+    await page.route(/\/main-[^/]*\.js/, async (route) => {
+      whenAsked.push(
+        await page.evaluate(() => ({
+          painted: performance.getEntriesByName('first-contentful-paint').length > 0,
+          piecesIn: Array.from(document.querySelectorAll<HTMLImageElement>('#first-frame img[src]')).every((piece) => piece.complete),
+        })),
+      );
+      await route.continue();
+    });
+    await page.goto('/');
+    await mapReady(page);
+    expect(whenAsked).toEqual([{ painted: true, piecesIn: true }]);
+    const served = await (await page.request.get('/')).text();
+    expect(served).not.toMatch(/type="module"|rel="modulepreload"|rel="stylesheet"/);
+    const main = asked.findIndex((path) => /^\/main-/.test(path));
+    const frameFace = asked.findIndex((path) => /^\/media\/frame-map-[0-9a-f]+\.woff2$/.test(path));
+    const wholeFaces = asked.filter((path) => path.endsWith('.woff2') && !path.includes('/frame-')).map((path) => asked.indexOf(path));
+    expect(frameFace).toBeGreaterThanOrEqual(0);
+    expect(frameFace).toBeLessThan(main);
+    expect(Math.min(...wholeFaces)).toBeGreaterThan(main);
+  });
+
   test("the app takes the frame's very shapes over, where they stood, without fetching the map file", async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));

@@ -14,6 +14,13 @@ export function initialScripts(dist) {
   const names = new Set();
   for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) names.add(src);
   for (const [, href] of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g)) names.add(href);
+  // The build's page names the app's scripts on start-again.js, which asks for them after the first paint.
+  for (const [, main] of html.matchAll(/\bdata-main="([^"]+\.js)"/g)) names.add(main);
+  for (const [, list] of html.matchAll(/\bdata-preload="([^"]*)"/g))
+    list
+      .split(' ')
+      .filter(Boolean)
+      .forEach((name) => names.add(name));
   const files = [...names].map((name) => ({ name, gzip: gzipSync(readFileSync(join(dist, name)), { level: 9 }).length }));
   return { files, total: files.reduce((sum, f) => sum + f.gzip, 0) };
 }

@@ -4,11 +4,26 @@
 // screen units. Without a browser the page stays as built, and works the same, only later.
 //   node tools/prerender/first-frame.mjs [folder]   (default dist/kivora/browser)
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import subsetFont from 'subset-font';
 import { findChromium } from '../test/chromium.mjs';
-import { FRAME_ID, MAP_MARK, firstViewMedia, frameStyle, mapPiece, withFrame, withPageHash } from './page-frame.mjs';
+import {
+  FRAME_ID,
+  MAP_MARK,
+  faceSource,
+  firstViewMedia,
+  frameFace,
+  frameStyle,
+  mapPiece,
+  withFrame,
+  withInlineStyles,
+  withLateScripts,
+  withListedFile,
+  withPageHash,
+} from './page-frame.mjs';
 
 const folder = process.argv[2] ?? 'dist/kivora/browser';
 const PHONE = { width: 390, height: 844 };
@@ -53,14 +68,32 @@ try {
     });
     const pieces = Object.fromEntries(layer.pieces.map(({ src, ...box }) => [src, firstViewMedia(/** @type {any} */ (box), layer)]));
     const taken = await page.evaluate(takeFrame, { frameId: FRAME_ID, mapMark: MAP_MARK.slice(4, -3), pieces });
-    const style = `<style>${taken.styles}\n${frameStyle(taken.file)}</style>`;
+    const built = readFileSync(indexPath, 'utf8');
+    const stylesheet = /<link rel="stylesheet" href="(styles-[^"/]+\.css)">/.exec(built)?.[1];
+    const css = stylesheet ? readFileSync(join(folder, stylesheet), 'utf8') : '';
+    // The frame's words get the glyphs they show, in small files of their own.
+    let listJson = readFileSync(join(folder, 'ngsw.json'), 'utf8');
+    const faces = [];
+    for (const [family, text] of Object.entries(taken.faces)) {
+      const source = faceSource(css, family);
+      if (!source) continue;
+      const glyphs = await subsetFont(readFileSync(join(folder, source)), text, { targetFormat: 'woff2' });
+      const url = `media/frame-${family}-${createHash('sha1').update(glyphs).digest('hex').slice(0, 8)}.woff2`;
+      writeFileSync(join(folder, url), glyphs);
+      listJson = withListedFile(listJson, `/${url}`, glyphs);
+      faces.push({ family, rule: frameFace(family, url, text) });
+    }
+    const style = `<style>${faces.map((face) => face.rule).join('\n')}\n${taken.styles}\n${frameStyle(taken.file)}</style>`;
     // The map's shapes as the map file has them, ids and all: the app takes them over instead of fetching them.
     const shapes = mapPiece(readFileSync(join(folder, 'assets/worldmap2.svg'), 'utf8'));
     const frame = `<div id="${FRAME_ID}" aria-hidden="true" inert>${style}${taken.html.replace(MAP_MARK, () => shapes)}</div>`;
-    const html = withFrame(readFileSync(indexPath, 'utf8'), frame);
+    const late = withLateScripts(
+      withInlineStyles(built, (href) => readFileSync(join(folder, href), 'utf8')),
+      faces.map((face) => face.family),
+    );
+    const html = withFrame(late, frame);
     writeFileSync(indexPath, html);
-    const listPath = join(folder, 'ngsw.json');
-    writeFileSync(listPath, withPageHash(readFileSync(listPath, 'utf8'), html));
+    writeFileSync(join(folder, 'ngsw.json'), withPageHash(listJson, html));
     console.log(`first frame: ${taken.items} items, ${Math.round(frame.length / 1024)} KB in ${indexPath}`);
   } finally {
     await browser.close();
@@ -86,6 +119,14 @@ function takeFrame({ frameId, mapMark, pieces }) {
     return box.right <= 0 || box.bottom <= 0 || box.left >= window.innerWidth || box.top >= window.innerHeight;
   });
   const copy = /** @type {HTMLElement} */ (host.cloneNode(true));
+  // Which face each element's own words are drawn in, read before the copy loses anything.
+  const originals = [host, ...host.querySelectorAll('*')];
+  [copy, ...copy.querySelectorAll('*')].forEach((element, i) => {
+    const original = originals[i];
+    if (![...original.childNodes].some((node) => node.nodeType === window.Node.TEXT_NODE && node.textContent?.trim())) return;
+    const family = window.getComputedStyle(original).fontFamily.split(',')[0].trim();
+    element.setAttribute('data-face', family.replace(/^["']|["']$/g, ''));
+  });
   // The map's shapes come from the file, as the app would draw them before touching them.
   copy.querySelector('svg.map')?.replaceChildren(document.createComment(mapMark));
   copy.querySelectorAll('.item').forEach((item, i) => offScreen[i] && item.remove());
@@ -99,6 +140,8 @@ function takeFrame({ frameId, mapMark, pieces }) {
     if (media === null || media === undefined) {
       piece.remove();
     } else if (media) {
+      // Only some screens show it: the piece every screen shows comes first.
+      piece.setAttribute('fetchpriority', 'low');
       const picture = document.createElement('picture');
       const source = picture.appendChild(document.createElement('source'));
       source.media = media;
@@ -132,7 +175,14 @@ function takeFrame({ frameId, mapMark, pieces }) {
     .filter((text) => [...scopes].some((scope) => text.includes(scope)))
     .join('\n');
   const [, , width, height] = (document.querySelector('svg.map')?.getAttribute('viewBox') ?? '').split(/\s+/).map(Number);
+  /** @type {Record<string, string>} */
+  const faces = {};
+  for (const element of copy.querySelectorAll('[data-face]')) {
+    const family = element.getAttribute('data-face') ?? '';
+    faces[family] = (faces[family] ?? '') + (element.textContent ?? '').trim();
+    element.removeAttribute('data-face');
+  }
   // Custom elements would wait for a definition the frame never gets: plain ones stand in for them.
   const html = copy.outerHTML.replace(/<(\/?)app-[a-z-]+/g, '<$1div');
-  return { html, styles, file: { width, height }, items: copy.querySelectorAll('.item').length };
+  return { html, styles, faces, file: { width, height }, items: copy.querySelectorAll('.item').length };
 }

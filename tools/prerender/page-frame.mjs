@@ -18,7 +18,7 @@ export function mapPiece(text) {
 
 /**
  * The frame's own rules: over the app, which it hides until the app's map is drawn, and let through every
- * press. The layer is sized and placed as the camera starts it (its middle at the screen's top-left
+ * press; the body's face is left for the app. The layer is sized and placed as the camera starts it (its middle at the screen's top-left
  * corner, kept within the screen), in units of the screen, so one page fits every screen.
  * @param {{ width: number, height: number }} file the map file's viewBox size
  */
@@ -27,6 +27,9 @@ export function frameStyle(file) {
   const layerHeight = `calc(var(--map-width-screens) * 100cqw * ${ratio})`;
   return [
     `#${FRAME_ID} { position: fixed; inset: 0; z-index: 1; pointer-events: none; container-type: size; }`,
+    // The body's face would be fetched for the body's line metrics alone: no text of the frame uses it,
+    // and the first paint need not share the network with it.
+    `body:has(> #${FRAME_ID}) { font-family: sans-serif; }`,
     `#${FRAME_ID} .atlas { width: calc(var(--map-width-screens) * 100cqw); height: ${layerHeight}; transform: none;`,
     `  left: calc(var(--map-width-screens) * -50cqw); top: clamp(calc(100cqh - ${layerHeight}), calc(${layerHeight} / -2), 0px); }`,
   ].join('\n');
@@ -86,4 +89,88 @@ export function firstViewMedia(piece, layer) {
   const tallerThan =
     piece.top + piece.height > half ? Math.max(piece.top - half, 0) : Math.max(half, layer.height - piece.top - piece.height);
   return tallerThan > 0 ? `(aspect-ratio < 10000/${Math.round(tallerThan * 100)})` : '';
+}
+
+/**
+ * The page with the app's scripts asked for by start-again.js once the frame is painted, not by the page:
+ * fetched beside the page, they would share a slow network with it and delay its first paint. The web app
+ * manifest waits with them, as the browser fetches its icons as soon as the page has loaded. Their names go
+ * on that script's element, which then runs after the page is parsed. A page without it, or without a main
+ * script, is left as it is.
+ * @param {string} html
+ * @param {string[]} [faces] families the frame draws from a few glyphs of their own: their whole faces come
+ *   with the scripts, for the app's text once the frame is gone
+ * @returns {string}
+ */
+export function withLateScripts(html, faces = []) {
+  const main = /<script src="(main-[^"]+\.js)" type="module"><\/script>/.exec(html);
+  const starter = /<script src="start-again\.js"><\/script>/.exec(html);
+  if (!main || !starter) return html;
+  const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((found) => found[1]);
+  const manifest = /\s*<link rel="manifest" href="([^"]+)"\s*\/?>/.exec(html);
+  const names = [
+    `data-main="${main[1]}"`,
+    `data-preload="${preloads.join(' ')}"`,
+    ...(manifest ? [`data-manifest="${manifest[1]}"`] : []),
+    ...(faces.length ? [`data-faces="${faces.join(' ')}"`] : []),
+  ];
+  const tag = `<script src="start-again.js" defer ${names.join(' ')}></script>`;
+  const late = html.replace(main[0], '').replace(/<link rel="modulepreload" href="[^"]+">/g, '');
+  return (manifest ? late.replace(manifest[0], '') : late).replace(starter[0], () => tag);
+}
+
+/**
+ * The page with its stylesheet in a style element: one request less before the first paint.
+ * @param {string} html
+ * @param {(href: string) => string} read the text of a stylesheet the page names
+ * @returns {string}
+ */
+export function withInlineStyles(html, read) {
+  return html.replace(/<link rel="stylesheet" href="(styles-[^"/]+\.css)">/, (_, href) => `<style>${read(href)}</style>`);
+}
+
+/**
+ * Where the stylesheet's face of a family comes from, as its @font-face names it; null without one.
+ * @param {string} css
+ * @param {string} family
+ * @returns {string | null}
+ */
+export function faceSource(css, family) {
+  for (const [rule] of css.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+    const name = /font-family:\s*(?:"([^"]+)"|'([^']+)'|([^;}]+))/.exec(rule);
+    if ((name?.[1] ?? name?.[2] ?? name?.[3] ?? '').trim() !== family) continue;
+    const url = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(rule);
+    if (url) return url[1].replace(/^\.\//, '');
+  }
+  return null;
+}
+
+/**
+ * A face of the family for the given characters only, checked before the stylesheet's own (it comes later
+ * in the page) for those characters alone: the frame's few words need a few glyphs, not the whole file.
+ * @param {string} family
+ * @param {string} url
+ * @param {string} text
+ * @returns {string}
+ */
+export function frameFace(family, url, text) {
+  const points = [...new Set([...text].map((char) => char.codePointAt(0) ?? 0))].sort((a, b) => a - b);
+  const range = points.map((point) => `U+${point.toString(16).toUpperCase()}`).join(',');
+  return `@font-face { font-family: ${family}; font-display: swap; src: url("${url}") format("woff2"); unicode-range: ${range}; }`;
+}
+
+/**
+ * The offline worker's list with one more file of the app, fetched when it installs.
+ * @param {string} ngswJson
+ * @param {string} url the file's path from the site's root, "/media/x.woff2"
+ * @param {Buffer | string} content
+ * @returns {string}
+ */
+export function withListedFile(ngswJson, url, content) {
+  const list = JSON.parse(ngswJson);
+  const group = list.assetGroups?.find((found) => found.installMode === 'prefetch');
+  if (!group || !list.hashTable) throw new Error('the offline list has no group fetched at install');
+  if (!group.urls.includes(url)) group.urls.push(url);
+  list.hashTable[url] = createHash('sha1').update(content).digest('hex');
+  return JSON.stringify(list, null, 2);
 }

@@ -1,6 +1,18 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FRAME_ID, firstViewMedia, frameStyle, mapPiece, withFrame, withPageHash } from './page-frame.mjs';
+import {
+  FRAME_ID,
+  faceSource,
+  firstViewMedia,
+  frameFace,
+  frameStyle,
+  mapPiece,
+  withFrame,
+  withInlineStyles,
+  withLateScripts,
+  withListedFile,
+  withPageHash,
+} from './page-frame.mjs';
 
 const page =
   '<!doctype html><html><head><title>t</title></head><body class="b">\n<script src="start-again.js"></script><app-root></app-root></body></html>';
@@ -34,6 +46,69 @@ describe('withFrame', () => {
     ['a frame without its end mark', `<body>${frame('cut')}`, /end mark/],
   ])('refuses %s', (_, html, message) => {
     expect(() => withFrame(html, frame('map'))).toThrow(message);
+  });
+});
+
+describe('withLateScripts', () => {
+  const built =
+    '<html><head><link rel="manifest" href="app.webmanifest" /><script src="start-again.js"></script></head><body><app-root></app-root>' +
+    '<link rel="modulepreload" href="chunk-A.js"><link rel="modulepreload" href="chunk-B.js"><script src="main-M.js" type="module"></script></body></html>';
+
+  it("names the app's scripts and manifest on start-again.js, which runs after the page is parsed, and leaves the page no request of them", () => {
+    const html = withLateScripts(built);
+    expect(html).toContain(
+      '<script src="start-again.js" defer data-main="main-M.js" data-preload="chunk-A.js chunk-B.js" data-manifest="app.webmanifest"></script>',
+    );
+    expect(html).not.toMatch(/modulepreload|type="module"|rel="manifest"/);
+    expect(withLateScripts(html)).toBe(html);
+  });
+
+  it("names the faces whose whole files the app's text needs", () => {
+    expect(withLateScripts(built, ['map'])).toContain('data-manifest="app.webmanifest" data-faces="map"></script>');
+  });
+
+  it.each([
+    ['without start-again.js', built.replace('<script src="start-again.js"></script>', '')],
+    ['without a main script', built.replace('<script src="main-M.js" type="module"></script>', '')],
+  ])('leaves a page %s as it is', (_, html) => expect(withLateScripts(html)).toBe(html));
+});
+
+describe("the frame's own faces", () => {
+  const css =
+    '@font-face{font-family:Gaegu;src:url("./media/g.woff2") format("woff2")}@font-face{font-family:"map";font-display:swap;src:url(./media/chewy.woff2)}';
+
+  it.each([
+    ['Gaegu', 'media/g.woff2'],
+    ['map', 'media/chewy.woff2'],
+    ['hand', null],
+  ])("finds where the stylesheet's face of %s comes from", (family, source) => expect(faceSource(css, family)).toBe(source));
+
+  it('covers each character the words use once, and only those', () => {
+    expect(frameFace('map', 'media/frame-map-1.woff2', 'Cricket')).toBe(
+      '@font-face { font-family: map; font-display: swap; src: url("media/frame-map-1.woff2") format("woff2"); unicode-range: U+43,U+63,U+65,U+69,U+6B,U+72,U+74; }',
+    );
+  });
+
+  it("is listed for the offline worker's install, with its hash, once", () => {
+    const list = JSON.stringify({
+      assetGroups: [
+        { installMode: 'lazy', urls: [] },
+        { installMode: 'prefetch', urls: ['/a.js'] },
+      ],
+      hashTable: {},
+    });
+    const twice = withListedFile(withListedFile(list, '/media/f.woff2', 'glyphs'), '/media/f.woff2', 'glyphs');
+    const parsed = JSON.parse(twice);
+    expect(parsed.assetGroups[1].urls).toEqual(['/a.js', '/media/f.woff2']);
+    expect(parsed.assetGroups[0].urls).toEqual([]);
+    expect(parsed.hashTable['/media/f.woff2']).toBe(createHash('sha1').update('glyphs').digest('hex'));
+  });
+});
+
+describe('withInlineStyles', () => {
+  it("puts the stylesheet's text in the page in its place", () => {
+    const html = withInlineStyles('<head><link rel="stylesheet" href="styles-S.css"></head>', (href) => `/* ${href} */ b{}`);
+    expect(html).toBe('<head><style>/* styles-S.css */ b{}</style></head>');
   });
 });
 
