@@ -1,4 +1,5 @@
 import { gsap } from 'gsap';
+import { InertiaPlugin } from 'gsap/InertiaPlugin';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MapDrag } from './map-drag';
@@ -35,5 +36,57 @@ describe('MapDrag', () => {
     expect(x).toBeCloseTo(-140, 0);
     expect(y).toBeCloseTo(-120, 0);
     expect(gsap.getProperty(layer, 'x')).toBe(0);
+  });
+
+  it.each([
+    { motion: 'less motion, no throw', reduced: true, handsOver: false },
+    { motion: 'a throw of its own', reduced: false, handsOver: false },
+    { motion: 'a throw handed to the camera', reduced: false, handsOver: true },
+  ])('tracks the velocity only while a press is down or its throw plays: $motion', async ({ reduced, handsOver }) => {
+    viewport = document.createElement('div');
+    Object.assign(viewport.style, { position: 'fixed', left: '0', top: '0', width: '400px', height: '300px' });
+    const proxy = document.createElement('div');
+    viewport.append(proxy);
+    document.body.append(viewport);
+    let rests = 0;
+    let trackedWhileDragging = false;
+    const moves: number[] = [];
+    const throws: [number, number, number][] = [];
+    drag = new MapDrag(
+      { viewport, proxy },
+      {
+        press: () => undefined,
+        move: (x) => {
+          moves.push(x);
+          trackedWhileDragging ||= InertiaPlugin.isTracking(proxy, 'x');
+        },
+        throw: handsOver ? (x, y, seconds) => throws.push([x, y, seconds]) : undefined,
+        rest: () => rests++,
+      },
+      () => reduced,
+    );
+    drag.setBounds({ minX: -1000, maxX: 0, minY: -1000, maxY: 0 });
+    drag.sync(-100, -100, true);
+    expect(InertiaPlugin.isTracking(proxy, 'x')).toBe(false);
+    const spot = document.createElement('div');
+    Object.assign(spot.style, { position: 'fixed', left: '20px', top: '20px', width: '20px', height: '20px', pointerEvents: 'none' });
+    document.body.append(spot);
+    await userEvent.dragAndDrop(viewport, spot);
+    spot.remove();
+    const released = moves.length;
+    // Once the drag, or its throw, has come to rest.
+    await expect.poll(() => InertiaPlugin.isTracking(proxy, 'x') || InertiaPlugin.isTracking(proxy, 'y'), { timeout: 5000 }).toBe(false);
+    expect(rests).toBeGreaterThan(0);
+    // The throw needs the velocity the drag tracked.
+    expect(trackedWhileDragging).toBe(true);
+    if (handsOver) {
+      // Where the throw ends, further on than the finger let go, and how long it takes; no frames of its own.
+      expect(throws).toHaveLength(1);
+      const [x, , seconds] = throws[0];
+      expect(x).toBeLessThan(moves.at(-1)!);
+      expect(x).toBeGreaterThanOrEqual(-1000);
+      expect(seconds).toBeGreaterThan(0);
+      expect(moves).toHaveLength(released);
+    }
   });
 });
