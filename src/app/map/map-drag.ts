@@ -68,7 +68,7 @@ export class MapDrag {
       onDrag: move,
       onThrowUpdate: move,
       onDragStart: () => (this.dragged = true),
-      // The throw has read the velocity and worked out where it ends by now.
+      // The throw has worked out where it ends by now.
       onRelease: () => {
         const dragged = this.dragged;
         this.dragged = false;
@@ -79,28 +79,12 @@ export class MapDrag {
           // The camera glides there itself, off the main thread, instead of this tween's frames. Paused, not
           // killed: a killed tween counts as still playing, and the next tap would throw again.
           tween.pause();
-          this.untrack();
           proposals.throw(endX, endY, seconds);
-        } else if (!dragged || !this.draggable.isThrowing) {
-          this.untrack();
         }
       },
       onDragEnd: () => proposals.rest?.(),
-      onThrowComplete: () => {
-        this.untrack();
-        proposals.rest?.();
-      },
+      onThrowComplete: () => proposals.rest?.(),
     });
-    this.untrack();
-  }
-
-  /**
-   * The drag tracks its stand-in's velocity from the moment it is enabled, which reads it on every frame
-   * and keeps the tween library's ticker awake for good. A press tracks it again.
-   */
-  private untrack(): void {
-    // Without a property list the tracker drops them in the order they were added, which also takes it off the ticker.
-    InertiaPlugin.untrack(this.elements.proxy);
   }
 
   get x(): number {
@@ -138,7 +122,6 @@ export class MapDrag {
       this.draggable.endDrag(this.draggable.pointerEvent);
     }
     this.draggable.tween?.kill();
-    this.untrack();
   }
 
   destroy(): void {
