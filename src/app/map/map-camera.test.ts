@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAP_SCALE_ATTRIBUTE, MAP_SHARP_MARK, MapCamera } from './map-camera';
+import { MAP_SCALE_ATTRIBUTE, MAP_SHARP_MARK, MapCamera, throwEasing } from './map-camera';
+import { throwProgress } from './map-drag';
 
 describe('MapCamera', () => {
   let viewport: HTMLElement;
@@ -216,6 +217,16 @@ describe('MapCamera', () => {
     expect(layer.getAnimations()).toHaveLength(0);
     expect(camera.x).toBeCloseTo(-1180, 0);
     expect(onScreen(layer)).toBeCloseTo(-1180, 0);
+  });
+
+  it('eases a throw by its own points where the web view reads them, else by the nearest curve', () => {
+    const points = throwEasing(() => true);
+    const values = points.slice('linear('.length, -1).split(', ').map(Number);
+    expect(values[0]).toBe(0);
+    expect(values.at(-1)).toBe(1);
+    expect(values[8]).toBeCloseTo(throwProgress(0.25), 3);
+    expect(CSS.supports('animation-timing-function', points)).toBe(true);
+    expect(throwEasing(() => false)).toBe('cubic-bezier(0.25, 1, 0.5, 1)');
   });
 
   it('puts a layer point on the screen by its offset', () => {

@@ -55,8 +55,17 @@ export interface RestingView {
   scale: number;
 }
 
-/** The points of the throw's ease, for the layer's own animation: close enough that no frame shows the difference. */
-const THROW_EASING = `linear(${Array.from({ length: 33 }, (_, i) => +throwProgress(i / 32).toFixed(4)).join(', ')})`;
+/**
+ * The throw's ease for the layer's own animation: its points, close enough that no frame shows the
+ * difference, or, where a web view cannot read them, the curve nearest to it.
+ */
+export function throwEasing(
+  readable = (easing: string) => typeof CSS !== 'undefined' && !!CSS.supports?.('animation-timing-function', easing),
+): string {
+  const points = `linear(${Array.from({ length: 33 }, (_, i) => +throwProgress(i / 32).toFixed(4)).join(', ')})`;
+  return readable(points) ? points : 'cubic-bezier(0.25, 1, 0.5, 1)';
+}
+let throwEase: string | undefined;
 
 /** A change a gesture or a caller proposes; what it leaves out stays. Over `seconds` it glides, else it jumps. */
 export interface CameraChange {
@@ -495,15 +504,21 @@ export class MapCamera {
     const to = this.within({ ...from, x, y });
     // The drag's stand-in stays where the finger let go: it catches up on the next press.
     this.dragBehind = true;
-    if (seconds <= 0 || (to.x === from.x && to.y === from.y)) {
+    if (to.x === from.x && to.y === from.y) {
       return;
     }
     const { layer } = this.elements;
+    this.place(to, 'drag');
+    if (seconds <= 0 || typeof layer.animate !== 'function') {
+      // Nothing to play, or nothing to play it with: the map lands where the throw ends.
+      this.noteRest();
+      return;
+    }
+    throwEase ??= throwEasing();
     const animation = layer.animate([{ transform: layerTransform(from) }, { transform: layerTransform(to) }], {
       duration: seconds * 1000,
-      easing: THROW_EASING,
+      easing: throwEase,
     });
-    this.place(to, 'drag');
     this.throwing = { animation, from, seconds };
     animation.onfinish = () => {
       if (this.throwing?.animation === animation) {
