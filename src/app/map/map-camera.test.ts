@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAP_SCALE_ATTRIBUTE, MAP_SHARP_MARK, MapCamera } from './map-camera';
+import { MAP_SCALE_ATTRIBUTE, MAP_SHARP_MARK, MapCamera, throwEasing } from './map-camera';
+import { throwProgress } from './map-drag';
 
 describe('MapCamera', () => {
   let viewport: HTMLElement;
@@ -129,6 +130,103 @@ describe('MapCamera', () => {
     await done;
     expect({ x: camera.x, y: camera.y }).toEqual(end);
     expect(shown(layer)).toEqual([end.x, end.y]);
+  });
+
+  /** A quick mouse fling to the left across the viewport, one step a frame, released while moving. */
+  async function fling(viewport: HTMLElement, steps = 6, dx = -30): Promise<void> {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const at = (type: string, x: number, buttons: number) =>
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 1,
+        isPrimary: true,
+        pointerType: 'mouse',
+        clientX: x,
+        clientY: 150,
+        buttons,
+      });
+    viewport.dispatchEvent(at('pointerdown', 300, 1));
+    for (let i = 1; i <= steps; i++) {
+      document.dispatchEvent(at('pointermove', 300 + dx * i, 1));
+      await frame();
+    }
+    document.dispatchEvent(at('pointerup', 300 + dx * steps, 0));
+  }
+  const onScreen = (layer: HTMLElement) => layer.getBoundingClientRect().left;
+
+  it('plays a throw as an animation of the layer to where it ends, and a press stops it where it has got to', async () => {
+    const { layer, camera } = setUp();
+    camera.setSize(4000, 1000);
+    // The drag is made in a task of its own.
+    await new Promise((resolve) => setTimeout(resolve));
+    camera.setView({ x: -1000, y: -500, scale: 1 });
+    await fling(viewport);
+    const released = -1000 - 180;
+    // The layer gets to where the throw ends by itself; the camera says where it is on the way.
+    const [animation] = layer.getAnimations();
+    expect(animation).toBeDefined();
+    expect(camera.x).toBeCloseTo(released, 0);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const between = onScreen(layer);
+    expect(between).toBeLessThan(released - 1);
+    expect(camera.x).toBeCloseTo(between, -1);
+    // A press holds the map where the throw has got to.
+    viewport.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        pointerId: 2,
+        isPrimary: true,
+        pointerType: 'mouse',
+        clientX: 200,
+        clientY: 150,
+        buttons: 1,
+      }),
+    );
+    document.dispatchEvent(
+      new PointerEvent('pointerup', { bubbles: true, pointerId: 2, isPrimary: true, pointerType: 'mouse', clientX: 200, clientY: 150 }),
+    );
+    expect(layer.getAnimations()).toHaveLength(0);
+    expect(camera.x).toBeLessThan(between + 1);
+    expect(camera.x).toBeGreaterThan(between - 100);
+    expect(onScreen(layer)).toBeCloseTo(camera.x, 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(onScreen(layer)).toBeCloseTo(camera.x, 0);
+  });
+
+  it('lands a throw on its end, which the layer keeps and the window says it rests at', async () => {
+    const { layer, camera } = setUp();
+    camera.setSize(4000, 1000);
+    await new Promise((resolve) => setTimeout(resolve));
+    camera.setView({ x: -1000, y: -500, scale: 1 });
+    await fling(viewport);
+    expect(layer.getAnimations()).toHaveLength(1);
+    await expect.poll(() => layer.getAnimations().length, { timeout: 5000 }).toBe(0);
+    const end = camera.x;
+    expect(end).toBeLessThan(-1180 - 1);
+    expect(onScreen(layer)).toBeCloseTo(end, 0);
+    expect(camera.resting()?.left).toBeCloseTo(-end, 5);
+  });
+
+  it('throws nothing under reduced motion: the map stops where the finger lets go', async () => {
+    const { layer, camera } = setUp(400, 300, () => true);
+    camera.setSize(4000, 1000);
+    await new Promise((resolve) => setTimeout(resolve));
+    camera.setView({ x: -1000, y: -500, scale: 1 });
+    await fling(viewport);
+    expect(layer.getAnimations()).toHaveLength(0);
+    expect(camera.x).toBeCloseTo(-1180, 0);
+    expect(onScreen(layer)).toBeCloseTo(-1180, 0);
+  });
+
+  it('eases a throw by its own points where the web view reads them, else by the nearest curve', () => {
+    const points = throwEasing(() => true);
+    const values = points.slice('linear('.length, -1).split(', ').map(Number);
+    expect(values[0]).toBe(0);
+    expect(values.at(-1)).toBe(1);
+    expect(values[8]).toBeCloseTo(throwProgress(0.25), 3);
+    expect(CSS.supports('animation-timing-function', points)).toBe(true);
+    expect(throwEasing(() => false)).toBe('cubic-bezier(0.25, 1, 0.5, 1)');
   });
 
   it('puts a layer point on the screen by its offset', () => {

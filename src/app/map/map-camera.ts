@@ -3,7 +3,7 @@ import { gsap } from 'gsap';
 import { whenIdle } from '../ui/idle';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { DragBounds, clamp, dragBounds, startOffset } from './drag-bounds';
-import { MapDrag } from './map-drag';
+import { MapDrag, throwProgress } from './map-drag';
 import { LayerPoint, elementIdOf, percentPoint, shapeCentre } from './map-spots';
 import mapWidth from './map-width.json';
 
@@ -55,6 +55,18 @@ export interface RestingView {
   scale: number;
 }
 
+/**
+ * The throw's ease for the layer's own animation: its points, close enough that no frame shows the
+ * difference, or, where a web view cannot read them, the curve nearest to it.
+ */
+export function throwEasing(
+  readable = (easing: string) => typeof CSS !== 'undefined' && !!CSS.supports?.('animation-timing-function', easing),
+): string {
+  const points = `linear(${Array.from({ length: 33 }, (_, i) => +throwProgress(i / 32).toFixed(4)).join(', ')})`;
+  return readable(points) ? points : 'cubic-bezier(0.25, 1, 0.5, 1)';
+}
+let throwEase: string | undefined;
+
 /** A change a gesture or a caller proposes; what it leaves out stays. Over `seconds` it glides, else it jumps. */
 export interface CameraChange {
   x?: number;
@@ -86,6 +98,8 @@ export class MapCamera {
   private cancelMakeDrag: () => void = () => undefined;
   private size: { width: number; height: number } | null = null;
   private glide: gsap.core.Tween | null = null;
+  /** A throw the compositor plays on the layer: the view is already its end; where it is now is worked out when needed. */
+  private throwing: { animation: Animation; from: CameraView; seconds: number } | null = null;
   private view: CameraView = { x: 0, y: 0, scale: 1 };
   private readonly scaleState = signal(1);
   /**
@@ -155,13 +169,13 @@ export class MapCamera {
     return this.size;
   }
 
-  /** The viewport's left edge stands at layer pixel -x. */
+  /** The viewport's left edge stands at layer pixel -x (where a throw has got to, while it plays). */
   get x(): number {
-    return this.view.x;
+    return this.shownView().x;
   }
 
   get y(): number {
-    return this.view.y;
+    return this.shownView().y;
   }
 
   /** The element that carries an object's id on the map: an item's drawing or a country's shapes. */
@@ -218,6 +232,7 @@ export class MapCamera {
             this.place(this.within({ ...this.view, x, y }), 'drag');
           }
         },
+        throw: (x, y, seconds) => this.throwTo(x, y, seconds),
         rest: () => this.noteRest(),
       },
       this.reduced,
@@ -395,6 +410,8 @@ export class MapCamera {
 
   /** Moves the layer by an offset in screen pixels, at once or over `seconds`. */
   panBy(dx: number, dy: number, seconds = 0): Promise<void> {
+    // From where a throw has got to, not from where it would end.
+    this.stopGlide();
     return this.apply({ x: this.view.x + dx, y: this.view.y + dy, seconds });
   }
 
@@ -419,10 +436,12 @@ export class MapCamera {
 
   /** A layer point's place on the screen now, in client pixels of the viewport. */
   toScreen(point: LayerPoint): { x: number; y: number } {
-    return { x: this.view.x + point.x * this.view.scale, y: this.view.y + point.y * this.view.scale };
+    const view = this.shownView();
+    return { x: view.x + point.x * view.scale, y: view.y + point.y * view.scale };
   }
 
   private readonly resize = () => {
+    this.stopGlide();
     this.measureWindow();
     this.updateMinScale();
     this.place(this.within({ ...this.view, scale: this.clampScale(this.view.scale) }), 'camera');
@@ -468,6 +487,68 @@ export class MapCamera {
   private stopGlide(): void {
     this.glide?.kill();
     this.glide = null;
+    this.stopThrow();
+  }
+
+  /**
+   * Glides the layer to where the drag's throw ends, as one animation of its transform: the compositor
+   * plays it, so its frames cost the main thread nothing. The layer's own style holds the end already,
+   * which shows once the animation is over.
+   */
+  private throwTo(x: number, y: number, seconds: number): void {
+    if (!this.elements || this.gesture) {
+      return;
+    }
+    this.stopGlide();
+    const from = { ...this.view };
+    const to = this.within({ ...from, x, y });
+    // The drag's stand-in stays where the finger let go: it catches up on the next press.
+    this.dragBehind = true;
+    if (to.x === from.x && to.y === from.y) {
+      return;
+    }
+    const { layer } = this.elements;
+    this.place(to, 'drag');
+    if (seconds <= 0 || typeof layer.animate !== 'function') {
+      // Nothing to play, or nothing to play it with: the map lands where the throw ends.
+      this.noteRest();
+      return;
+    }
+    throwEase ??= throwEasing();
+    const animation = layer.animate([{ transform: layerTransform(from) }, { transform: layerTransform(to) }], {
+      duration: seconds * 1000,
+      easing: throwEase,
+    });
+    this.throwing = { animation, from, seconds };
+    animation.onfinish = () => {
+      if (this.throwing?.animation === animation) {
+        this.throwing = null;
+        this.noteRest();
+      }
+    };
+  }
+
+  /** The view on the screen now: during a throw, where it has got to on the way to the view's end. */
+  private shownView(): CameraView {
+    if (!this.throwing) {
+      return this.view;
+    }
+    const { animation, from, seconds } = this.throwing;
+    const to = this.view;
+    const progress = throwProgress(Number(animation.currentTime ?? 0) / (seconds * 1000));
+    return { x: from.x + (to.x - from.x) * progress, y: from.y + (to.y - from.y) * progress, scale: to.scale };
+  }
+
+  /** Stops a throw where it has got to, which the layer's style then holds. */
+  private stopThrow(): void {
+    const throwing = this.throwing;
+    if (!throwing) {
+      return;
+    }
+    const now = this.shownView();
+    this.throwing = null;
+    throwing.animation.cancel();
+    this.place(now, 'drag');
   }
 
   /**
@@ -487,7 +568,7 @@ export class MapCamera {
     const { layer } = this.elements;
     if (from !== 'camera') {
       // The same transform the tween library writes, without its bookkeeping on every frame.
-      layer.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
+      layer.style.transform = layerTransform(view);
       if (rescaled) {
         this.unsettled = true;
         this.frameListeners.forEach((listener) => listener(this.view, false));
@@ -553,6 +634,8 @@ export class MapCamera {
     });
   }
 }
+
+const layerTransform = (view: CameraView) => `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
 
 /** The map's camera: the screen, the game and the passport's navigation move the map only through it. */
 export const MAP_CAMERA = new InjectionToken<MapCamera>('MapCamera', {

@@ -17,9 +17,18 @@ export interface MapDragElements {
 export interface DragProposals {
   press(): void;
   move(x: number, y: number): void;
+  /**
+   * The finger let go with a throw: the layer should glide to (x, y) over `seconds`, easing as the
+   * drag's inertia does (`throwProgress`). Without it the drag throws its stand-in frame by frame and
+   * proposes each step through `move`.
+   */
+  throw?(x: number, y: number, seconds: number): void;
   /** The finger let go without a throw, or the throw ended. */
   rest?(): void;
 }
+
+/** How far a throw has come at a share of its time: the inertia's own ease (power3 out). */
+export const throwProgress = (t: number): number => 1 - (1 - Math.min(1, Math.max(0, t))) ** 4;
 
 /**
  * The drag gesture, with inertia: it moves nothing of the map itself but proposes offsets to the camera.
@@ -29,6 +38,8 @@ export interface DragProposals {
  */
 export class MapDrag {
   private readonly draggable: Draggable;
+  /** The press now down has become a drag: only a drag's release can throw. */
+  private dragged = false;
 
   /** `reduced`: asked at every press; with less motion the map stops where the finger lets go. */
   constructor(
@@ -56,6 +67,21 @@ export class MapDrag {
       },
       onDrag: move,
       onThrowUpdate: move,
+      onDragStart: () => (this.dragged = true),
+      // The throw has worked out where it ends by now.
+      onRelease: () => {
+        const dragged = this.dragged;
+        this.dragged = false;
+        const tween = this.draggable.tween;
+        if (dragged && this.draggable.isThrowing && tween && proposals.throw) {
+          const seconds = tween.duration();
+          const { endX, endY } = this.draggable;
+          // The camera glides there itself, off the main thread, instead of this tween's frames. Paused, not
+          // killed: a killed tween counts as still playing, and the next tap would throw again.
+          tween.pause();
+          proposals.throw(endX, endY, seconds);
+        }
+      },
       onDragEnd: () => proposals.rest?.(),
       onThrowComplete: () => proposals.rest?.(),
     });
