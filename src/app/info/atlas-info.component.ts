@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -53,6 +54,8 @@ export class AtlasInfoComponent {
   private readonly words = inject(PopupWords);
 
   readonly atlasInfo = input.required<AtlasInfo>();
+  /** False while it is made out of sight during its object's pulse: nothing is found or said until it shows. */
+  readonly shown = input(true);
   readonly closeHandler = output<void>();
 
   protected readonly present = present;
@@ -73,15 +76,21 @@ export class AtlasInfoComponent {
 
   constructor() {
     let frame = 0;
-    afterNextRender(() => (frame = requestAnimationFrame(() => this.lowerBlocks.set(true))));
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.shown()) {
+        afterNextRender(() => (frame ||= requestAnimationFrame(() => this.lowerBlocks.set(true))), { injector });
+      }
+    });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => cancelAnimationFrame(frame));
-    // Closing the popup silences it.
-    destroyRef.onDestroy(() => this.speech.stop());
-    // Each object the popup shows is found by being shown.
+    // Closing the popup silences it; one that never showed leaves the name being said.
+    destroyRef.onDestroy(() => untracked(this.shown) && this.speech.stop());
+    // Each object the popup shows is found by being shown; made out of sight, it already has its stamp.
     effect(() => {
       const id = this.atlasInfo().id;
-      untracked(() => this.isNew.set(this.discoveries.discover(id)));
+      const shown = this.shown();
+      untracked(() => this.isNew.set(shown ? this.discoveries.discover(id) : this.discoveries.wouldBeNew(id)));
     });
     // Another object in the same popup: the old reading stops before anything new is said.
     effect(() => {

@@ -56,7 +56,7 @@ function tile(image: HTMLImageElement, width: number, height: number): HTMLCanva
  */
 @Component({
   selector: 'app-picture-crowd',
-  // The observer watches a rule of no height, which the drawing's own height never changes.
+  // The observer watches a rule of no height: the drawing's own height never changes it.
   template: `<div #rule class="rule"></div>
     <canvas #canvas aria-hidden="true"></canvas>`,
   styles: `
@@ -86,17 +86,30 @@ export class PictureCrowdComponent {
   private readonly rule = viewChild.required<ElementRef<HTMLElement>>('rule');
   /** What the canvas was last drawn for, so a resize that changes nothing draws nothing. */
   private drawnFor = '';
+  private drawnWidth = 0;
   private drawnPaths: readonly string[] = [];
   private drawing = 0;
 
   constructor() {
-    // The width is known once laid out; the observer hears it before the frame is painted.
-    const observer = new ResizeObserver((entries) => this.layOut(entries[0]?.contentRect.width));
+    let later = 0;
+    // A later change of width (a scroll bar that came, a turned phone) is drawn at the next frame: drawn
+    // in the observer itself, it could change the width once more within the same frame.
+    const observer = new ResizeObserver((entries) => {
+      if (entries[0]?.contentRect.width !== this.drawnWidth) {
+        cancelAnimationFrame(later);
+        later = requestAnimationFrame(() => this.layOut());
+      }
+    });
     // The root text size follows the screen's height, and the pictures with it.
     const resized = () => this.layOut();
-    afterNextRender(() => {
-      observer.observe(this.rule().nativeElement);
-      addEventListener('resize', resized);
+    // Laid out before the first frame is painted, so nothing below moves when the pictures come.
+    afterNextRender({
+      earlyRead: () => this.width(),
+      write: (width) => {
+        this.layOut(width);
+        observer.observe(this.rule().nativeElement);
+        addEventListener('resize', resized);
+      },
     });
     effect(() => {
       // Fetched at once, so they are in by the time the crowd is laid out.
@@ -107,12 +120,18 @@ export class PictureCrowdComponent {
     });
     inject(DestroyRef).onDestroy(() => {
       observer.disconnect();
+      cancelAnimationFrame(later);
       removeEventListener('resize', resized);
       this.drawing++;
     });
   }
 
-  private layOut(width = this.rule().nativeElement.getBoundingClientRect().width): void {
+  /** The width as laid out, unchanged by the popup's entry, which scales it. */
+  private width(): number {
+    return parseFloat(getComputedStyle(this.rule().nativeElement).width) || 0;
+  }
+
+  private layOut(width = this.width()): void {
     const paths = this.pictures();
     const rem = parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
     const ratio = devicePixelRatio || 1;
@@ -123,6 +142,7 @@ export class PictureCrowdComponent {
       return;
     }
     this.drawnFor = key;
+    this.drawnWidth = width;
     this.drawnPaths = paths;
     const { perRow, rows } = crowdRows(paths.length, width, tileWidth);
     const canvas = this.canvas().nativeElement;

@@ -1,6 +1,11 @@
 import { gsap } from 'gsap';
 import { AnimationDuration } from '../model/vocabulary';
 
+/** How far a touched item swells. */
+const ITEM_SCALE = 1.1;
+/** Each half of an item's pulse eases out, as the tweens of the rest of the app do. */
+const EASE_OUT = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
+
 /** How far a touched shape dims when the device asks for less motion. */
 export const REDUCED_HIGHLIGHT_OPACITY = 0.6;
 
@@ -29,13 +34,23 @@ export class Pulse {
       return;
     }
     this.layer = kind === 'country' ? null : shape.closest<HTMLElement>('.drawing');
-    this.layer?.style.setProperty('will-change', 'transform');
+    const layer = this.layer;
+    if (layer && typeof layer.animate === 'function') {
+      // The drawing's layer swells about the shape's middle on the compositor: its frames ask nothing of
+      // the main thread, which builds the popup meanwhile.
+      layer.style.setProperty('will-change', 'transform');
+      const origin = middleOf(shape, layer);
+      const step = (scale: number) => ({ transform: `scale(${scale})`, transformOrigin: origin, easing: EASE_OUT });
+      layer.animate([step(1), step(ITEM_SCALE), step(1)], AnimationDuration.XXS * 2000).onfinish = done;
+      return;
+    }
+    layer?.style.setProperty('will-change', 'transform');
     const pulse = gsap.timeline({ onComplete: done });
     if (kind === 'country') {
       pulse.to(shape, { opacity: 0.8, duration: AnimationDuration.XXS }).to(shape, { opacity: 1, duration: AnimationDuration.XXS });
     } else {
       pulse
-        .to(shape, { scale: 1.1, transformOrigin: '50% 50%', duration: AnimationDuration.XXS })
+        .to(shape, { scale: ITEM_SCALE, transformOrigin: '50% 50%', duration: AnimationDuration.XXS })
         .to(shape, { scale: 1, transformOrigin: '50% 50%', duration: AnimationDuration.XXS });
     }
   }
@@ -45,4 +60,14 @@ export class Pulse {
     this.layer?.style.removeProperty('will-change');
     this.layer = null;
   }
+}
+
+/** The middle of the shape's box, in the layer's own (untransformed) pixels. */
+function middleOf(shape: Element, layer: HTMLElement): string {
+  const box = shape.getBoundingClientRect();
+  const frame = layer.getBoundingClientRect();
+  const scale = layer.offsetWidth > 0 && frame.width > 0 ? layer.offsetWidth / frame.width : 1;
+  const x = (box.left + box.width / 2 - frame.left) * scale;
+  const y = (box.top + box.height / 2 - frame.top) * scale;
+  return `${x}px ${y}px`;
 }

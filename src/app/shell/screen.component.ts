@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { countryCatalogue } from '../content/lazy-content';
 import { findAtlasObject } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
@@ -57,8 +57,12 @@ export class ScreenComponent {
   private readonly pulse = new Pulse(() => this.motion.reduced());
   private readonly map = viewChild.required(WorldMapComponent);
 
+  /** The object's popup is being made out of sight while the object pulses. */
+  protected readonly infoWaiting = signal(false);
+  /** Each tap's popup; a later tap, or one called off, leaves an earlier one's making undone. */
+  private openings = 0;
   /** Said once by screen readers each time a popup opens: the name of what opened. */
-  protected readonly announcement = computed(() => this.popups.object()?.titleDisplay ?? '');
+  protected readonly announcement = computed(() => (this.infoWaiting() ? '' : (this.popups.object()?.titleDisplay ?? '')));
 
   // The popups and the hunt are chunks of their own, each through a loader that tries a failed chunk
   // again at the next use: a child who taps once the network is back gets the popup, with no reload.
@@ -133,17 +137,28 @@ export class ScreenComponent {
     // The name at once, while the object pulses, and the stamp a first opening earns; this also ends
     // whatever was being read before.
     void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
+    const opening = ++this.openings;
+    const make = () => opening === this.openings && this.popups.open({ kind: 'object', object });
+    this.infoWaiting.set(true);
+    // The popup is made out of sight while the object pulses, so that the pulse's end only shows it;
+    // after the pulse's first frame, so that the pulse starts at once.
+    requestAnimationFrame(() => setTimeout(() => opening === this.openings && infoPopupPart.use(make, () => undefined)));
     this.pulse.play(element, kind, () => {
+      if (opening !== this.openings) {
+        return;
+      }
       // A round started during the pulse takes the tap over; a second tap made it a zoom.
       if (this.game.playing() || hit.wanted?.() === false) {
+        this.openings++;
+        this.infoWaiting.set(false);
         this.popups.cancel();
+        this.popups.close('object');
         this.pulse.release();
         return;
       }
-      infoPopupPart.use(
-        () => this.popups.open({ kind: 'object', object }),
-        (error) => this.notOpened('The info popup', error),
-      );
+      this.infoWaiting.set(false);
+      // Made already, it shows now; else it opens as soon as its chunk is in.
+      infoPopupPart.use(make, (error) => this.notOpened('The info popup', error));
     });
   }
 
@@ -159,6 +174,7 @@ export class ScreenComponent {
   /** A popup whose chunk did not come: nothing opens, and the next tap asks again. */
   private notOpened(what: string, error: unknown): void {
     console.error(`${what} could not be loaded; the next tap tries again`, error);
+    this.openings++;
     this.popups.cancel();
     this.pulse.release();
   }
