@@ -28,6 +28,7 @@ import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { present } from './present';
 import { titleCase } from '../model/title-case';
 import { SurfaceComponent } from './surface.component';
+import { popupPicture } from './popup-pictures';
 
 /** The popup that presents one map item or one country. */
 @Component({
@@ -154,6 +155,7 @@ export class AtlasInfoComponent {
       // The row begins with the height card when the header has no room for it.
       statRow: heightInRow ? [info.factHeight!, ...(info.statFacts ?? [])] : present(info.statFacts) ? info.statFacts! : null,
       food: country && country.food.length > 0 ? country.food : null,
+      picture: popupPicture(info),
     };
   }
 }

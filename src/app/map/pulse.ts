@@ -41,7 +41,11 @@ export class Pulse {
       layer.style.setProperty('will-change', 'transform');
       const origin = middleOf(shape, layer);
       const step = (scale: number) => ({ transform: `scale(${scale})`, transformOrigin: origin, easing: EASE_OUT });
-      layer.animate([step(1), step(ITEM_SCALE), step(1)], AnimationDuration.XXS * 2000).onfinish = done;
+      const duration = AnimationDuration.XXS * 2000;
+      layer.animate([step(1), step(ITEM_SCALE), step(1)], duration);
+      // Timed from the touch, as a tween is: the finish event waits for a frame of the main thread, which
+      // may be busy making the popup, and would show it late.
+      setTimeout(done, duration);
       return;
     }
     layer?.style.setProperty('will-change', 'transform');

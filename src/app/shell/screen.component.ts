@@ -23,6 +23,8 @@ import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
 import { LazyPartDirective } from '../ui/lazy-part.directive';
 import { ReducedMotion } from '../ui/reduced-motion';
+import { keepDecoded } from '../ui/kept-pictures';
+import { COMMON_POPUP_PICTURES, picturesFor } from '../info/popup-pictures';
 import { gamePart, infoPopupPart, passportPart, settingsPart } from './lazy-parts';
 import { Popups } from './popups';
 
@@ -103,6 +105,8 @@ export class ScreenComponent {
             .load()
             .catch((error: unknown) => console.warn('A part of the app could not be fetched ahead; its first use tries again', error));
         }
+        // The pictures most popups show, so that the first popup is not held up decoding them.
+        keepDecoded(COMMON_POPUP_PICTURES);
       }
     });
   }
@@ -137,12 +141,14 @@ export class ScreenComponent {
     // The name at once, while the object pulses, and the stamp a first opening earns; this also ends
     // whatever was being read before.
     void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
+    // Its own picture is fetched while the object pulses, before the popup asks for it.
+    keepDecoded(picturesFor(object));
     const opening = ++this.openings;
     const make = () => opening === this.openings && this.popups.open({ kind: 'object', object });
     this.infoWaiting.set(true);
     // The popup is made out of sight while the object pulses, so that the pulse's end only shows it;
     // after the pulse's first frame, so that the pulse starts at once.
-    requestAnimationFrame(() => setTimeout(() => opening === this.openings && infoPopupPart.use(make, () => undefined)));
+    requestAnimationFrame(() => urgently(() => opening === this.openings && infoPopupPart.use(make, () => undefined)));
     this.pulse.play(element, kind, () => {
       if (opening !== this.openings) {
         return;
@@ -246,5 +252,16 @@ export class ScreenComponent {
     if (shape && !this.popups.object()) {
       this.pulse.play(shape, item ? 'item' : 'country', () => !this.popups.object() && this.pulse.release());
     }
+  }
+}
+
+/** Runs `task` as a task of its own ahead of loading and timers where the browser can, else as soon as it can. */
+function urgently(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<unknown> } })
+    .scheduler;
+  if (scheduler?.postTask) {
+    void scheduler.postTask(task, { priority: 'user-blocking' });
+  } else {
+    setTimeout(task);
   }
 }
