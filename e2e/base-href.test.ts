@@ -27,7 +27,7 @@ test('under another base href the popup draws every picture and font from its ow
   await mapReady(page);
   const point = await bringIntoView(page, '#brazil');
   await page.mouse.click(point.x, point.y);
-  await page.locator('app-atlas-info .icons canvas').first().waitFor({ state: 'attached' });
+  await page.locator('app-atlas-info .icons i').first().waitFor();
   await expect
     .poll(() => [...new Set(pictures)].sort())
     .toEqual([

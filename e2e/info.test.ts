@@ -22,7 +22,7 @@ test.describe('info popup', () => {
     await expect(popup(page).locator('.subtitle')).toHaveText(/country in asia/i);
     expect(await labels(page)).toEqual(expect.arrayContaining(['Capital', 'Currency', 'Country code', 'Calling code']));
     await expect(popup(page).locator('img.flag')).toHaveAttribute('src', 'assets/flags/in.svg');
-    await expect(popup(page).locator('app-population .pictograms')).toHaveAttribute('data-count', '1451');
+    await expect(popup(page).locator('app-population .pictogram')).toHaveCount(1451);
     await expect(popup(page).locator('app-surface')).toHaveCount(1);
     await expect(popup(page).getByRole('heading', { name: 'Cities in India' })).toBeVisible();
     await expect(popup(page).getByRole('heading', { name: 'Food' })).toBeAttached();
@@ -181,7 +181,7 @@ for (const viewport of [
       // The card's own margins are all that is left beside the crowd.
       expect(crowd!.width).toBeGreaterThan(panel!.width * 0.8);
       expect(crowd!.height).toBeLessThanOrEqual(viewport.height * 1.5);
-      await expect(popup(page).locator('app-population .pictograms')).toHaveAttribute('data-count', '1451');
+      await expect(popup(page).locator('app-population .pictogram')).toHaveCount(1451);
     });
   });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { allCountries } from '../content/country-catalogue';
 import { CountryRecord } from '../model/records';
 import { Colour } from '../model/vocabulary';
-import { FEMALE_DARK, MALE_DARK, populationValues, surfaceValues } from './panels';
+import { FEMALE_DARK, MALE_DARK, URBAN, pictureMarkup, populationValues, surfaceValues } from './panels';
 
 const record = (id: string): CountryRecord => {
   const country = allCountries.get(id)?.country;
@@ -125,5 +125,16 @@ describe('geography panel', () => {
       bgColor: Colour.LIGHTGREEN,
     });
     expect(surfaceValues(record('iceland')).elevation?.text).toMatch(/^at /);
+  });
+});
+
+describe('picture markup', () => {
+  it('draws each picture from its own file, resolved against the base href', () => {
+    const host = document.createElement('div');
+    host.innerHTML = pictureMarkup([URBAN, FEMALE_DARK], 'icon');
+    document.body.append(host);
+    const images = [...host.children].map((element) => getComputedStyle(element).backgroundImage);
+    host.remove();
+    expect(images).toEqual([URBAN, FEMALE_DARK].map((path) => `url("${new URL(path, document.baseURI).href}")`));
   });
 });

@@ -113,3 +113,11 @@ export function surfaceValues(country: CountryRecord): SurfaceValues {
   }
   return values;
 }
+
+/**
+ * Many small pictures as one piece of markup: one element per picture, its file as the background.
+ * Far cheaper to insert and lay out than one image or one view per picture.
+ */
+export function pictureMarkup(paths: readonly string[], className: string): string {
+  return paths.map((path) => `<i class="${className}" style="background-image: url('${path}')"></i>`).join('');
+}
