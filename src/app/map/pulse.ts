@@ -22,8 +22,8 @@ export class Pulse {
   /** `reduced`: asked at every pulse, so a change of the device setting counts at once. */
   constructor(private readonly reduced: () => boolean = () => false) {}
 
-  /** Pulses the shape and calls `done` when the pulse has ended. */
-  play(shape: Element, kind: 'country' | 'item', done: () => void): void {
+  /** Pulses the shape and calls `done` when the pulse has ended; true when its frames leave the main thread free. */
+  play(shape: Element, kind: 'country' | 'item', done: () => void): boolean {
     this.release();
     if (this.reduced()) {
       // Nothing moves: a short highlight, and the popup sooner.
@@ -31,7 +31,7 @@ export class Pulse {
         .timeline({ onComplete: done })
         .set(shape, { opacity: REDUCED_HIGHLIGHT_OPACITY })
         .to(shape, { opacity: 1, duration: AnimationDuration.XXS });
-      return;
+      return false;
     }
     this.layer = kind === 'country' ? null : shape.closest<HTMLElement>('.drawing');
     const layer = this.layer;
@@ -46,7 +46,7 @@ export class Pulse {
       // Timed from the touch, as a tween is: the finish event waits for a frame of the main thread, which
       // may be busy making the popup, and would show it late.
       setTimeout(done, duration);
-      return;
+      return true;
     }
     layer?.style.setProperty('will-change', 'transform');
     const pulse = gsap.timeline({ onComplete: done });
@@ -57,6 +57,7 @@ export class Pulse {
         .to(shape, { scale: ITEM_SCALE, transformOrigin: '50% 50%', duration: AnimationDuration.XXS })
         .to(shape, { scale: 1, transformOrigin: '50% 50%', duration: AnimationDuration.XXS });
     }
+    return false;
   }
 
   /** Gives up the drawing's own layer. */

@@ -33,7 +33,12 @@ describe('the screen', () => {
     await fixture.whenStable();
     const map = fixture.debugElement.query(By.directive(WorldMapComponent)).componentInstance as WorldMapComponent;
     const panda = allAtlas.get('panda')!;
+    // A drawing on the map, whose pulse runs off the main thread.
+    const drawing = document.createElement('div');
+    drawing.className = 'drawing';
     const element = document.createElement('div');
+    drawing.append(element);
+    document.body.append(drawing);
     return { fixture, map, panda, element, game: TestBed.inject(GameService) };
   }
 

@@ -145,11 +145,7 @@ export class ScreenComponent {
     keepDecoded(picturesFor(object));
     const opening = ++this.openings;
     const make = () => opening === this.openings && this.popups.open({ kind: 'object', object });
-    this.infoWaiting.set(true);
-    // The popup is made out of sight while the object pulses, so that the pulse's end only shows it;
-    // after the pulse's first frame, so that the pulse starts at once.
-    requestAnimationFrame(() => urgently(() => opening === this.openings && infoPopupPart.use(make, () => undefined)));
-    this.pulse.play(element, kind, () => {
+    const offMainThread = this.pulse.play(element, kind, () => {
       if (opening !== this.openings) {
         return;
       }
@@ -166,6 +162,13 @@ export class ScreenComponent {
       // Made already, it shows now; else it opens as soon as its chunk is in.
       infoPopupPart.use(make, (error) => this.notOpened('The info popup', error));
     });
+    // While a pulse leaves the main thread free, the popup is made out of sight, so that the pulse's end
+    // only shows it; after the pulse's first frame, so that the pulse starts at once. A pulse drawn by
+    // the main thread would stall instead, and the hidden popup be painted twice: it opens at its end.
+    if (offMainThread) {
+      this.infoWaiting.set(true);
+      requestAnimationFrame(() => urgently(() => opening === this.openings && infoPopupPart.use(make, () => undefined)));
+    }
   }
 
   protected openSettings(): void {
