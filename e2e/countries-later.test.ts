@@ -55,6 +55,8 @@ test('without the countries the items still open, the passport button still coun
   const tower = await bringIntoView(page, '#eiffel-tower');
   await page.mouse.click(tower.x, tower.y);
   await expect(page.locator('app-atlas-info h1')).toHaveText('Eiffel Tower', { timeout: 3000 });
+  // Made out of sight while the item pulses: the press that closes it waits until it shows.
+  await expect(page.locator('app-atlas-info h1')).toBeVisible();
   await page.mouse.click(2, 2);
   await expect(page.locator('app-atlas-info')).toHaveCount(0);
   await expect(page.locator('.passport-button .badge')).toHaveText('1');
