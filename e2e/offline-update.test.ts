@@ -62,6 +62,8 @@ async function stillUsable(page: Page): Promise<void> {
   await page.mouse.click(point.x, point.y);
   await expect(page.locator('app-atlas-info img.thumb')).toHaveCount(1);
   expect((await picturesLoaded(page, 'app-atlas-info')).broken).toEqual([]);
+  // Made out of sight while the item pulses: the press that closes it waits until it shows.
+  await expect(page.locator('app-atlas-info h1')).toBeVisible();
   await page.mouse.click(2, 2);
   await expect(page.locator('app-atlas-info')).toHaveCount(0);
 }

@@ -370,6 +370,8 @@ test.describe('on a 390 × 844 phone', () => {
         expect(hasTarget, `${id}'s target at ${s.toFixed(0)} px per rem`).toBe(target.drop === undefined || s < target.drop);
         await page.mouse.click(point.x, point.y);
         await expect(page.locator('app-atlas-info h1.title'), `${id} at ${s.toFixed(0)} px per rem`).toHaveText(title);
+        // It is made out of sight while the country pulses: the press that closes it waits until it shows.
+        await expect(page.locator('app-atlas-info h1.title')).toBeVisible();
         await page.mouse.click(2, 2);
         await expect(page.locator('app-atlas-info')).toHaveCount(0);
         await page.waitForTimeout(350);

@@ -151,6 +151,7 @@ test.describe('the map file', () => {
       expect(point, 'an item on screen').not.toBeNull();
       await page.mouse.click(point!.x, point!.y);
       await expect(infoPopup(page)).toHaveCount(1);
+      await expect(infoPopup(page).locator('h1.title')).toBeVisible();
       await page.mouse.click(2, 2);
       await expect(infoPopup(page)).toHaveCount(0);
       expectNothingThrown(troubles);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -27,6 +28,7 @@ import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { present } from './present';
 import { titleCase } from '../model/title-case';
 import { SurfaceComponent } from './surface.component';
+import { popupPicture } from './popup-pictures';
 
 /** The popup that presents one map item or one country. */
 @Component({
@@ -53,6 +55,8 @@ export class AtlasInfoComponent {
   private readonly words = inject(PopupWords);
 
   readonly atlasInfo = input.required<AtlasInfo>();
+  /** False while it is made out of sight during its object's pulse: nothing is found or said until it shows. */
+  readonly shown = input(true);
   readonly closeHandler = output<void>();
 
   protected readonly present = present;
@@ -73,15 +77,21 @@ export class AtlasInfoComponent {
 
   constructor() {
     let frame = 0;
-    afterNextRender(() => (frame = requestAnimationFrame(() => this.lowerBlocks.set(true))));
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.shown()) {
+        afterNextRender(() => (frame ||= requestAnimationFrame(() => this.lowerBlocks.set(true))), { injector });
+      }
+    });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => cancelAnimationFrame(frame));
-    // Closing the popup silences it.
-    destroyRef.onDestroy(() => this.speech.stop());
-    // Each object the popup shows is found by being shown.
+    // Closing the popup silences it; one that never showed leaves the name being said.
+    destroyRef.onDestroy(() => untracked(this.shown) && this.speech.stop());
+    // Each object the popup shows is found by being shown; made out of sight, it already has its stamp.
     effect(() => {
       const id = this.atlasInfo().id;
-      untracked(() => this.isNew.set(this.discoveries.discover(id)));
+      const shown = this.shown();
+      untracked(() => this.isNew.set(shown ? this.discoveries.discover(id) : this.discoveries.wouldBeNew(id)));
     });
     // Another object in the same popup: the old reading stops before anything new is said.
     effect(() => {
@@ -145,6 +155,7 @@ export class AtlasInfoComponent {
       // The row begins with the height card when the header has no room for it.
       statRow: heightInRow ? [info.factHeight!, ...(info.statFacts ?? [])] : present(info.statFacts) ? info.statFacts! : null,
       food: country && country.food.length > 0 ? country.food : null,
+      picture: popupPicture(info),
     };
   }
 }

@@ -120,6 +120,21 @@ describe('MapInput', () => {
     expect(hits[2].wanted!()).toBe(true);
   });
 
+  it('counts a waiting tap whose spot a popup has covered meanwhile: the tap was on the map', async () => {
+    const { hits, tap, settle } = setUpSettling();
+    tap(75);
+    const popup = document.createElement('div');
+    popup.style.cssText = 'position: fixed; inset: 0; z-index: 10';
+    document.body.append(popup);
+    try {
+      await settle();
+      await vi.waitFor(() => expect(hits).toHaveLength(1));
+      expect(hits[0]).toMatchObject({ object: { id: 'nepal' }, point: { x: 75, y: 25 } });
+    } finally {
+      popup.remove();
+    }
+  });
+
   it('opens an item at once while the map does not answer every tap yet', () => {
     const { hits, tap } = setUpSettling();
     tap(225);

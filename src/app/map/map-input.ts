@@ -85,8 +85,9 @@ export class MapInput {
     const ticket = this.wait();
     void settling.then(() => {
       const at = this.pointOf(spot) ?? point;
-      const now = document.elementFromPoint(at.x, at.y);
-      this.open(this.opened(now && this.options.host.contains(now) ? now : null), at, wanted, false, ticket);
+      // A popup that came up over the spot meanwhile hides the map, not the tap: what lies there on the map still counts.
+      const now = document.elementsFromPoint(at.x, at.y).find((element) => this.options.host.contains(element)) ?? null;
+      this.open(this.opened(now), at, wanted, false, ticket);
     });
   }
 

@@ -58,7 +58,12 @@ export class Discoveries {
    * will be its first. Asked before the popup opens, since the popup is what finds it.
    */
   stampWords(id: string): string[] {
-    return this.isKnown(id) && !this.isDiscovered(id) ? [NEW_STAMP_WORDS] : [];
+    return this.wouldBeNew(id) ? [NEW_STAMP_WORDS] : [];
+  }
+
+  /** Whether `discover` would find it now, without noting anything. */
+  wouldBeNew(id: string): boolean {
+    return this.isKnown(id) && !this.isDiscovered(id);
   }
 
   /** An object of the passport; before the country catalogue is in, only the items are known. */

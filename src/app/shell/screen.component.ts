@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { countryCatalogue } from '../content/lazy-content';
 import { findAtlasObject } from '../content/lookup';
 import { AtlasService } from '../engagement/atlas.service';
@@ -23,6 +23,8 @@ import { namePhrase } from '../speech/phrases';
 import { SpeechService } from '../speech/speech.service';
 import { LazyPartDirective } from '../ui/lazy-part.directive';
 import { ReducedMotion } from '../ui/reduced-motion';
+import { keepDecoded } from '../ui/kept-pictures';
+import { COMMON_POPUP_PICTURES, picturesFor } from '../info/popup-pictures';
 import { gamePart, infoPopupPart, passportPart, settingsPart } from './lazy-parts';
 import { Popups } from './popups';
 
@@ -57,8 +59,12 @@ export class ScreenComponent {
   private readonly pulse = new Pulse(() => this.motion.reduced());
   private readonly map = viewChild.required(WorldMapComponent);
 
+  /** The object's popup is being made out of sight while the object pulses. */
+  protected readonly infoWaiting = signal(false);
+  /** Each tap's popup; a later tap, or one called off, leaves an earlier one's making undone. */
+  private openings = 0;
   /** Said once by screen readers each time a popup opens: the name of what opened. */
-  protected readonly announcement = computed(() => this.popups.object()?.titleDisplay ?? '');
+  protected readonly announcement = computed(() => (this.infoWaiting() ? '' : (this.popups.object()?.titleDisplay ?? '')));
 
   // The popups and the hunt are chunks of their own, each through a loader that tries a failed chunk
   // again at the next use: a child who taps once the network is back gets the popup, with no reload.
@@ -99,6 +105,8 @@ export class ScreenComponent {
             .load()
             .catch((error: unknown) => console.warn('A part of the app could not be fetched ahead; its first use tries again', error));
         }
+        // The pictures most popups show, so that the first popup is not held up decoding them.
+        keepDecoded(COMMON_POPUP_PICTURES);
       }
     });
   }
@@ -133,18 +141,34 @@ export class ScreenComponent {
     // The name at once, while the object pulses, and the stamp a first opening earns; this also ends
     // whatever was being read before.
     void this.speech.say([namePhrase(object), ...this.discoveries.stampWords(object.id)]);
-    this.pulse.play(element, kind, () => {
+    // Its own picture is fetched while the object pulses, before the popup asks for it.
+    keepDecoded(picturesFor(object));
+    const opening = ++this.openings;
+    const make = () => opening === this.openings && this.popups.open({ kind: 'object', object });
+    const offMainThread = this.pulse.play(element, kind, () => {
+      if (opening !== this.openings) {
+        return;
+      }
       // A round started during the pulse takes the tap over; a second tap made it a zoom.
       if (this.game.playing() || hit.wanted?.() === false) {
+        this.openings++;
+        this.infoWaiting.set(false);
         this.popups.cancel();
+        this.popups.close('object');
         this.pulse.release();
         return;
       }
-      infoPopupPart.use(
-        () => this.popups.open({ kind: 'object', object }),
-        (error) => this.notOpened('The info popup', error),
-      );
+      this.infoWaiting.set(false);
+      // Made already, it shows now; else it opens as soon as its chunk is in.
+      infoPopupPart.use(make, (error) => this.notOpened('The info popup', error));
     });
+    // While a pulse leaves the main thread free, the popup is made out of sight, so that the pulse's end
+    // only shows it; after the pulse's first frame, so that the pulse starts at once. A pulse drawn by
+    // the main thread would stall instead, and the hidden popup be painted twice: it opens at its end.
+    if (offMainThread) {
+      this.infoWaiting.set(true);
+      requestAnimationFrame(() => urgently(() => opening === this.openings && infoPopupPart.use(make, () => undefined)));
+    }
   }
 
   protected openSettings(): void {
@@ -159,6 +183,7 @@ export class ScreenComponent {
   /** A popup whose chunk did not come: nothing opens, and the next tap asks again. */
   private notOpened(what: string, error: unknown): void {
     console.error(`${what} could not be loaded; the next tap tries again`, error);
+    this.openings++;
     this.popups.cancel();
     this.pulse.release();
   }
@@ -230,5 +255,16 @@ export class ScreenComponent {
     if (shape && !this.popups.object()) {
       this.pulse.play(shape, item ? 'item' : 'country', () => !this.popups.object() && this.pulse.release());
     }
+  }
+}
+
+/** Runs `task` as a task of its own ahead of loading and timers where the browser can, else as soon as it can. */
+function urgently(task: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<unknown> } })
+    .scheduler;
+  if (scheduler?.postTask) {
+    void scheduler.postTask(task, { priority: 'user-blocking' });
+  } else {
+    setTimeout(task);
   }
 }

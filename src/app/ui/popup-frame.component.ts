@@ -3,7 +3,9 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
+  effect,
   inject,
   input,
   output,
@@ -41,12 +43,18 @@ const PAPER = 'assets/popup-bg.svg';
     </div>
   `,
   styleUrl: './popup-frame.component.css',
+  host: { '[class.waiting]': '!shown()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PopupFrameComponent {
   protected readonly paper = `url('${PAPER}')`;
   /** True for the info popup: a press on the panel outside its content closes it. */
   readonly panelCloses = input(false);
+  /**
+   * False while it is made out of sight (its object still pulses): it is then neither seen, nor heard by
+   * screen readers, nor reached by the keyboard, and its entry starts when it shows.
+   */
+  readonly shown = input(true);
   readonly closeHandler = output<void>();
 
   private readonly dialog = viewChild.required<ElementRef<HTMLElement>>('dialog');
@@ -55,9 +63,19 @@ export class PopupFrameComponent {
     // Read now, while the focus is still on what opened the popup.
     const opener = document.activeElement;
     let focus: DialogFocus | null = null;
-    afterNextRender(() => {
-      focus = new DialogFocus(this.dialog().nativeElement, () => this.closeHandler.emit(), opener);
-      focus.open();
+    const injector = inject(Injector);
+    effect(() => {
+      if (this.shown()) {
+        afterNextRender(
+          () => {
+            if (!focus) {
+              focus = new DialogFocus(this.dialog().nativeElement, () => this.closeHandler.emit(), opener);
+              focus.open();
+            }
+          },
+          { injector },
+        );
+      }
     });
     inject(DestroyRef).onDestroy(() => focus?.close());
   }
