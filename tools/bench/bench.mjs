@@ -1,4 +1,4 @@
-// `npm run bench`: performance figures of the production build in Chromium with 4x CPU throttling.
+// `npm run bench`: performance figures of the production build, served gzipped, in Chromium with 4x CPU throttling.
 // Each figure is the median of five runs (`--runs N` for another count), with the spread beside it. `npm run bench -- --write` also records them in docs/performance.md.
 // In the same run, the peers' harness (../shared/peer-maps, copied to a temporary folder and installed
 // there) measures this build beside two plain SVG world maps, and the ratios are printed; `--no-peers`
@@ -22,8 +22,9 @@ if (!existsSync('dist/kivora/browser/index.html') || !process.argv.includes('--n
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-// A free port, so that benches of other checkouts on the machine never measure each other's build.
-const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', '0'], { stdio: ['ignore', 'pipe', 'inherit'] });
+// A free port, so that benches of other checkouts on the machine never measure each other's build. Text goes
+// gzipped, as a host sends it: the slow network's figures would otherwise carry the page's raw bytes.
+const server = spawn('node', ['tools/test/serve.mjs', 'dist/kivora/browser', '0', '--gzip'], { stdio: ['ignore', 'pipe', 'inherit'] });
 const port = await new Promise((resolve, reject) => {
   server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   server.stdout.on('data', (chunk) => {
@@ -627,6 +628,6 @@ if (process.argv.includes('--write')) {
   const date = new Date().toISOString().slice(0, 10);
   writeFileSync(
     'docs/performance.md',
-    `# Performance\n\nMeasured by \`npm run bench\` on ${date}: the production build served on 127.0.0.1, Chromium with ${THROTTLE}x CPU throttling (CDP), a ${VIEWPORT.width} x ${VIEWPORT.height} viewport. Machine: ${machine}.\n\n${table}\n${peerTable ? `\nBeside the peers, in the same run:\n\n${peerTable}\n` : ''}`,
+    `# Performance\n\nMeasured by \`npm run bench\` on ${date}: the production build served gzipped on 127.0.0.1, Chromium with ${THROTTLE}x CPU throttling (CDP), a ${VIEWPORT.width} x ${VIEWPORT.height} viewport. Machine: ${machine}.\n\n${table}\n${peerTable ? `\nBeside the peers, in the same run:\n\n${peerTable}\n` : ''}`,
   );
 }
