@@ -24,7 +24,7 @@ import { SpeechService } from '../speech/speech.service';
 import { LazyPartDirective } from '../ui/lazy-part.directive';
 import { ReducedMotion } from '../ui/reduced-motion';
 import { keepDecoded } from '../ui/kept-pictures';
-import { COMMON_POPUP_PICTURES, picturesFor } from '../info/popup-pictures';
+import { picturesFor } from '../info/popup-pictures';
 import { gamePart, infoPopupPart, passportPart, settingsPart } from './lazy-parts';
 import { Popups } from './popups';
 
@@ -105,8 +105,8 @@ export class ScreenComponent {
             .load()
             .catch((error: unknown) => console.warn('A part of the app could not be fetched ahead; its first use tries again', error));
         }
-        // The pictures most popups show, so that the first popup is not held up decoding them.
-        keepDecoded(COMMON_POPUP_PICTURES);
+        // Not the pictures most popups show: decoded ahead, on the main thread, they held up a first tap by
+        // a quarter of a second. Each popup's own picture is fetched at its tap.
       }
     });
   }
