@@ -18,16 +18,22 @@ async function onCountryChunk(page: Page, handle: (route: Route, body: string) =
   });
 }
 
-const countriesIn = (page: Page) => page.evaluate(() => performance.getEntriesByName('countries-ready').length > 0);
-
-test('a tap on a country before the countries are in opens it as soon as they come', async ({ page }) => {
-  const errors = collectErrors(page);
+/** Holds the country catalogue back until the returned function is called. */
+async function holdCountries(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await onCountryChunk(page, async (route, body) => {
     await held;
     await route.fulfill({ body, contentType: 'text/javascript' });
   });
+  return () => release();
+}
+
+const countriesIn = (page: Page) => page.evaluate(() => performance.getEntriesByName('countries-ready').length > 0);
+
+test('a tap on a country before the countries are in opens it as soon as they come', async ({ page }) => {
+  const errors = collectErrors(page);
+  const release = await holdCountries(page);
   await page.goto('/');
   await mapReady(page);
   const point = await bringIntoView(page, '#india');
@@ -47,12 +53,7 @@ test('a tap on a country before the countries are in opens it as soon as they co
 
 test('a tap on a country kept until the countries come still counts when a popup has come up over its spot meanwhile', async ({ page }) => {
   const errors = collectErrors(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await onCountryChunk(page, async (route, body) => {
-    await held;
-    await route.fulfill({ body, contentType: 'text/javascript' });
-  });
+  const release = await holdCountries(page);
   await page.goto('/');
   await mapReady(page);
   const india = await bringIntoView(page, '#india');

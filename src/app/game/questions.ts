@@ -1,4 +1,4 @@
-import { AtlasInfo } from '../model/atlas-info';
+import { AtlasInfo, objectPicture } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
 import { ITEM_FIND_NAMES, countryFindName, isPluralCountry } from './find-names';
 import { Level, Outcome } from './round';
@@ -22,8 +22,7 @@ export function questionText(level: Level, target: AtlasInfo): string {
 
 /** The picture beside the question: the item's thumbnail or the country's flag. */
 export function questionPicture(target: AtlasInfo): string {
-  const iso = target.country?.iso;
-  return iso ? `assets/flags/${iso.toLowerCase()}.svg` : `assets/thumbs/${target.id}.svg`;
+  return objectPicture(target);
 }
 
 /** What the banner says after a tap; wrong taps only ever help. */

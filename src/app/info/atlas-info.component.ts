@@ -16,7 +16,7 @@ import { FactComponent } from '../facts/fact.component';
 import { FactsComponent } from '../facts/facts.component';
 import { renderMeasuredText } from '../facts/measured-text';
 import { UnitChoiceService } from '../facts/unit-choice';
-import { AtlasInfo } from '../model/atlas-info';
+import { AtlasInfo, objectPicture } from '../model/atlas-info';
 import { AtlasType, continentName } from '../model/vocabulary';
 import { Discoveries } from '../passport/discoveries';
 import { NewStampComponent } from '../passport/new-stamp.component';
@@ -28,7 +28,6 @@ import { PopupFrameComponent } from '../ui/popup-frame.component';
 import { present } from './present';
 import { titleCase } from '../model/title-case';
 import { SurfaceComponent } from './surface.component';
-import { popupPicture } from './popup-pictures';
 
 /** The popup that presents one map item or one country. */
 @Component({
@@ -155,7 +154,7 @@ export class AtlasInfoComponent {
       // The row begins with the height card when the header has no room for it.
       statRow: heightInRow ? [info.factHeight!, ...(info.statFacts ?? [])] : present(info.statFacts) ? info.statFacts! : null,
       food: country && country.food.length > 0 ? country.food : null,
-      picture: popupPicture(info),
+      picture: objectPicture(info),
     };
   }
 }

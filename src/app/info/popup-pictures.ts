@@ -1,13 +1,8 @@
-import { AtlasInfo } from '../model/atlas-info';
+import { AtlasInfo, objectPicture } from '../model/atlas-info';
 import { AtlasType } from '../model/vocabulary';
-
-/** The picture in the popup's header: a country's flag, else the item's own drawing. */
-export function popupPicture(info: AtlasInfo): string {
-  return info.country ? `assets/flags/${info.country.iso.toLowerCase()}.svg` : `assets/thumbs/${info.id}.svg`;
-}
 
 /** The pictures a tap on this object is about to need. */
 export function picturesFor(info: AtlasInfo): string[] {
-  const header = info.atlasType === AtlasType.CONTINENT || info.atlasType === AtlasType.OCEAN ? null : popupPicture(info);
+  const header = info.atlasType === AtlasType.CONTINENT || info.atlasType === AtlasType.OCEAN ? null : objectPicture(info);
   return header ? [header] : [];
 }

@@ -163,3 +163,9 @@ export function groupFacts(facts: Fact[], random: () => number = Math.random): F
   }
   return groups.map((group) => ({ section: group.length === 1 ? 1 : randomInt(0, 1), facts: group }));
 }
+
+/** An object's own picture: a country's flag, else the item's drawing. */
+export function objectPicture(info: Pick<AtlasInfo, 'id' | 'country'>): string {
+  const iso = info.country?.iso;
+  return iso ? `assets/flags/${iso.toLowerCase()}.svg` : `assets/thumbs/${info.id}.svg`;
+}
